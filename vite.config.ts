@@ -1,0 +1,39 @@
+import { cpSync, existsSync } from 'node:fs';
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+// Test-only packaged pages (e2e/public-extra) are copied into the e2e build and never into the shipped one.
+function copyTestAssets(outDir: string): Plugin {
+  const from = fileURLToPath(new URL('./e2e/public-extra', import.meta.url));
+  return {
+    name: 'copy-test-assets',
+    closeBundle() {
+      if (existsSync(from)) cpSync(from, outDir, { recursive: true });
+    },
+  };
+}
+
+// The e2e build swaps the generated configuration for the test-only one; nothing else differs.
+export default defineConfig(({ mode }) => {
+  const e2e = mode === 'e2e';
+  const generated = fileURLToPath(new URL('./src/app/config/generated/app-config.ts', import.meta.url));
+  const testConfig = fileURLToPath(new URL('./e2e/fixtures/test-app-config.ts', import.meta.url));
+  return {
+    plugins: [react(), ...(e2e ? [copyTestAssets('dist-e2e')] : [])],
+    resolve: {
+      alias: [
+        ...(e2e ? [{ find: generated, replacement: testConfig }] : []),
+        { find: '@e2e', replacement: fileURLToPath(new URL('./e2e', import.meta.url)) },
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      ],
+    },
+    build: {
+      outDir: e2e ? 'dist-e2e' : 'dist',
+      target: 'es2022',
+      sourcemap: true,
+      chunkSizeWarningLimit: 800,
+    },
+    worker: { format: 'es' },
+  };
+});
