@@ -1,0 +1,7 @@
+export interface Bench {
+  readonly name: string;
+  /** Runs the benchmark and returns the lines to print (figures with their targets). */
+  run(): Promise<string[]>;
+}
+
+export const benches: Bench[] = [];
