@@ -1,0 +1,45 @@
+// The composition root: the one place that picks implementations. Tests build their own set with fakes.
+import { appConfig } from '@/app/config/generated/app-config';
+import type { AppConfig } from '@/app/config/types';
+import type { AnalyticsAgent } from '@/platform/analytics/analytics-agent';
+import { DeveloperLogAnalyticsAgent } from '@/platform/analytics/developer-log-analytics-agent';
+import { createBrowserDeviceInfo, type DeviceInfo } from '@/platform/device-info/device-info';
+import { createBrowserHistory } from '@/platform/history/browser-history';
+import type { HistoryPort } from '@/platform/history/history-port';
+import { createBrowserLog } from '@/platform/log/browser-log';
+import type { LogOutlets } from '@/platform/log/log';
+import { LocalStoragePreferences } from '@/platform/preferences/local-storage-preferences';
+import type { Preferences } from '@/platform/preferences/preferences';
+import { NavigationService } from '@/shell/navigation/navigation-service';
+import { createLogAnalyticsEvent, type LogAnalyticsEvent } from '@/telemetry/analytics/analytics';
+import { createDeveloperLogErrorReporter, type ReportError } from '@/telemetry/crash/report-error';
+
+export interface AppDependencies {
+  readonly config: AppConfig;
+  readonly log: LogOutlets;
+  readonly history: HistoryPort;
+  readonly deviceInfo: DeviceInfo;
+  readonly preferences: Preferences;
+  readonly analyticsAgent: AnalyticsAgent;
+  readonly logAnalyticsEvent: LogAnalyticsEvent;
+  readonly reportError: ReportError;
+  readonly navigationService: NavigationService;
+}
+
+export function createBrowserDependencies(config: AppConfig = appConfig): AppDependencies {
+  const log = createBrowserLog();
+  const analyticsAgent = new DeveloperLogAnalyticsAgent(log);
+  const logAnalyticsEvent = createLogAnalyticsEvent(analyticsAgent, log);
+  const reportError = createDeveloperLogErrorReporter(log);
+  return {
+    config,
+    log,
+    history: createBrowserHistory(),
+    deviceInfo: createBrowserDeviceInfo(),
+    preferences: new LocalStoragePreferences(),
+    analyticsAgent,
+    logAnalyticsEvent,
+    reportError,
+    navigationService: new NavigationService(logAnalyticsEvent, (error, stack, hint) => reportError(error, stack, hint)),
+  };
+}

@@ -1,0 +1,34 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { ScreenConfig } from '@/app/config/types';
+import { DashboardPage } from '@/pages/dashboard/dashboard-page';
+
+// The first screen (the dashboard) ships in the entry chunk; the other pages load on first use.
+const AudioPlayerPage = lazy(() => import('@/audio/player-page/audio-player-page').then((m) => ({ default: m.AudioPlayerPage })));
+const WebPage = lazy(() => import('@/pages/web-view/web-page').then((m) => ({ default: m.WebPage })));
+const AboutPage = lazy(() => import('@/pages/about/about-page').then((m) => ({ default: m.AboutPage })));
+
+/** The page of each screen kind. */
+export function createPage(screen: ScreenConfig): ReactNode {
+  switch (screen.kind) {
+    case 'dashboard':
+      return <DashboardPage screen={screen} />;
+    case 'audioPlayer':
+      return (
+        <Suspense fallback={null}>
+          <AudioPlayerPage screen={screen} />
+        </Suspense>
+      );
+    case 'web':
+      return (
+        <Suspense fallback={null}>
+          <WebPage screen={screen} />
+        </Suspense>
+      );
+    case 'about':
+      return (
+        <Suspense fallback={null}>
+          <AboutPage screen={screen} />
+        </Suspense>
+      );
+  }
+}

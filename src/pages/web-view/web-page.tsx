@@ -1,0 +1,6 @@
+import type { WebScreen } from '@/app/config/types';
+import { PageScaffold } from '@/shell/scaffold/page-scaffold';
+
+export function WebPage(props: { screen: WebScreen }) {
+  return <PageScaffold screen={props.screen} body={null} />;
+}

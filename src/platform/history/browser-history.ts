@@ -1,0 +1,17 @@
+import type { HistoryPort } from './history-port';
+
+export function createBrowserHistory(win: Window = window): HistoryPort {
+  return {
+    get state() {
+      return win.history.state as unknown;
+    },
+    pushState: (state) => win.history.pushState(state, ''),
+    replaceState: (state) => win.history.replaceState(state, ''),
+    back: () => win.history.back(),
+    onPopState(listener) {
+      const handle = (event: PopStateEvent) => listener(event.state);
+      win.addEventListener('popstate', handle);
+      return () => win.removeEventListener('popstate', handle);
+    },
+  };
+}

@@ -1,0 +1,13 @@
+/** The session history the navigator joins: the browser's back and forward actions arrive as pops. */
+export interface HistoryPort {
+  /** The state of the current entry. */
+  readonly state: unknown;
+  /** Adds an entry above the current one (dropping any forward entries). */
+  pushState(state: unknown): void;
+  /** Replaces the current entry's state. */
+  replaceState(state: unknown): void;
+  /** Moves one entry back; the move is reported later through `onPopState`. */
+  back(): void;
+  /** Called with the new current entry's state after every back or forward move. Returns the release. */
+  onPopState(listener: (state: unknown) => void): () => void;
+}

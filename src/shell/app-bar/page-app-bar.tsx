@@ -1,0 +1,68 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { AppBarAction, ScreenConfig } from '@/app/config/types';
+import { useShell } from '../shell-services';
+import { AppBarActions } from './app-bar-actions';
+
+export const toolbarHeight = 56;
+
+/** The leading button: the drawer button when a drawer is attached, else back when the page can pop. */
+export function LeadingButton(props: { hasDrawer: boolean; onOpenDrawer: () => void }) {
+  const { navigator, labels } = useShell();
+  const theme = useTheme();
+  const size = theme.app.appBar.iconSize;
+  if (props.hasDrawer) {
+    return (
+      <IconButton edge="start" aria-label={labels.openNavigationMenu} onClick={props.onOpenDrawer} sx={{ color: 'inherit' }}>
+        <MenuIcon sx={{ fontSize: size }} />
+      </IconButton>
+    );
+  }
+  if (!navigator.canPop) return null;
+  return (
+    <IconButton edge="start" aria-label={labels.back} onClick={() => navigator.pop()} sx={{ color: 'inherit' }}>
+      {/* The back arrow points the reading direction's way back. */}
+      <ArrowBackIcon sx={{ fontSize: size, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+    </IconButton>
+  );
+}
+
+export function PageTitle(props: { title: string }) {
+  const theme = useTheme();
+  const { titleFont, titleWeight, titleSize, titleColor } = theme.app.appBar;
+  return (
+    <Typography
+      component="h1"
+      noWrap
+      sx={{ flex: 1, textAlign: 'start', marginInlineStart: '16px', fontFamily: titleFont, fontWeight: titleWeight, fontSize: titleSize, color: titleColor }}
+    >
+      {props.title}
+    </Typography>
+  );
+}
+
+/** The app bar of every page but the dashboard: 56 px toolbar, flat when its colour is translucent. */
+export function PageAppBar(props: {
+  screen: ScreenConfig;
+  actions: readonly AppBarAction[];
+  hasDrawer: boolean;
+  onOpenDrawer: () => void;
+}) {
+  const theme = useTheme();
+  const bar = theme.app.appBar;
+  return (
+    <AppBar
+      position="static"
+      elevation={bar.opaque ? 4 : 0}
+      sx={{ backgroundColor: bar.background, backgroundImage: 'none', color: bar.iconColor }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: '4px' }}>
+        <LeadingButton hasDrawer={props.hasDrawer} onOpenDrawer={props.onOpenDrawer} />
+        <PageTitle title={props.screen.title} />
+        <AppBarActions actions={props.actions} context={{ screen: props.screen }} />
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,109 @@
+import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef } from 'react';
+import type { DrawerConfig, DrawerItem } from '@/app/config/types';
+import { IconGlyphView } from '../icons/icon-glyph';
+import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
+import { useShell } from '../shell-services';
+import { argbToCss, withOpacity } from '../theme/argb';
+
+const drawerWidth = 304;
+
+export function AppDrawer(props: { open: boolean; onClose: () => void }) {
+  const { config, labels } = useShell();
+  const theme = useTheme();
+  useNavigatorOverlay(props.open, props.onClose);
+  return (
+    <Drawer
+      open={props.open}
+      onClose={props.onClose}
+      slotProps={{
+        paper: {
+          component: 'nav',
+          'aria-label': labels.navigationMenu,
+          sx: { width: drawerWidth, maxWidth: '85vw', backgroundImage: 'none', backgroundColor: theme.app.scheme.background },
+        } as object,
+      }}
+    >
+      <DrawerContent drawer={config.drawer} onClose={props.onClose} />
+    </Drawer>
+  );
+}
+
+function DrawerContent(props: { drawer: DrawerConfig; onClose: () => void }) {
+  const { drawer } = props;
+  const theme = useTheme();
+  const list = useRef<HTMLDivElement>(null);
+  // One scroll position shared by every opening of the drawer, kept on the drawer record.
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = drawer.scrollController.offset;
+  }, [drawer]);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box
+        sx={{
+          mb: '8px',
+          p: '16px 16px 8px 16px',
+          minHeight: 161,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+          backgroundColor: theme.app.scheme.primary,
+          backgroundImage: `url("${import.meta.env.BASE_URL}${drawer.headerImage}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+        }}
+      >
+        <Typography variant="h5" sx={{ color: theme.app.onPrimarySurface }}>
+          {drawer.title}
+        </Typography>
+        <Typography variant="subtitle1" sx={{ color: theme.app.onPrimarySurface }}>
+          {drawer.subtitle}
+        </Typography>
+      </Box>
+      <Box
+        ref={list}
+        className="always-visible-scrollbar"
+        onScroll={(event) => {
+          drawer.scrollController.offset = event.currentTarget.scrollTop;
+        }}
+        sx={{ flex: 1, overflowY: 'scroll', minHeight: 0 }}
+      >
+        <List disablePadding>
+          {drawer.items.map((item, index) => (
+            <DrawerRow key={index} item={item} onClose={props.onClose} />
+          ))}
+        </List>
+      </Box>
+    </Box>
+  );
+}
+
+function DrawerRow(props: { item: DrawerItem; onClose: () => void }) {
+  const { navigationService, navigator } = useShell();
+  const theme = useTheme();
+  const { item } = props;
+  if (item.kind === 'divider') {
+    return (
+      <Box role="separator" sx={{ height: item.height, display: 'flex', alignItems: 'center', paddingInlineStart: `${item.indent}px` }}>
+        <Box sx={{ flex: 1, height: `${item.thickness}px`, backgroundColor: argbToCss(withOpacity(0xffffffff, 0.24)) }} />
+      </Box>
+    );
+  }
+  const iconSize = theme.app.icon.size;
+  return (
+    <ListItemButton
+      onClick={() => {
+        void navigationService.openFromDrawer(navigator, item.screen);
+      }}
+    >
+      <ListItemIcon sx={{ minWidth: iconSize + 5 + 16, color: theme.app.scheme.onBackground }}>
+        <IconGlyphView glyph={item.screen.icon} size={iconSize} />
+      </ListItemIcon>
+      <ListItemText primary={item.screen.title} slotProps={{ primary: { variant: 'subtitle1' } }} />
+    </ListItemButton>
+  );
+}

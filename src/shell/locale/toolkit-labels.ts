@@ -1,0 +1,94 @@
+/** The toolkit's own labels (accessibility names, tooltips) that MUI's locale packs do not carry. */
+export interface ToolkitLabels {
+  readonly back: string;
+  readonly openNavigationMenu: string;
+  readonly closeNavigationMenu: string;
+  readonly navigationMenu: string;
+  readonly moreOptions: string;
+  readonly close: string;
+  readonly cancel: string;
+  readonly ok: string;
+  readonly copy: string;
+  readonly copied: string;
+}
+
+const en: ToolkitLabels = {
+  back: 'Back',
+  openNavigationMenu: 'Open navigation menu',
+  closeNavigationMenu: 'Close navigation menu',
+  navigationMenu: 'Navigation menu',
+  moreOptions: 'More options',
+  close: 'Close',
+  cancel: 'Cancel',
+  ok: 'OK',
+  copy: 'Copy',
+  copied: 'Copied',
+};
+
+const table: Readonly<Record<string, ToolkitLabels>> = {
+  en,
+  ar: {
+    back: 'رجوع',
+    openNavigationMenu: 'فتح قائمة التنقل',
+    closeNavigationMenu: 'إغلاق قائمة التنقل',
+    navigationMenu: 'قائمة التنقل',
+    moreOptions: 'خيارات إضافية',
+    close: 'إغلاق',
+    cancel: 'إلغاء',
+    ok: 'حسنًا',
+    copy: 'نسخ',
+    copied: 'تم النسخ',
+  },
+  fa: {
+    back: 'برگشت',
+    openNavigationMenu: 'باز کردن منوی پیمایش',
+    closeNavigationMenu: 'بستن منوی پیمایش',
+    navigationMenu: 'منوی پیمایش',
+    moreOptions: 'گزینه‌های بیشتر',
+    close: 'بستن',
+    cancel: 'لغو',
+    ok: 'تأیید',
+    copy: 'کپی',
+    copied: 'کپی شد',
+  },
+  he: {
+    back: 'הקודם',
+    openNavigationMenu: 'פתיחה של תפריט הניווט',
+    closeNavigationMenu: 'סגירה של תפריט הניווט',
+    navigationMenu: 'תפריט ניווט',
+    moreOptions: 'אפשרויות נוספות',
+    close: 'סגירה',
+    cancel: 'ביטול',
+    ok: 'אישור',
+    copy: 'העתקה',
+    copied: 'הועתק',
+  },
+  ps: {
+    back: 'شاته',
+    openNavigationMenu: 'د نیویگیشن مینو پرانیزئ',
+    closeNavigationMenu: 'د نیویگیشن مینو وتړئ',
+    navigationMenu: 'د نیویگیشن مینو',
+    moreOptions: 'نور اختیارونه',
+    close: 'بندول',
+    cancel: 'لغوه کول',
+    ok: 'سمه ده',
+    copy: 'کاپي',
+    copied: 'کاپي شو',
+  },
+  ur: {
+    back: 'پیچھے',
+    openNavigationMenu: 'نیویگیشن مینیو کھولیں',
+    closeNavigationMenu: 'نیویگیشن مینیو بند کریں',
+    navigationMenu: 'نیویگیشن مینیو',
+    moreOptions: 'مزید اختیارات',
+    close: 'بند کریں',
+    cancel: 'منسوخ کریں',
+    ok: 'ٹھیک ہے',
+    copy: 'کاپی کریں',
+    copied: 'کاپی ہو گیا',
+  },
+};
+
+export function toolkitLabels(language: string): ToolkitLabels {
+  return table[language] ?? en;
+}

@@ -1,0 +1,84 @@
+import { screenText, screenTypeNames, type ScreenConfig } from '@/app/config/types';
+import { ListenerList } from './listener-list';
+import type { NavigationListener } from './navigation-listener';
+import type { NavigatorPort } from './route';
+
+export type LogAnalyticsEvent = (name: string, parameters: Readonly<Record<string, string>>) => Promise<void> | void;
+export type ReportError = (error: unknown, stackTrace: string | undefined, hint: Readonly<Record<string, string>>) => Promise<void>;
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** The single path through which the shell moves between screens. */
+export class NavigationService {
+  readonly listeners = new ListenerList<NavigationListener>();
+
+  constructor(
+    private readonly logAnalyticsEvent: LogAnalyticsEvent,
+    private readonly reportError: ReportError,
+  ) {}
+
+  /** Opens `screen` on top of the current page; completes when the pipeline has run. */
+  async navigate(navigator: NavigatorPort, screen: ScreenConfig): Promise<void> {
+    await this.runPipeline(screen, () => navigator.push(screen.route));
+  }
+
+  /** Closes the open drawer, then navigates. */
+  async openFromDrawer(navigator: NavigatorPort, screen: ScreenConfig): Promise<void> {
+    navigator.closeTopOverlay();
+    await this.navigate(navigator, screen);
+  }
+
+  /**
+   * Asks every listener in order; carries the navigation out when none took it over. `proceed` runs at
+   * most once per pass: a hook that throws after another listener took the navigation over must not push
+   * the page a second time when that listener proceeds later.
+   */
+  async runPipeline(screen: ScreenConfig, continuation: () => void): Promise<void> {
+    let proceeded = false;
+    const proceed = () => {
+      if (proceeded) return;
+      proceeded = true;
+      this.logNavigation(screen);
+      for (const listener of this.listeners.toArray()) {
+        try {
+          listener.afterNavigation(screen);
+        } catch (error) {
+          void this.report(error, screen);
+        }
+      }
+      continuation();
+    };
+
+    let takenOver = false;
+    try {
+      await this.listeners.forEachAwaited(async (listener) => {
+        if ((await listener.beforeNavigation(screen, proceed)) === true) takenOver = true;
+      });
+    } catch (error) {
+      await this.report(error, screen);
+      proceed();
+      return;
+    }
+    if (!takenOver) proceed();
+  }
+
+  private logNavigation(screen: ScreenConfig): void {
+    try {
+      void Promise.resolve(this.logAnalyticsEvent('v3-navigation', { to: screenTypeNames[screen.kind] })).catch(() => {
+        // analytics failures are the analytics layer's to log; navigation goes on
+      });
+    } catch {
+      // as above
+    }
+  }
+
+  private async report(error: unknown, screen: ScreenConfig): Promise<void> {
+    try {
+      await this.reportError(error, stackOf(error), { exception: `Error when navigating to ${screenText(screen)}` });
+    } catch {
+      // crash reporting is optional: a failing report must not stop the navigation
+    }
+  }
+}

@@ -1,0 +1,32 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useObservableValue } from '@/state/use-observable';
+import { PageFrameContext } from '../shell-services';
+import type { PageEntry, StackNavigator } from './stack-navigator';
+
+/**
+ * Draws every live page stacked; pages under the top stay mounted (they keep state and scroll offsets)
+ * but are hidden, inert and out of the accessibility tree.
+ */
+export function NavigatorView(props: { navigator: StackNavigator; buildPage: (page: PageEntry) => ReactNode }) {
+  const { navigator, buildPage } = props;
+  const pages = useObservableValue(navigator.pages$, () => navigator.pages);
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {pages.map((page, index) => {
+        const isTop = index === pages.length - 1;
+        return (
+          <Box
+            key={page.key}
+            data-route={page.route.name}
+            aria-hidden={isTop ? undefined : true}
+            inert={!isTop}
+            sx={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
+          >
+            <PageFrameContext.Provider value={{ pageKey: page.key, isTop }}>{buildPage(page)}</PageFrameContext.Provider>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,131 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { findScreenEntry } from '@/app/config/lookup';
+import type { AppConfig, ScreenConfig, ScreenEntry, StoreSettings } from '@/app/config/types';
+import { ValueHolder } from '@/state/value-holder';
+import type { AppLocale } from './locale/supported-locales';
+import { muiLocalization } from './locale/mui-localization';
+import { toolkitLabels } from './locale/toolkit-labels';
+import type { NavigationService } from './navigation/navigation-service';
+import { NavigatorView } from './navigation/navigator-view';
+import { PageRouteObserver } from './navigation/page-route-observer';
+import type { NavigatorObserver } from './navigation/route';
+import { RouteObserver } from './navigation/route-observer';
+import { StackNavigator, type PageEntry } from './navigation/stack-navigator';
+import { ShellServicesContext, type ShellServices } from './shell-services';
+import { ThemeCache } from './theme/theme-cache';
+import type { HistoryPort } from '@/platform/history/history-port';
+import './global.css';
+
+/** Creates the page for a screen of its kind. */
+export type PageFactory = (screen: ScreenConfig) => ReactNode;
+
+/** The process-wide store settings, stored once when the root application starts. */
+export const storeSettingsHolder = new ValueHolder<StoreSettings | null>(null);
+
+/**
+ * The route table: one page builder per configured route. A later entry with the same route replaces an
+ * earlier one in the table, but the builder still opens the first entry of that route in `screens`.
+ */
+export function buildRouteTable(config: AppConfig, createPage: PageFactory): Map<string, () => ReactNode> {
+  const table = new Map<string, () => ReactNode>();
+  for (const entry of config.screens) table.set(entry.screen.route, () => createPage(pageScreenFor(config, entry)));
+  return table;
+}
+
+/** The screen a page of `entry` shows: the first entry of its route, else the entry it was made with. */
+export function pageScreenFor(config: AppConfig, entry: ScreenEntry): ScreenConfig {
+  return (findScreenEntry(config, entry.screen.route) ?? entry).screen;
+}
+
+export interface RootAppProps {
+  readonly config: AppConfig;
+  readonly locale: AppLocale;
+  readonly history: HistoryPort;
+  readonly navigationService: NavigationService;
+  readonly createPage: PageFactory;
+  /** Observers that come before the route observers: the active-player observer, crash breadcrumbs. */
+  readonly leadingObservers: readonly NavigatorObserver[];
+  readonly bannerArea?: ShellServices['bannerArea'];
+  /** Published below the shell's services (feature services, the active player registry). */
+  readonly wrap?: (children: ReactNode) => ReactNode;
+}
+
+export function useRootShell(props: RootAppProps): ShellServices {
+  const { config, locale, history, navigationService, leadingObservers, bannerArea } = props;
+  return useMemo(() => {
+    storeSettingsHolder.value = config.store;
+    const pageRouteObserver = new PageRouteObserver();
+    const observers: NavigatorObserver[] = [
+      ...leadingObservers,
+      new RouteObserver(navigationService, config.screens.map((entry) => entry.screen)),
+      pageRouteObserver,
+    ];
+    const navigator = new StackNavigator(history, observers, config.initialRoute);
+    return {
+      config,
+      navigationService,
+      navigator,
+      pageRouteObserver,
+      themes: new ThemeCache(locale.direction, muiLocalization(locale)),
+      locale,
+      labels: toolkitLabels(locale.language),
+      ...(bannerArea ? { bannerArea } : {}),
+    };
+    // Created once for the life of the root: the navigator and observers are never replaced.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+export function RootApp(props: RootAppProps) {
+  const shell = useRootShell(props);
+  const { config, locale, navigator } = shell;
+  const routeTable = useMemo(() => buildRouteTable(config, props.createPage), [config, props.createPage]);
+  const emotionCache = useMemo(
+    () =>
+      createCache(
+        locale.direction === 'rtl' ? { key: 'mui-rtl', stylisPlugins: [prefixer, rtlPlugin] } : { key: 'mui' },
+      ),
+    [locale.direction],
+  );
+
+  useEffect(() => {
+    document.title = config.displayName;
+    document.documentElement.lang = locale.tag;
+    document.documentElement.dir = locale.direction;
+  }, [config.displayName, locale]);
+
+  useEffect(() => {
+    navigator.start();
+    return () => navigator.dispose();
+  }, [navigator]);
+
+  const buildPage = (page: PageEntry) => routeTable.get(page.route.name)?.() ?? null;
+  const content = (
+    <UpdateGate>
+      <NavigatorView navigator={navigator} buildPage={buildPage} />
+    </UpdateGate>
+  );
+  return (
+    <CacheProvider value={emotionCache}>
+      <ThemeProvider theme={shell.themes.get(config.theme)}>
+        <CssBaseline enableColorScheme />
+        <ShellServicesContext.Provider value={shell}>{props.wrap ? props.wrap(content) : content}</ShellServicesContext.Provider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+/** This runtime never requires an update: the gate always shows the navigator unchanged. */
+export function mustUpdate(): boolean {
+  return false;
+}
+
+function UpdateGate(props: { children: ReactNode }) {
+  return mustUpdate() ? null : <>{props.children}</>;
+}

@@ -1,0 +1,76 @@
+import { Box } from '@mui/material';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import { pageLabels, type AppBarAction, type ScreenConfig } from '@/app/config/types';
+import { PageAppBar } from '../app-bar/page-app-bar';
+import { AppDrawer } from '../drawer/app-drawer';
+import { useShell } from '../shell-services';
+
+/** What a page body that brings its own app bar (the dashboard) needs to draw it. */
+export interface OwnAppBarProps {
+  readonly hasDrawer: boolean;
+  readonly openDrawer: () => void;
+}
+
+/**
+ * The common frame of every page: the screen's theme, its background, the drawer when the screen asks for
+ * it, the app bar over the body (unless the body brings its own), and the bottom banner area.
+ */
+export function PageScaffold(props: {
+  screen: ScreenConfig;
+  /** Actions of the page, in front of the screen's own. */
+  actions?: readonly AppBarAction[];
+  body: ReactNode | ((appBar: OwnAppBarProps) => ReactNode);
+  /** The body draws its own (scrolling) app bar. */
+  ownAppBar?: boolean;
+}) {
+  const { config, themes } = useShell();
+  const theme = themes.get(props.screen.theme ?? config.theme);
+  return (
+    <ThemeProvider theme={theme}>
+      <ScaffoldFrame {...props} />
+    </ThemeProvider>
+  );
+}
+
+function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
+  const { screen } = props;
+  const { bannerArea } = useShell();
+  const theme = useTheme();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = screen.navigationButton === 'drawer';
+  const actions = [...(props.actions ?? []), ...screen.actions];
+  const openDrawer = () => setDrawerOpen(true);
+  const body = typeof props.body === 'function' ? props.body({ hasDrawer, openDrawer }) : props.body;
+  return (
+    <Box
+      role="main"
+      aria-label={pageLabels[screen.kind]}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        color: 'text.primary',
+        backgroundColor: theme.palette.background.default,
+        ...(screen.backgroundImage
+          ? {
+              backgroundImage: `url("${import.meta.env.BASE_URL}${screen.backgroundImage}")`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+              backgroundRepeat: 'no-repeat',
+            }
+          : {}),
+      }}
+    >
+      {!props.ownAppBar && (
+        <PageAppBar screen={screen} actions={actions} hasDrawer={hasDrawer} onOpenDrawer={openDrawer} />
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Box data-testid="bottom-area" sx={{ flex: 'none' }}>
+        {screen.showBanner && bannerArea ? bannerArea(screen) : <Box sx={{ width: 0, height: 0 }} />}
+      </Box>
+      {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+    </Box>
+  );
+}

@@ -1,0 +1,41 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppConfig, ScreenConfig } from '@/app/config/types';
+import type { AppLocale } from './locale/supported-locales';
+import type { ToolkitLabels } from './locale/toolkit-labels';
+import type { NavigationService } from './navigation/navigation-service';
+import type { PageRouteObserver } from './navigation/page-route-observer';
+import type { StackNavigator } from './navigation/stack-navigator';
+import type { ThemeCache } from './theme/theme-cache';
+
+/** What every page of the shell can reach: published once by the root application. */
+export interface ShellServices {
+  readonly config: AppConfig;
+  readonly navigationService: NavigationService;
+  readonly navigator: StackNavigator;
+  readonly pageRouteObserver: PageRouteObserver;
+  readonly themes: ThemeCache;
+  readonly locale: AppLocale;
+  readonly labels: ToolkitLabels;
+  /** The banner area for pages that show one; absent until advertising provides it. */
+  readonly bannerArea?: (screen: ScreenConfig) => ReactNode;
+}
+
+export const ShellServicesContext = createContext<ShellServices | null>(null);
+
+export function useShell(): ShellServices {
+  const services = useContext(ShellServicesContext);
+  if (!services) throw new Error('useShell outside the root application');
+  return services;
+}
+
+/** The page a component is drawn in. */
+export interface PageFrame {
+  readonly pageKey: string;
+  readonly isTop: boolean;
+}
+
+export const PageFrameContext = createContext<PageFrame>({ pageKey: 'none', isTop: true });
+
+export function usePageFrame(): PageFrame {
+  return useContext(PageFrameContext);
+}

@@ -1,0 +1,123 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { Localization } from '@mui/material/locale';
+import type { ColorSettings, TextRole, ThemeSpec } from '@/app/config/types';
+import { argbToCss, isOpaque, withOpacity } from './argb';
+import { fontStack } from './fonts';
+
+/** What the generated theme carries beyond MUI's palette: colour-scheme roles and component specs. */
+export interface AppThemeExtras {
+  /** The colour scheme's roles as CSS colours. */
+  readonly scheme: Readonly<Record<keyof Omit<ColorSettings, 'brightness'>, string>>;
+  /** The toolkit's "primary colour": the primary-surface colour, which is `surface` in dark mode. */
+  readonly primarySurface: string;
+  readonly onPrimarySurface: string;
+  readonly appBar: {
+    readonly background: string;
+    readonly opaque: boolean;
+    readonly iconSize: number;
+    readonly iconColor: string;
+    readonly titleFont: string;
+    readonly titleWeight: number;
+    readonly titleSize: number;
+    readonly titleColor: string;
+  };
+  readonly icon: { readonly size: number; readonly opacity: number };
+  readonly card: { readonly color: string; readonly radius: number; readonly border: string };
+  readonly highlight: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    app: AppThemeExtras;
+  }
+  interface ThemeOptions {
+    app?: AppThemeExtras;
+  }
+}
+
+// MUI variants standing in for the text roles of the generated text theme.
+const roleVariants: readonly [TextRole, string][] = [
+  ['displayLarge', 'h1'],
+  ['displayMedium', 'h2'],
+  ['displaySmall', 'h3'],
+  ['headlineMedium', 'h4'],
+  ['headlineSmall', 'h5'],
+  ['titleLarge', 'h6'],
+  ['titleMedium', 'subtitle1'],
+  ['titleSmall', 'subtitle2'],
+  ['bodyLarge', 'body1'],
+  ['bodyMedium', 'body2'],
+  ['bodySmall', 'caption'],
+  ['labelLarge', 'button'],
+  ['labelSmall', 'overline'],
+];
+
+function schemeCss(colors: ColorSettings): AppThemeExtras['scheme'] {
+  const { brightness: _brightness, ...roles } = colors;
+  return Object.fromEntries(Object.entries(roles).map(([k, v]) => [k, argbToCss(v)])) as AppThemeExtras['scheme'];
+}
+
+/** The MUI theme for a generated theme, laid out in `direction` with the toolkit labels of `localization`. */
+export function deriveTheme(spec: ThemeSpec, direction: 'ltr' | 'rtl', localization?: Localization): Theme {
+  const c = spec.colors;
+  const dark = c.brightness === 'dark';
+  const scheme = schemeCss(c);
+  const primarySurface = dark ? c.surface : c.primary;
+  const onPrimarySurface = dark ? c.onSurface : c.onPrimary;
+  const textFont = fontStack(spec.textTheme.fontFamily);
+  const variants = Object.fromEntries(
+    roleVariants.map(([role, variant]) => {
+      const size = spec.textTheme.sizes[role];
+      const style = { fontFamily: textFont, fontWeight: spec.textTheme.fontWeight, color: scheme.onBackground };
+      return [variant, size === undefined ? style : { ...style, fontSize: `${size / 16}rem` }];
+    }),
+  );
+  const appBarSpec = spec.appBarTheme;
+  const appBarBackground = appBarSpec?.backgroundColor ?? primarySurface;
+  const appBar: AppThemeExtras['appBar'] = {
+    background: argbToCss(appBarBackground),
+    opaque: isOpaque(appBarBackground),
+    iconSize: appBarSpec?.iconTheme.size ?? 24,
+    iconColor: argbToCss(appBarSpec?.iconTheme.color ?? onPrimarySurface),
+    titleFont: fontStack(appBarSpec?.titleTextStyle.fontFamily ?? spec.textTheme.fontFamily),
+    titleWeight: appBarSpec?.titleTextStyle.fontWeight ?? 500,
+    titleSize: appBarSpec?.titleTextStyle.fontSize ?? 20,
+    titleColor: argbToCss(appBarSpec?.titleTextStyle.color ?? onPrimarySurface),
+  };
+  const base = createTheme(
+    {
+      direction,
+      palette: {
+        mode: dark ? 'dark' : 'light',
+        primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+        secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+        error: { main: scheme.error, contrastText: scheme.onError },
+        background: { default: scheme.background, paper: scheme.surface },
+        text: { primary: scheme.onBackground },
+        divider: argbToCss(withOpacity(c.onSurface, 0.12)),
+      },
+      typography: { fontFamily: textFont, fontWeightLight: 300, ...variants, button: { ...variants.button, textTransform: 'none' } },
+      components: {
+        // Button labels show as written; MUI would upper-case them.
+        MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+        MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
+        MuiSvgIcon: { styleOverrides: { root: { fontSize: `${spec.iconTheme.size}px` } } },
+      },
+      app: {
+        scheme,
+        primarySurface: argbToCss(primarySurface),
+        onPrimarySurface: argbToCss(onPrimarySurface),
+        appBar,
+        icon: spec.iconTheme,
+        card: {
+          color: argbToCss(spec.cardTheme.color),
+          radius: spec.cardTheme.cornerRadius,
+          border: `${spec.cardTheme.borderWidth}px solid ${argbToCss(spec.cardTheme.borderColor)}`,
+        },
+        highlight: argbToCss(withOpacity(c.onSurface, 0.12)),
+      },
+    },
+    ...(localization ? [localization] : []),
+  );
+  return base;
+}
