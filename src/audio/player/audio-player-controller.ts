@@ -1,0 +1,368 @@
+import { combineLatest, distinctUntilChanged, map, skip } from 'rxjs';
+import type { PlaylistConfig } from '@/app/config/types';
+import type { ArtworkTarget } from '@/audio/artwork/artwork';
+import { type AudioHandler, type AudioHandlerFactory, CustomAction } from '@/audio/handler/audio-handler';
+import type { PlayerError } from '@/audio/player-error';
+import { ImageStatus, ProcessingState, RepeatMode } from '@/audio/player-types';
+import { type ActivePlayerController, STOPPED_PLAYER } from '@/audio/registry/active-player-controller';
+import type { AudioHandlerSlot } from '@/audio/registry/audio-handler-slot';
+import { loadTracks } from '@/audio/track/load-tracks';
+import type { Track } from '@/audio/track/track';
+import type { LogOutlets } from '@/platform/log/log';
+import type { AudioServiceRepeatMode } from '@/platform/audio-service/playback-state';
+import { StateController } from '@/state/state-controller';
+import type { ArtworkProcedure } from './artwork-procedure';
+import { type AudioPlayerState, TracksStatus, initialAudioPlayerState } from './audio-player-state';
+import { loadFailureKind } from './load-failure';
+import { playerErrors } from './player-errors';
+import { SubscriptionSlots } from './subscription-slots';
+
+/** What a controller works with; the process-wide parts are shared by every page. */
+export interface AudioPlayerDependencies {
+  readonly activePlayer: ActivePlayerController;
+  readonly slot: AudioHandlerSlot;
+  readonly handlerFactory: AudioHandlerFactory;
+  readonly artwork: ArtworkProcedure;
+  readonly log: Pick<LogOutlets, 'debugPrint' | 'developerLog'>;
+  /** The playlist conversion; the track model's own unless a test replaces it. */
+  readonly loadTracks?: (playlist: PlaylistConfig) => Promise<readonly Track[]>;
+}
+
+type SlotName = 'activeRoute' | 'combined' | 'duration' | 'position' | 'playing' | 'errors' | 'artwork';
+
+/** Remaining time (ms) of the last track at which a non-repeating playlist goes back to its start. */
+const END_OF_PLAYLIST_MARGIN = 200;
+
+/**
+ * The view model of one audio player page: loads the page's playlist, starts it in the one background handler,
+ * forwards the user's actions, and folds the handler's streams into `AudioPlayerState`. Closing it releases its
+ * subscriptions only; the handler keeps playing.
+ */
+export class AudioPlayerController {
+  private readonly store = new StateController<AudioPlayerState>(initialAudioPlayerState);
+  private readonly subscriptions = new SubscriptionSlots<SlotName>();
+  private readonly artworkTarget: ArtworkTarget = {
+    emit: (patch) => this.store.emit(patch),
+    currentTrack: () => this.state.currentTrack,
+  };
+  private endOfPlaylist = false;
+  // While a start replaces the handler, the old handler's stop writes "stopped": that is this page's own doing
+  // and must not flip it to its track list for the moment the new handler takes to load.
+  private replacingHandler = false;
+  private lastStart: Promise<void> = Promise.resolve();
+  private startsInFlight = 0;
+
+  constructor(
+    private readonly deps: AudioPlayerDependencies,
+    readonly routeId: string,
+    playlist: PlaylistConfig,
+  ) {
+    if (deps.activePlayer.value === routeId) void this.reattach();
+    // Changes only: a page that owns the handler turns active once it has re-attached.
+    this.subscriptions.set('activeRoute', () =>
+      deps.activePlayer.value$.pipe(skip(1)).subscribe((value) => {
+        if (this.replacingHandler && value === STOPPED_PLAYER) return;
+        this.store.emit({ isActive: value === routeId });
+      }),
+    );
+    void this.load(playlist);
+  }
+
+  get state(): AudioPlayerState {
+    return this.store.state;
+  }
+
+  get state$() {
+    return this.store.state$;
+  }
+
+  /** The running handler, for the operations the page calls directly (next, previous). */
+  get handler(): AudioHandler | undefined {
+    return this.deps.slot.handler;
+  }
+
+  async load(playlist: PlaylistConfig): Promise<void> {
+    this.store.emit({ tracksStatus: TracksStatus.tracksLoading });
+    try {
+      const tracks = await (this.deps.loadTracks ?? loadTracks)(playlist);
+      if (tracks.length > 0) {
+        this.store.emit({ tracksStatus: TracksStatus.tracksLoaded, tracks, selectedTrack: tracks[0] });
+      } else {
+        this.store.emit({ tracksStatus: TracksStatus.tracksEmpty, error: playerErrors.tracksEmpty });
+      }
+    } catch (error) {
+      this.store.emit({ tracksStatus: TracksStatus.tracksError, error: this.loadError(error) });
+    }
+  }
+
+  /**
+   * Makes this screen the owner of the one handler: the previous handler is stopped and disposed, a new one is
+   * created with `list` and plays from `index`. Starts run one after another; the first begins at once, so
+   * the page shows the tapped track in the same frame.
+   */
+  startPlaylist(route: string, index: number, list: readonly Track[]): Promise<void> {
+    const run =
+      this.startsInFlight === 0
+        ? this.start(route, index, list)
+        : this.lastStart.then(() => this.start(route, index, list));
+    this.startsInFlight++;
+    this.lastStart = run
+      .catch(() => undefined)
+      .finally(() => {
+        this.startsInFlight--;
+      });
+    return run;
+  }
+
+  /** Follows the handler again when this screen already owns it (a page opened while its playlist plays). */
+  async reattach(): Promise<void> {
+    const handler = this.deps.slot.handler;
+    if (!handler) return;
+    this.followHandler(handler);
+    this.followPlaying(handler);
+    // Notices published before this page existed were shown by the page that was open then.
+    this.followErrors(handler, { skipReplayed: true });
+    // A new page starts from the initial state: take what the handler plays with, not the defaults.
+    const playback = handler.playbackState;
+    this.store.emit({ speed: playback.speed, repeatMode: repeatModeOf(playback.repeatMode) });
+    await this.restartArtwork(handler);
+    this.followProgress(handler);
+    this.store.emit({ isActive: this.deps.activePlayer.value === this.routeId });
+  }
+
+  /** The big play button while playback is not running. */
+  async playOrStart(): Promise<void> {
+    const s = this.state;
+    if (!s.isActive) return this.startPlaylist(this.routeId, s.selectedIndex, s.tracks);
+    if (s.processingState === ProcessingState.idle) return this.startPlaylist(this.routeId, s.currentIndex, s.tracks);
+    return this.play();
+  }
+
+  async play(): Promise<void> {
+    const request = this.handler?.play();
+    void this.reportTrackDuration();
+    this.store.emit({ playing: true });
+    await this.settle(request);
+  }
+
+  async pause(): Promise<void> {
+    const request = this.handler?.pause();
+    this.store.emit({ playing: false });
+    await this.settle(request);
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.settle(this.handler?.seek(position, this.state.currentIndex));
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.settle(this.handler?.skipToQueueItem(index));
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    const request = this.handler?.setSpeed(speed);
+    this.store.emit({ speed });
+    await this.settle(request);
+  }
+
+  /** Off to one, anything else to off: this page never sets `all`. */
+  async toggleRepeat(): Promise<void> {
+    const next = this.state.repeatMode === RepeatMode.off ? RepeatMode.one : RepeatMode.off;
+    const request = this.handler?.setRepeatMode(next === RepeatMode.one ? 'one' : 'none');
+    this.store.emit({ repeatMode: next });
+    await this.settle(request);
+  }
+
+  /** Tells the handler (and so the notification) the current track's length, once it is known. */
+  async reportTrackDuration(): Promise<void> {
+    const handler = this.handler;
+    const duration = Math.floor(this.state.duration);
+    if (!handler || duration === 0) return;
+    await this.settle(handler.customAction(CustomAction.updateTrackDuration, { duration }));
+  }
+
+  /** Releases every subscription; the handler plays on. */
+  close(): void {
+    this.subscriptions.close();
+    this.store.close();
+  }
+
+  private async start(route: string, index: number, list: readonly Track[]): Promise<void> {
+    const { activePlayer, slot, handlerFactory, log } = this.deps;
+    let handler: AudioHandler;
+    this.replacingHandler = true;
+    try {
+      activePlayer.value = this.routeId;
+      this.subscriptions.release('combined');
+      const track = list[index];
+      this.store.emit({
+        currentIndex: index,
+        speed: 1,
+        queue: list,
+        currentTrack: track && startingCopy(track),
+        duration: 0,
+        position: 0,
+      });
+      // Only one handler ever exists: the old one is gone before the next is made.
+      await this.retire(slot.handler);
+      try {
+        handler = await handlerFactory.create(activePlayer, index, list);
+      } catch (error) {
+        log.debugPrint(String(error));
+        this.store.emit({ imageStatus: ImageStatus.error, error: playerErrors.handlerNotCreated });
+        return;
+      }
+      // Another page's start may have filled the slot meanwhile.
+      await this.retire(slot.handler);
+      slot.handler = handler;
+      activePlayer.value = route;
+    } finally {
+      this.replacingHandler = false;
+      this.store.emit({ isActive: activePlayer.value === this.routeId });
+    }
+    if (!slot.handler) log.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    this.followHandler(handler);
+    this.followProgress(handler);
+    this.followErrors(handler, { skipReplayed: false });
+    void this.play();
+    this.followPlaying(handler);
+    await this.restartArtwork(handler);
+  }
+
+  /** Stops and disposes a handler and empties the slot, so that a disposed handler is never used again. */
+  private async retire(handler: AudioHandler | undefined): Promise<void> {
+    if (!handler) return;
+    if (this.deps.slot.handler === handler) this.deps.slot.handler = undefined;
+    try {
+      await handler.stop();
+      await handler.customAction(CustomAction.dispose);
+    } catch (error) {
+      this.deps.log.debugPrint(String(error));
+    }
+  }
+
+  /** Current track, queue and processing state, taken together whenever one of them changes. */
+  private followHandler(handler: AudioHandler): void {
+    this.subscriptions.set('combined', () =>
+      combineLatest([handler.currentTrack$, handler.queue$, handler.playbackState$]).subscribe(
+        ([track, queue, playback]) => {
+          if (!track) return;
+          // That very value: a copy with new artwork or duration is published as a new queue first, and
+          // the old track must not be matched in it.
+          const position = queue.indexOf(track);
+          if (position < 0) return;
+          this.store.emit({
+            processingState: playback.processingState,
+            queue,
+            currentTrack: track,
+            selectedTrack: track,
+            currentIndex: position,
+            selectedIndex: position,
+          });
+        },
+      ),
+    );
+  }
+
+  private followProgress(handler: AudioHandler): void {
+    this.subscriptions.set('duration', () =>
+      handler.duration$.subscribe((duration) => this.store.emit({ duration: duration ?? 0 })),
+    );
+    this.subscriptions.set('position', () =>
+      handler.position$.subscribe((position) => {
+        if (!this.endOfPlaylist) this.checkEndOfPlaylist(position);
+        this.store.emit({ position });
+      }),
+    );
+  }
+
+  private followPlaying(handler: AudioHandler): void {
+    this.subscriptions.set('playing', () =>
+      handler.playbackState$
+        .pipe(
+          map((playback) => playback.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.endOfPlaylist = false;
+          this.store.emit({ playing });
+        }),
+    );
+  }
+
+  private followErrors(handler: AudioHandler, options: { skipReplayed: boolean }): void {
+    this.subscriptions.set('errors', () => {
+      let replaying = options.skipReplayed;
+      const subscription = handler.error$.subscribe((error) => {
+        if (replaying) return;
+        void this.settle(handler.customAction(CustomAction.handleError, { error }));
+        this.store.emit({ imageStatus: ImageStatus.error, error: handler.latestError ?? error });
+      });
+      replaying = false;
+      return subscription;
+    });
+  }
+
+  private async restartArtwork(handler: AudioHandler): Promise<void> {
+    this.subscriptions.release('artwork');
+    await this.deps.artwork.loadDefaultArtwork(handler);
+    this.subscriptions.set('artwork', () => this.deps.artwork.watchTrackArtwork(handler, this.artworkTarget));
+  }
+
+  /**
+   * With repeat off, the last track's final moments put the player back at the start of the playlist, paused
+   * and at normal speed, instead of letting it stop.
+   */
+  private checkEndOfPlaylist(position: number): void {
+    const s = this.state;
+    if (s.repeatMode !== RepeatMode.off) return;
+    const duration = Math.floor(s.duration);
+    const at = Math.floor(position);
+    if (duration === 0 || at === 0 || at < duration - END_OF_PLAYLIST_MARGIN) return;
+    if (s.currentIndex + 1 !== s.queue.length) return;
+    this.endOfPlaylist = true;
+    this.subscriptions.release('combined');
+    void this.returnToStart();
+  }
+
+  private async returnToStart(): Promise<void> {
+    void this.pause();
+    await this.skipToQueueItem(0);
+    // Awaited so that re-attaching reads the handler's new speed.
+    await this.setSpeed(1);
+    await this.reattach();
+    await this.seek(0);
+  }
+
+  private loadError(error: unknown): PlayerError {
+    switch (loadFailureKind(error)) {
+      case 'timeout':
+        return playerErrors.loadTimedOut;
+      case 'connection':
+        return playerErrors.loadConnectionFailed;
+      case 'other':
+        this.deps.log.debugPrint(`Audio Player Cubit error: ${String(error)}`);
+        return playerErrors.loadFailed;
+    }
+  }
+
+  /** Waits for a handler request; a failed one is written to the debug print and changes nothing else. */
+  private async settle(request: Promise<void> | undefined): Promise<void> {
+    try {
+      await request;
+    } catch (error) {
+      this.deps.log.debugPrint(String(error));
+    }
+  }
+}
+
+/** The track shown while the handler is being made: the playlist's entry, length not yet known. */
+function startingCopy(track: Track): Track {
+  const { id, title, album, artist } = track;
+  return Object.freeze({ id, title, album, artist, duration: 0, playable: true });
+}
+
+function repeatModeOf(mode: AudioServiceRepeatMode): RepeatMode {
+  if (mode === 'none') return RepeatMode.off;
+  return mode === 'one' ? RepeatMode.one : RepeatMode.all;
+}
