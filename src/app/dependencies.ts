@@ -1,6 +1,7 @@
 // The composition root: the one place that picks implementations. Tests build their own set with fakes.
 import { appConfig } from '@/app/config/generated/app-config';
 import type { AppConfig } from '@/app/config/types';
+import type { AudioServices } from '@/audio/player-page/audio-services';
 import type { AnalyticsAgent } from '@/platform/analytics/analytics-agent';
 import { DeveloperLogAnalyticsAgent } from '@/platform/analytics/developer-log-analytics-agent';
 import { createBrowserDeviceInfo, type DeviceInfo } from '@/platform/device-info/device-info';
@@ -13,6 +14,7 @@ import type { Preferences } from '@/platform/preferences/preferences';
 import { NavigationService } from '@/shell/navigation/navigation-service';
 import { createLogAnalyticsEvent, type LogAnalyticsEvent } from '@/telemetry/analytics/analytics';
 import { createDeveloperLogErrorReporter, type ReportError } from '@/telemetry/crash/report-error';
+import { createBrowserAudioServices } from './audio-services';
 
 export interface AppDependencies {
   readonly config: AppConfig;
@@ -24,6 +26,7 @@ export interface AppDependencies {
   readonly logAnalyticsEvent: LogAnalyticsEvent;
   readonly reportError: ReportError;
   readonly navigationService: NavigationService;
+  readonly audio: AudioServices;
 }
 
 export function createBrowserDependencies(config: AppConfig = appConfig): AppDependencies {
@@ -41,5 +44,6 @@ export function createBrowserDependencies(config: AppConfig = appConfig): AppDep
     logAnalyticsEvent,
     reportError,
     navigationService: new NavigationService(logAnalyticsEvent, (error, stack, hint) => reportError(error, stack, hint)),
+    audio: createBrowserAudioServices(config, log),
   };
 }

@@ -1,9 +1,14 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { ScreenConfig } from '@/app/config/types';
 import { DashboardPage } from '@/pages/dashboard/dashboard-page';
+import { preloadAudioCore } from './audio-services';
 
 // The first screen (the dashboard) ships in the entry chunk; the other pages load on first use.
-const AudioPlayerPage = lazy(() => import('@/audio/player-page/audio-player-page').then((m) => ({ default: m.AudioPlayerPage })));
+// The audio implementations load alongside it, so the first tap on a track does not wait for them.
+const AudioPlayerPage = lazy(() => {
+  void preloadAudioCore().catch(() => undefined);
+  return import('@/audio/player-page/audio-player-page').then((m) => ({ default: m.AudioPlayerPage }));
+});
 const WebPage = lazy(() => import('@/pages/web-view/web-page').then((m) => ({ default: m.WebPage })));
 const AboutPage = lazy(() => import('@/pages/about/about-page').then((m) => ({ default: m.AboutPage })));
 

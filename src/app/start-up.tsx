@@ -1,8 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { materialise } from '@/app/config/lazy-app-config';
+import { AudioServicesProvider } from '@/audio/player-page/audio-services';
 import { RootApp } from '@/shell/root-app';
 import { supportedLocales } from '@/shell/locale/supported-locales';
+import { activePlayerNavigatorObserver } from './audio-services';
 import type { AppDependencies } from './dependencies';
 import { createPage } from './page-factory';
 import { installUncaughtErrorSink } from './uncaught-error-sink';
@@ -38,7 +40,8 @@ function attachRoot(deps: AppDependencies, container: HTMLElement): void {
         history={deps.history}
         navigationService={deps.navigationService}
         createPage={createPage}
-        leadingObservers={[]}
+        leadingObservers={[activePlayerNavigatorObserver(deps.audio.player.activePlayer)]}
+        wrap={(children) => <AudioServicesProvider services={deps.audio}>{children}</AudioServicesProvider>}
       />
     </StrictMode>,
   );

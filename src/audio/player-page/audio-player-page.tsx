@@ -1,6 +1,23 @@
+import { useEffect } from 'react';
 import type { AudioPlayerScreen } from '@/app/config/types';
 import { PageScaffold } from '@/shell/scaffold/page-scaffold';
+import { useAudioServices } from './audio-services';
+import { CentredProgress, PlayerBody } from './player-body';
+import { usePlayerController } from './use-player-controller';
 
+/**
+ * An audio player screen: its playlist, and the full player while that playlist owns the background handler.
+ * Portrait only while it lives; playback goes on when it is gone.
+ */
 export function AudioPlayerPage(props: { screen: AudioPlayerScreen }) {
-  return <PageScaffold screen={props.screen} body={null} />;
+  const { screen } = props;
+  const services = useAudioServices();
+  useEffect(() => services.orientation.holdPortrait(), [services.orientation]);
+  const controller = usePlayerController(services.player, screen.route, screen.playlist);
+  return (
+    <PageScaffold
+      screen={screen}
+      body={controller ? <PlayerBody controller={controller} playlist={screen.playlist} /> : <CentredProgress />}
+    />
+  );
 }

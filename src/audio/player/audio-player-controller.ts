@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, skip } from 'rxjs';
+import { type Observable, combineLatest, distinctUntilChanged, map, skip } from 'rxjs';
 import type { PlaylistConfig } from '@/app/config/types';
 import type { ArtworkTarget } from '@/audio/artwork/artwork';
 import { type AudioHandler, type AudioHandlerFactory, CustomAction } from '@/audio/handler/audio-handler';
@@ -72,11 +72,11 @@ export class AudioPlayerController {
     return this.store.state;
   }
 
-  get state$() {
+  get state$(): Observable<AudioPlayerState> {
     return this.store.state$;
   }
 
-  /** The running handler, for the operations the page calls directly (next, previous). */
+  /** The handler in the slot, the one every request goes to. */
   get handler(): AudioHandler | undefined {
     return this.deps.slot.handler;
   }
@@ -157,6 +157,15 @@ export class AudioPlayerController {
 
   async skipToQueueItem(index: number): Promise<void> {
     await this.settle(this.handler?.skipToQueueItem(index));
+  }
+
+  /** The handler's own skip, as the notification's next button does it. */
+  async skipToNext(): Promise<void> {
+    await this.settle(this.handler?.skipToNext());
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await this.settle(this.handler?.skipToPrevious());
   }
 
   async setSpeed(speed: number): Promise<void> {

@@ -1,0 +1,72 @@
+import { Subscription } from 'rxjs';
+import type { AppConfig } from '@/app/config/types';
+import type { AudioServices } from '@/audio/player-page/audio-services';
+import { ActivePlayerController } from '@/audio/registry/active-player-controller';
+import { ActivePlayerObserver } from '@/audio/registry/active-player-observer';
+import { AudioHandlerSlot } from '@/audio/registry/audio-handler-slot';
+import type { LogOutlets } from '@/platform/log/log';
+import { ScreenOrientationLock } from '@/platform/orientation/screen-orientation-lock';
+import type { NavigatorObserver } from '@/shell/navigation/route';
+import type { AudioCore } from './browser-audio-core';
+
+let audioCore: Promise<typeof import('./browser-audio-core')> | undefined;
+
+/** Starts loading the audio implementations; the page factory calls it as the first audio page loads. */
+export function preloadAudioCore(): Promise<typeof import('./browser-audio-core')> {
+  // A chunk that failed to load (a dropped connection) is fetched again on the next use.
+  audioCore ??= import('./browser-audio-core').catch((error: unknown) => {
+    audioCore = undefined;
+    throw error;
+  });
+  return audioCore;
+}
+
+/**
+ * The process-wide audio parts. The registry and the handler slot exist from start-up; the engine, the
+ * background service and the artwork workers stay out of the entry chunk until an audio page needs them.
+ */
+export function createBrowserAudioServices(config: AppConfig, log: LogOutlets): AudioServices {
+  let core: Promise<AudioCore> | undefined;
+  const loadCore = () => {
+    core ??= preloadAudioCore().then(
+      (m) => m.createBrowserAudioCore(config.applicationId, log),
+      (error: unknown) => {
+        core = undefined;
+        throw error;
+      },
+    );
+    return core;
+  };
+  return {
+    player: {
+      activePlayer: new ActivePlayerController(),
+      slot: new AudioHandlerSlot(),
+      log,
+      handlerFactory: {
+        create: async (activePlayer, startIndex, tracks) =>
+          (await loadCore()).handlerFactory.create(activePlayer, startIndex, tracks),
+      },
+      artwork: {
+        loadDefaultArtwork: async (handler) => (await loadCore()).artwork.loadDefaultArtwork(handler),
+        watchTrackArtwork: (handler, target) => {
+          // The core is loaded by the time a handler exists; the wrapper only keeps the call synchronous.
+          const watch = new Subscription();
+          void loadCore().then((c) => {
+            if (!watch.closed) watch.add(c.artwork.watchTrackArtwork(handler, target));
+          });
+          return watch;
+        },
+      },
+    },
+    orientation: new ScreenOrientationLock(),
+  };
+}
+
+/** The active-player observer as the shell's navigator calls it (the shell passes null for "no route"). */
+export function activePlayerNavigatorObserver(activePlayer: ActivePlayerController): NavigatorObserver {
+  const observer = new ActivePlayerObserver(activePlayer);
+  return {
+    didPush: (route, previous) => observer.didPush(route, previous ?? undefined),
+    didPop: (route, previous) => observer.didPop(route, previous ?? undefined),
+  };
+}

@@ -1,0 +1,48 @@
+import { Box, CircularProgress } from '@mui/material';
+import type { PlaylistConfig } from '@/app/config/types';
+import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
+import { TracksStatus } from '@/audio/player/audio-player-state';
+import { LoadErrorBox } from './load-error-box';
+import { PlayerLayout } from './player-layout';
+import { PlayerMessage } from './player-message';
+import { TrackList } from './track-list';
+import { usePlayer } from './use-player-controller';
+
+export function CentredProgress() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+/** The body by playlist status and ownership: progress, error box, track list or the player. */
+export function PlayerBody(props: { controller: AudioPlayerController; playlist: PlaylistConfig }) {
+  const { controller, playlist } = props;
+  const tracksStatus = usePlayer(controller, (s) => s.tracksStatus);
+  const isActive = usePlayer(controller, (s) => s.isActive);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      {bodyFor(tracksStatus, isActive, controller, playlist)}
+      <PlayerMessage controller={controller} />
+    </Box>
+  );
+}
+
+function bodyFor(
+  status: TracksStatus,
+  isActive: boolean,
+  controller: AudioPlayerController,
+  playlist: PlaylistConfig,
+) {
+  switch (status) {
+    case TracksStatus.initial:
+    case TracksStatus.tracksLoading:
+      return <CentredProgress />;
+    case TracksStatus.tracksEmpty:
+    case TracksStatus.tracksError:
+      return <LoadErrorBox controller={controller} playlist={playlist} />;
+    case TracksStatus.tracksLoaded:
+      return isActive ? <PlayerLayout controller={controller} /> : <TrackList controller={controller} />;
+  }
+}

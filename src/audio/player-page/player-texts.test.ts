@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { speedChoices, speedLabel } from './speed-choices';
+import { durationText, remainingTimeText, standardDurationText } from './time-texts';
+
+const s = 1000;
+const min = 60 * s;
+const h = 60 * min;
+
+describe('seek bar times', () => {
+  it.each([
+    { ms: 0, text: '00:00' },
+    { ms: 9_400, text: '00:09' },
+    { ms: 59 * min + 59 * s + 999, text: '59:59' },
+    { ms: h, text: '1:00:00' },
+    { ms: h + 2 * min + 3 * s, text: '1:02:03' },
+    { ms: 12 * h + 34 * min + 56 * s, text: '12:34:56' },
+  ])('$ms ms reads $text', ({ ms, text }) => {
+    expect(durationText(ms)).toBe(text);
+  });
+
+  it('writes the standard form with hours, two-digit minutes and seconds and six digits of microseconds', () => {
+    expect(standardDurationText(h + 2 * min + 3 * s + 4.5)).toBe('1:02:03.004500');
+    expect(standardDurationText(-1_500)).toBe('-0:00:01.500000');
+  });
+});
+
+describe('sleep timer remaining time', () => {
+  it.each([
+    { ms: 2 * h, text: '2 hours : 0 min : 0 sec' },
+    { ms: 61 * min, text: '1 hours : 1 min : 0 sec' },
+    { ms: 90 * s, text: '1 min : 30 sec' },
+    { ms: h + 5 * min + 7 * s, text: '1 hours : 5 min : 7 sec' },
+    { ms: 0, text: '0 min : 0 sec' },
+  ])('$ms ms reads "$text"', ({ ms, text }) => {
+    expect(remainingTimeText(ms)).toBe(text);
+  });
+});
+
+describe('speed labels', () => {
+  it.each([
+    { speed: 1, label: '1.0x' },
+    { speed: 2, label: '2.0x' },
+    { speed: 0.25, label: '0.25x' },
+    { speed: 1.5, label: '1.5x' },
+  ])('the button shows $speed as $label', ({ speed, label }) => {
+    expect(speedLabel(speed)).toBe(label);
+  });
+
+  it('offers eight speeds from 0.25x to 2x, the last written without a fraction', () => {
+    expect(speedChoices.map((c) => c.label)).toEqual([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
+    expect(speedChoices.map((c) => c.value)).toEqual([0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]);
+  });
+});

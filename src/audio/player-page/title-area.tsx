@@ -1,0 +1,20 @@
+import { Box, Typography } from '@mui/material';
+import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
+import { trackTitleLines } from '@/audio/track/track';
+import { usePlayer } from './use-player-controller';
+
+/** The current track's title, and its artist (or subtitle) below it, centred. */
+export function TitleArea(props: { controller: AudioPlayerController }) {
+  const track = usePlayer(props.controller, (s) => s.currentTrack);
+  const { first, second } = track ? trackTitleLines(track) : { first: '', second: '' };
+  return (
+    <Box sx={{ mt: '16px', px: '16px', textAlign: 'center' }}>
+      <Typography variant="h5" component="h2" noWrap>
+        {first}
+      </Typography>
+      <Typography variant={track?.artist !== undefined ? 'h6' : 'body2'} component="p" noWrap sx={{ mt: '5px' }}>
+        {second || '\u00a0'}
+      </Typography>
+    </Box>
+  );
+}

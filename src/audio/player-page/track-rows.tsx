@@ -1,0 +1,42 @@
+import { Divider, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { Fragment, type Ref } from 'react';
+import { type Track, trackListLine } from '@/audio/track/track';
+
+/**
+ * Tracks as one-line rows (cut with an ellipsis) between thin dividers indented 16 on both sides. The row at
+ * `selectedIndex`, if any, is shown selected.
+ */
+export function TrackRows(props: {
+  tracks: readonly Track[];
+  label: string;
+  onTap: (index: number) => void;
+  selectedIndex?: number;
+  selectedRef?: Ref<HTMLDivElement>;
+}) {
+  const { tracks, selectedIndex, onTap } = props;
+  const theme = useTheme();
+  return (
+    <List aria-label={props.label} disablePadding>
+      {tracks.map((track, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <Fragment key={`${index}:${track.id}`}>
+            {index > 0 && <Divider component="li" aria-hidden sx={{ mx: '16px' }} />}
+            <ListItem disablePadding>
+              <ListItemButton
+                selected={selected}
+                aria-current={selected ? 'true' : undefined}
+                ref={selected ? props.selectedRef : undefined}
+                onClick={() => onTap(index)}
+                sx={{ '&.Mui-selected': { color: theme.app.scheme.primary } }}
+              >
+                <ListItemText primary={trackListLine(track)} slotProps={{ primary: { noWrap: true } }} />
+              </ListItemButton>
+            </ListItem>
+          </Fragment>
+        );
+      })}
+    </List>
+  );
+}

@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import type { PlaylistConfig } from '@/app/config/types';
+import { AudioPlayerController, type AudioPlayerDependencies } from '@/audio/player/audio-player-controller';
+import type { AudioPlayerState } from '@/audio/player/audio-player-state';
+import { useObservableValue } from '@/state/use-observable';
+
+/**
+ * The page's controller, made when the page mounts and closed when it goes; a different playlist or route
+ * gets a new one. Null until the first effect ran.
+ */
+export function usePlayerController(
+  deps: AudioPlayerDependencies,
+  route: string,
+  playlist: PlaylistConfig,
+): AudioPlayerController | null {
+  const [controller, setController] = useState<AudioPlayerController | null>(null);
+  useEffect(() => {
+    const created = new AudioPlayerController(deps, route, playlist);
+    setController(created);
+    return () => {
+      created.close();
+      setController((current) => (current === created ? null : current));
+    };
+  }, [deps, route, playlist]);
+  return controller;
+}
+
+/**
+ * One field, or a value derived from primitive fields, of the player state; the component redraws only when it
+ * changes. `select` must not build new objects.
+ */
+export function usePlayer<T>(controller: AudioPlayerController, select: (s: AudioPlayerState) => T): T {
+  return useObservableValue(controller.state$, () => select(controller.state));
+}
