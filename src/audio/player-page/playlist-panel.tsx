@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
+import { frostedSurface } from './frosted-surface';
 import { TrackRows } from './track-rows';
 import { usePlayer } from './use-player-controller';
 
@@ -46,9 +47,7 @@ export function PlaylistPanel(props: {
         overflowY: 'auto',
         visibility: state === 'closed' ? 'hidden' : 'visible',
         transition: growing,
-        // The theme's canvas, with the artwork blurred behind it so the rows stay readable over a picture.
-        backgroundColor: theme.palette.background.default,
-        backdropFilter: 'blur(12px)',
+        ...frostedSurface(theme),
       }}
     >
       <TrackRows

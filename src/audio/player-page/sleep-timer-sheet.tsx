@@ -1,5 +1,7 @@
 import { Box, Button, Drawer, TextField, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { frostedSurface } from './frosted-surface';
 import { useNavigatorOverlay } from '@/shell/navigation/use-navigator-overlay';
 
 const units = [
@@ -13,6 +15,7 @@ const zero: Readonly<Record<Unit, number>> = { hours: 0, minutes: 0, seconds: 0 
 /** The bottom sheet with an hours-minutes-seconds picker that starts at 0, "Cancel" and "Ok". */
 export function SleepTimerSheet(props: { open: boolean; onCancel: () => void; onPick: (ms: number) => void }) {
   const { open, onCancel, onPick } = props;
+  const theme = useTheme();
   const [picked, setPicked] = useState(zero);
   useNavigatorOverlay(open, onCancel);
   useEffect(() => {
@@ -24,7 +27,9 @@ export function SleepTimerSheet(props: { open: boolean; onCancel: () => void; on
       anchor="bottom"
       open={open}
       onClose={onCancel}
-      slotProps={{ paper: { role: 'dialog', 'aria-label': 'Sleep timer', sx: { p: '16px' } } }}
+      slotProps={{
+        paper: { role: 'dialog', 'aria-label': 'Sleep timer', sx: { p: '16px', ...frostedSurface(theme) } },
+      }}
     >
       <Typography variant="subtitle1" component="h2" sx={{ textAlign: 'center', mb: '16px' }}>
         Sleep timer

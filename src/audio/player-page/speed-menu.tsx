@@ -1,7 +1,9 @@
 import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
 import { useNavigatorOverlay } from '@/shell/navigation/use-navigator-overlay';
+import { frostedSurface } from './frosted-surface';
 import { speedChoices, speedLabel } from './speed-choices';
 import { usePlayer } from './use-player-controller';
 
@@ -10,6 +12,7 @@ const MENU_ID = 'audio-player-speed-menu';
 /** The speed button and its menu of eight speeds, which opens above the button. */
 export function SpeedMenu(props: { controller: AudioPlayerController }) {
   const { controller } = props;
+  const theme = useTheme();
   const speed = usePlayer(controller, (s) => s.speed);
   const isActive = usePlayer(controller, (s) => s.isActive);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -35,6 +38,7 @@ export function SpeedMenu(props: { controller: AudioPlayerController }) {
         onClose={close}
         anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
         transformOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        slotProps={{ paper: { sx: frostedSurface(theme) } }}
       >
         {speedChoices.map((choice) => (
           <MenuItem

@@ -9,10 +9,10 @@ export function TitleArea(props: { controller: AudioPlayerController }) {
   const { first, second } = track ? trackTitleLines(track) : { first: '', second: '' };
   return (
     <Box sx={{ mt: '16px', px: '16px', textAlign: 'center' }}>
-      <Typography variant="h5" component="h2" noWrap>
+      <Typography variant="h5" component="h2" noWrap dir="auto">
         {first}
       </Typography>
-      <Typography variant={track?.artist !== undefined ? 'h6' : 'body2'} component="p" noWrap sx={{ mt: '5px' }}>
+      <Typography variant={track?.artist !== undefined ? 'h6' : 'body2'} component="p" noWrap dir="auto" sx={{ mt: '5px' }}>
         {second || '\u00a0'}
       </Typography>
     </Box>

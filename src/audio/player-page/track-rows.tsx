@@ -31,7 +31,11 @@ export function TrackRows(props: {
                 onClick={() => onTap(index)}
                 sx={{ '&.Mui-selected': { color: theme.app.scheme.primary } }}
               >
-                <ListItemText primary={trackListLine(track)} slotProps={{ primary: { noWrap: true } }} />
+                <ListItemText
+                  primary={trackListLine(track)}
+                  // The titles are in their own script: each line takes its direction from its text, so the ellipsis
+                  // cuts the end of the text and not its first words.
+                  slotProps={{ primary: { noWrap: true, dir: 'auto' } }} />
               </ListItemButton>
             </ListItem>
           </Fragment>

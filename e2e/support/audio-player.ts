@@ -1,0 +1,138 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import { assets } from '@/app/config/generated/ids';
+import { makeAudioFirstScreen, makeAudioSecondScreen } from '@/app/config/generated/screens';
+import { readAttachedPicture } from '@/audio/id3/read-id3-tag';
+import { pageLabels, titles } from './routes';
+
+/** The two audio screens' tracks as the player shows them: title, artist and packaged file. */
+function tracksOf(screen: ReturnType<typeof makeAudioFirstScreen>, files: readonly string[]) {
+  return screen.playlist.map((entry, i) => ({ title: entry.tags.album, artist: entry.tags.title, file: files[i]! }));
+}
+export const firstTracks = tracksOf(makeAudioFirstScreen(), assets.audioFirstTracks);
+export const secondTracks = tracksOf(makeAudioSecondScreen(), assets.audioSecondTracks);
+
+/** A glob for one packaged file's requests, for `page.route`. */
+export const requestsOf = (file: string) => `**/${file.split('/').pop()}`;
+
+/** The ID3 picture of a packaged track, as bytes. */
+export const pictureOf = (file: string) => [...(readAttachedPicture(new Uint8Array(readFileSync(`public/${file}`))) ?? [])];
+
+interface Recorded {
+  mediaActions: Record<string, MediaSessionActionHandler>;
+  mediaElements: HTMLMediaElement[];
+  mediaPauses: number;
+}
+
+/**
+ * Init script: stands in for the media notification (keeps the action handlers the app registers so the test
+ * can press them) and keeps every media element that is asked to play, with a count of its pause events.
+ */
+export function observeMedia() {
+  const w = window as unknown as Recorded;
+  w.mediaActions = {};
+  w.mediaElements = [];
+  w.mediaPauses = 0;
+  const session = navigator.mediaSession;
+  const register = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    if (handler) w.mediaActions[action] = handler;
+    else delete w.mediaActions[action];
+    register(action, handler);
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!w.mediaElements.includes(this)) {
+      w.mediaElements.push(this);
+      this.addEventListener('pause', () => w.mediaPauses++);
+    }
+    return play.call(this);
+  };
+}
+
+/** What the newest media element is doing. */
+export const media = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as Recorded;
+    const element = w.mediaElements.at(-1);
+    return {
+      file: element ? decodeURIComponent(new URL(element.currentSrc || element.src).pathname.split('/').pop()!) : '',
+      currentTime: element?.currentTime ?? 0,
+      duration: element?.duration ?? 0,
+      paused: element?.paused ?? true,
+      playbackRate: element?.playbackRate ?? 1,
+      loop: element?.loop ?? false,
+      pauses: w.mediaPauses,
+      elements: w.mediaElements.length,
+    };
+  });
+
+/** The file name of a packaged track, as `media` reports it. */
+export const fileName = (file: string) => file.split('/').pop()!;
+
+/** What the media notification shows. */
+export const notification = (page: Page) =>
+  page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title,
+    artist: navigator.mediaSession.metadata?.artist,
+    state: navigator.mediaSession.playbackState,
+  }));
+
+/** The bytes of the picture the notification shows. */
+export const notificationPicture = (page: Page) =>
+  page.evaluate(async () => {
+    const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+    return src ? [...new Uint8Array(await (await fetch(src)).arrayBuffer())] : [];
+  });
+
+/** Presses a button of the media notification. */
+export const pressNotification = (
+  page: Page,
+  action: MediaSessionAction,
+  details: Partial<MediaSessionActionDetails> = {},
+) =>
+  page.evaluate(
+    ([a, d]) => (window as unknown as Recorded).mediaActions[a]!({ action: a, ...d }),
+    [action, details] as const,
+  );
+
+/** The audio player page on top. */
+export const playerPage = (page: Page) => page.getByRole('main', { name: pageLabels.audio });
+
+/** Opens an audio screen from the drawer and waits for its track list. */
+export async function openAudioScreen(page: Page, title: string = titles.audioFirst) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+  return playerPage(page);
+}
+
+/** The page's controls, by the names a person using assistive technology hears. */
+export function controls(page: Page) {
+  const player = playerPage(page);
+  return {
+    player,
+    trackRows: player.getByRole('list', { name: 'Tracks' }).getByRole('button'),
+    playlistRows: player.getByRole('list', { name: 'Playlist' }).getByRole('button'),
+    play: player.getByRole('button', { name: 'Play', exact: true }),
+    pause: player.getByRole('button', { name: 'Pause', exact: true }),
+    previous: player.getByRole('button', { name: 'Previous' }),
+    next: player.getByRole('button', { name: 'Next' }),
+    repeat: player.getByRole('button', { name: 'Repeat' }),
+    playlist: player.getByRole('button', { name: 'Playlist' }),
+    speed: player.getByRole('button', { name: 'Change playback speed' }),
+    sleepTimer: player.getByRole('button', { name: 'Sleep timer' }),
+    cancelSleepTimer: player.getByRole('button', { name: /^Cancel sleep timer/ }),
+    seek: player.getByRole('slider', { name: 'Seek' }),
+    elapsed: player.getByRole('timer', { name: 'Elapsed time' }),
+    remaining: player.getByRole('timer', { name: 'Remaining time' }),
+    trackTitle: player.getByRole('heading', { level: 2 }),
+  };
+}
+
+/** Waits until the media element plays and its position has moved past `ms`. */
+export async function expectPlaying(page: Page, file: string, ms = 200) {
+  await expect.poll(async () => (await media(page)).file).toBe(fileName(file));
+  await expect.poll(async () => (await media(page)).currentTime * 1000).toBeGreaterThan(ms);
+  expect((await media(page)).paused).toBe(false);
+}
