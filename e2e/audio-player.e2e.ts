@@ -7,25 +7,12 @@ import {
   media,
   notification,
   notificationPicture,
-  observeMedia,
-  openAudioScreen,
   pictureOf,
+  startFirstScreen,
 } from './support/audio-player';
 
 // The player page with the real packaged MP3 files in Chromium. The tracks last 7 to 9 seconds: journeys seek
 // near the end instead of waiting for a track to finish.
-
-async function startTrack(page: Page, index: number) {
-  await page.addInitScript(observeMedia);
-  await page.goto('/');
-  await openAudioScreen(page);
-  const c = controls(page);
-  await expect(c.trackRows).toHaveCount(firstTracks.length);
-  await c.trackRows.nth(index).click();
-  await expect(c.pause).toBeVisible();
-  await expectPlaying(page, firstTracks[index]!.file);
-  return c;
-}
 
 /** Picks a speed from the menu and waits until the menu has gone, backdrop and all. */
 async function chooseSpeed(page: Page, label: string) {
@@ -49,12 +36,14 @@ test.describe('audio player page', () => {
   test('a tapped track plays, shows in the notification and answers seek, speed, skip and repeat', async ({
     page,
   }) => {
-    const c = await startTrack(page, 1);
+    const c = await startFirstScreen(page, 1);
     const track = firstTracks[1]!;
     await expect(c.trackTitle).toHaveText(track.title);
     await expect(c.player.getByText(track.artist, { exact: true })).toBeVisible();
     await expect(c.player.getByRole('img', { name: 'Track artwork' })).toBeVisible();
-    await expect.poll(() => notification(page)).toEqual({ title: track.title, artist: track.artist, state: 'playing' });
+    await expect
+      .poll(() => notification(page))
+      .toEqual({ title: track.title, artist: track.artist, state: 'playing' });
     await expect.poll(() => notificationPicture(page)).toEqual(pictureOf(track.file));
     await expect(c.previous).toBeEnabled();
     await expect(c.next).toBeEnabled();
@@ -112,7 +101,7 @@ test.describe('audio player page', () => {
   test('with repeat off, the end of the last track returns to the first track, paused, at 1.0x', async ({
     page,
   }) => {
-    const c = await startTrack(page, 3);
+    const c = await startFirstScreen(page, 3);
     await expect(c.previous).toBeEnabled();
     await expect(c.next).toBeDisabled();
     await chooseSpeed(page, '1.5x');
@@ -138,7 +127,7 @@ test.describe('audio player page', () => {
   test('the playlist panel opens over the artwork, marks the current track and skips to a tapped one', async ({
     page,
   }) => {
-    const c = await startTrack(page, 0);
+    const c = await startFirstScreen(page, 0);
     await expect(c.playlist).toHaveAttribute('aria-expanded', 'false');
     await expect(c.playlistRows).toHaveCount(0);
 
@@ -158,7 +147,7 @@ test.describe('audio player page', () => {
   });
 
   test('every control is reached and used from the keyboard', async ({ page }) => {
-    const c = await startTrack(page, 1);
+    const c = await startFirstScreen(page, 1);
     await c.pause.focus();
     await page.keyboard.press('Enter');
     await expect(c.play).toBeFocused();
@@ -171,7 +160,8 @@ test.describe('audio player page', () => {
       await page.keyboard.press('Tab');
       order.push(
         await page.evaluate(
-          () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '',
+          () =>
+            document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '',
         ),
       );
     }

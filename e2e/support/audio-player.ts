@@ -7,7 +7,11 @@ import { pageLabels, titles } from './routes';
 
 /** The two audio screens' tracks as the player shows them: title, artist and packaged file. */
 function tracksOf(screen: ReturnType<typeof makeAudioFirstScreen>, files: readonly string[]) {
-  return screen.playlist.map((entry, i) => ({ title: entry.tags.album, artist: entry.tags.title, file: files[i]! }));
+  return screen.playlist.map((entry, i) => ({
+    title: entry.tags.album,
+    artist: entry.tags.title,
+    file: files[i]!,
+  }));
 }
 export const firstTracks = tracksOf(makeAudioFirstScreen(), assets.audioFirstTracks);
 export const secondTracks = tracksOf(makeAudioSecondScreen(), assets.audioSecondTracks);
@@ -16,7 +20,9 @@ export const secondTracks = tracksOf(makeAudioSecondScreen(), assets.audioSecond
 export const requestsOf = (file: string) => `**/${file.split('/').pop()}`;
 
 /** The ID3 picture of a packaged track, as bytes. */
-export const pictureOf = (file: string) => [...(readAttachedPicture(new Uint8Array(readFileSync(`public/${file}`))) ?? [])];
+export const pictureOf = (file: string) => [
+  ...(readAttachedPicture(new Uint8Array(readFileSync(`public/${file}`))) ?? []),
+];
 
 interface Recorded {
   mediaActions: Record<string, MediaSessionActionHandler>;
@@ -56,7 +62,9 @@ export const media = (page: Page) =>
     const w = window as unknown as Recorded;
     const element = w.mediaElements.at(-1);
     return {
-      file: element ? decodeURIComponent(new URL(element.currentSrc || element.src).pathname.split('/').pop()!) : '',
+      file: element
+        ? decodeURIComponent(new URL(element.currentSrc || element.src).pathname.split('/').pop()!)
+        : '',
       currentTime: element?.currentTime ?? 0,
       duration: element?.duration ?? 0,
       paused: element?.paused ?? true,
@@ -91,10 +99,10 @@ export const pressNotification = (
   action: MediaSessionAction,
   details: Partial<MediaSessionActionDetails> = {},
 ) =>
-  page.evaluate(
-    ([a, d]) => (window as unknown as Recorded).mediaActions[a]!({ action: a, ...d }),
-    [action, details] as const,
-  );
+  page.evaluate(([a, d]) => (window as unknown as Recorded).mediaActions[a]!({ action: a, ...d }), [
+    action,
+    details,
+  ] as const);
 
 /** The audio player page on top. */
 export const playerPage = (page: Page) => page.getByRole('main', { name: pageLabels.audio });
@@ -135,4 +143,17 @@ export async function expectPlaying(page: Page, file: string, ms = 200) {
   await expect.poll(async () => (await media(page)).file).toBe(fileName(file));
   await expect.poll(async () => (await media(page)).currentTime * 1000).toBeGreaterThan(ms);
   expect((await media(page)).paused).toBe(false);
+}
+
+/** Loads the app, opens the first audio screen and starts its playlist at `index`; playback has begun. */
+export async function startFirstScreen(page: Page, index: number) {
+  await page.addInitScript(observeMedia);
+  await page.goto('/');
+  await openAudioScreen(page, titles.audioFirst);
+  const c = controls(page);
+  await expect(c.trackRows).toHaveCount(firstTracks.length);
+  await c.trackRows.nth(index).click();
+  await expect(c.pause).toBeVisible();
+  await expectPlaying(page, firstTracks[index]!.file);
+  return c;
 }

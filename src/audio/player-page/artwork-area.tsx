@@ -33,7 +33,9 @@ export function ArtworkArea(props: {
       </Box>
       <Box sx={layer}>
         {imageStatus === ImageStatus.imageLoading && (
-          <Box sx={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             <CircularProgress aria-label="Loading artwork" />
           </Box>
         )}

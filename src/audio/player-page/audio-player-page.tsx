@@ -17,7 +17,9 @@ export function AudioPlayerPage(props: { screen: AudioPlayerScreen }) {
   return (
     <PageScaffold
       screen={screen}
-      body={controller ? <PlayerBody controller={controller} playlist={screen.playlist} /> : <CentredProgress />}
+      body={
+        controller ? <PlayerBody controller={controller} playlist={screen.playlist} /> : <CentredProgress />
+      }
     />
   );
 }

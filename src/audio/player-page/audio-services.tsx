@@ -12,7 +12,9 @@ const AudioServicesContext = createContext<AudioServices | null>(null);
 
 /** Publishes the audio services (and with them the active player registry) to every page below. */
 export function AudioServicesProvider(props: { services: AudioServices; children: ReactNode }) {
-  return <AudioServicesContext.Provider value={props.services}>{props.children}</AudioServicesContext.Provider>;
+  return (
+    <AudioServicesContext.Provider value={props.services}>{props.children}</AudioServicesContext.Provider>
+  );
 }
 
 export function useAudioServices(): AudioServices {

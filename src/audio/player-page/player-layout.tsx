@@ -14,7 +14,10 @@ export function PlayerLayout(props: { controller: AudioPlayerController }) {
   const [panel, setPanel] = useState<PanelState>('closed');
   // Opens unless fully open, so a tap while it closes (or still opens) opens it.
   const togglePanel = useCallback(() => setPanel((p) => (p === 'open' ? 'closing' : 'opening')), []);
-  const panelSettled = useCallback(() => setPanel((p) => (p === 'opening' ? 'open' : p === 'closing' ? 'closed' : p)), []);
+  const panelSettled = useCallback(
+    () => setPanel((p) => (p === 'opening' ? 'open' : p === 'closing' ? 'closed' : p)),
+    [],
+  );
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <ArtworkArea controller={controller} panel={panel} onPanelSettled={panelSettled} />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { speedChoices, speedLabel } from './speed-choices';
+import { wholeNumberIn } from './picker-input';
 import { durationText, remainingTimeText, standardDurationText } from './time-texts';
 
 const s = 1000;
@@ -58,5 +59,19 @@ describe('speed labels', () => {
       '2x',
     ]);
     expect(speedChoices.map((c) => c.value)).toEqual([0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]);
+  });
+});
+
+describe('sleep timer picker input', () => {
+  it.each([
+    { text: '7', max: 59, value: 7 },
+    { text: '75', max: 59, value: 59 },
+    { text: '', max: 59, value: 0 },
+    { text: '-3', max: 23, value: 0 },
+    { text: '2.9', max: 23, value: 2 },
+    { text: '1e9', max: 23, value: 23 },
+    { text: 'abc', max: 23, value: 0 },
+  ])('reads "$text" as $value (0 to $max)', ({ text, max, value }) => {
+    expect(wholeNumberIn(text, max)).toBe(value);
   });
 });

@@ -31,7 +31,9 @@ export function SeekBar(props: { controller: AudioPlayerController }) {
   const onKeyDownCapture = (event: KeyboardEvent) => {
     const forward = theme.direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
     const back = theme.direction === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
-    const step = { [forward]: KEY_STEP, ArrowUp: KEY_STEP, [back]: -KEY_STEP, ArrowDown: -KEY_STEP }[event.key];
+    const step = { [forward]: KEY_STEP, ArrowUp: KEY_STEP, [back]: -KEY_STEP, ArrowDown: -KEY_STEP }[
+      event.key
+    ];
     if (step === undefined) return;
     // The slider's own arrow step is one millisecond, made for dragging.
     event.preventDefault();

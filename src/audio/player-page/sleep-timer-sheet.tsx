@@ -2,6 +2,7 @@ import { Box, Button, Drawer, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { frostedSurface } from './frosted-surface';
+import { wholeNumberIn } from './picker-input';
 import { useNavigatorOverlay } from '@/shell/navigation/use-navigator-overlay';
 
 const units = [
@@ -13,7 +14,11 @@ type Unit = (typeof units)[number]['key'];
 const zero: Readonly<Record<Unit, number>> = { hours: 0, minutes: 0, seconds: 0 };
 
 /** The bottom sheet with an hours-minutes-seconds picker that starts at 0, "Cancel" and "Ok". */
-export function SleepTimerSheet(props: { open: boolean; onCancel: () => void; onPick: (ms: number) => void }) {
+export function SleepTimerSheet(props: {
+  open: boolean;
+  onCancel: () => void;
+  onPick: (ms: number) => void;
+}) {
   const { open, onCancel, onPick } = props;
   const theme = useTheme();
   const [picked, setPicked] = useState(zero);
@@ -57,11 +62,4 @@ export function SleepTimerSheet(props: { open: boolean; onCancel: () => void; on
       </Box>
     </Drawer>
   );
-}
-
-/** What a typed text stands for: a whole number from 0 to `max`; anything else (empty, "-3", "1e9") clamps. */
-export function wholeNumberIn(text: string, max: number): number {
-  const value = Math.trunc(Number(text));
-  if (!Number.isFinite(value) || value < 0) return 0;
-  return Math.min(value, max);
 }

@@ -12,7 +12,13 @@ export function TitleArea(props: { controller: AudioPlayerController }) {
       <Typography variant="h5" component="h2" noWrap dir="auto">
         {first}
       </Typography>
-      <Typography variant={track?.artist !== undefined ? 'h6' : 'body2'} component="p" noWrap dir="auto" sx={{ mt: '5px' }}>
+      <Typography
+        variant={track?.artist !== undefined ? 'h6' : 'body2'}
+        component="p"
+        noWrap
+        dir="auto"
+        sx={{ mt: '5px' }}
+      >
         {second || '\u00a0'}
       </Typography>
     </Box>

@@ -35,7 +35,8 @@ export function TrackRows(props: {
                   primary={trackListLine(track)}
                   // The titles are in their own script: each line takes its direction from its text, so the ellipsis
                   // cuts the end of the text and not its first words.
-                  slotProps={{ primary: { noWrap: true, dir: 'auto' } }} />
+                  slotProps={{ primary: { noWrap: true, dir: 'auto' } }}
+                />
               </ListItemButton>
             </ListItem>
           </Fragment>

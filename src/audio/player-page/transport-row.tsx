@@ -62,18 +62,30 @@ function SkipButtons(props: { controller: AudioPlayerController }) {
   const trackId = usePlayer(controller, (s) => s.currentTrack?.id);
   const canGoBack = usePlayer(
     controller,
-    (s) => s.isActive && s.currentTrack !== undefined && s.queue.length > 0 && !isSameTrack(s.currentTrack, s.queue[0]),
+    (s) =>
+      s.isActive &&
+      s.currentTrack !== undefined &&
+      s.queue.length > 0 &&
+      !isSameTrack(s.currentTrack, s.queue[0]),
   );
   const canGoOn = usePlayer(
     controller,
-    (s) => s.isActive && s.currentTrack !== undefined && s.queue.length > 0 && !isSameTrack(s.currentTrack, s.queue.at(-1)),
+    (s) =>
+      s.isActive &&
+      s.currentTrack !== undefined &&
+      s.queue.length > 0 &&
+      !isSameTrack(s.currentTrack, s.queue.at(-1)),
   );
   useEffect(() => {
     if (canGoBack || canGoOn) void controller.reportTrackDuration();
   }, [controller, canGoBack, canGoOn, trackId, isActive, duration]);
   return (
     <>
-      <IconButton aria-label="Previous" disabled={!canGoBack} onClick={() => void controller.skipToPrevious()}>
+      <IconButton
+        aria-label="Previous"
+        disabled={!canGoBack}
+        onClick={() => void controller.skipToPrevious()}
+      >
         <SkipPreviousIcon sx={{ fontSize: 26 }} />
       </IconButton>
       <PlayPauseButton controller={controller} />

@@ -1,5 +1,10 @@
 import type { Subscription } from 'rxjs';
-import type { ArtworkDependencies, ArtworkTarget, LoadDefaultArtwork, WatchTrackArtwork } from '@/audio/artwork/artwork';
+import type {
+  ArtworkDependencies,
+  ArtworkTarget,
+  LoadDefaultArtwork,
+  WatchTrackArtwork,
+} from '@/audio/artwork/artwork';
 import type { AudioHandler } from '@/audio/handler/audio-handler';
 
 /** The artwork steps the controller runs for a handler, with their platform parts already bound. */

@@ -52,7 +52,12 @@ describe('loading the playlist', () => {
   });
 
   it.each([
-    { name: 'an empty playlist', result: async () => [], status: 'tracksEmpty', error: playerErrors.tracksEmpty },
+    {
+      name: 'an empty playlist',
+      result: async () => [],
+      status: 'tracksEmpty',
+      error: playerErrors.tracksEmpty,
+    },
     {
       name: 'a time-out',
       result: async () => {
@@ -123,7 +128,13 @@ describe('starting a playlist', () => {
     expect(engine().currentIndex).toBe(1);
     expect(engine().playing).toBe(true);
     const s = controller.state;
-    expect(s).toMatchObject({ isActive: true, playing: true, currentIndex: 1, selectedIndex: 1, duration: 12_000 });
+    expect(s).toMatchObject({
+      isActive: true,
+      playing: true,
+      currentIndex: 1,
+      selectedIndex: 1,
+      duration: 12_000,
+    });
     // The very values the handler publishes, including the copy that carries the reported duration.
     expect(s.queue).toBe(handler.queue);
     expect(s.currentTrack).toBe(handler.currentTrack);

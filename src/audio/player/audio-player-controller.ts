@@ -134,7 +134,8 @@ export class AudioPlayerController {
   async playOrStart(): Promise<void> {
     const s = this.state;
     if (!s.isActive) return this.startPlaylist(this.routeId, s.selectedIndex, s.tracks);
-    if (s.processingState === ProcessingState.idle) return this.startPlaylist(this.routeId, s.currentIndex, s.tracks);
+    if (s.processingState === ProcessingState.idle)
+      return this.startPlaylist(this.routeId, s.currentIndex, s.tracks);
     return this.play();
   }
 

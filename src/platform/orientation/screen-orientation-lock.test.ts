@@ -17,7 +17,10 @@ describe('ScreenOrientationLock', () => {
   });
 
   it.each([
-    { name: 'rejects', orientation: { lock: () => Promise.reject(new DOMException('no', 'NotSupportedError')) } },
+    {
+      name: 'rejects',
+      orientation: { lock: () => Promise.reject(new DOMException('no', 'NotSupportedError')) },
+    },
     {
       name: 'throws',
       orientation: {

@@ -12,8 +12,7 @@ export class ScreenOrientationLock implements OrientationLock {
 
   constructor(
     private readonly orientation: ScreenOrientationLike | undefined = globalThis.screen?.orientation as
-      | ScreenOrientationLike
-      | undefined,
+      ScreenOrientationLike | undefined,
   ) {}
 
   holdPortrait(): () => void {

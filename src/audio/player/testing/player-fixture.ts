@@ -25,7 +25,9 @@ export function playlistOf(count: number, folder = 'a'): PlaylistConfig {
  * The player's collaborators as the app wires them, over engines without media: the real handler and factory,
  * a fake background service, fake engines (one per handler, all kept) and a recording artwork procedure.
  */
-export function playerFixture(options: { durations?: ReadonlyMap<string, number>; activeRoute?: string } = {}) {
+export function playerFixture(
+  options: { durations?: ReadonlyMap<string, number>; activeRoute?: string } = {},
+) {
   const activePlayer = new ActivePlayerController(options.activeRoute);
   const slot = new AudioHandlerSlot();
   const engines: FakeAudioEngine<Track>[] = [];

@@ -1,0 +1,91 @@
+import { expect, test } from '@playwright/test';
+import { expectPlaying, firstTracks, media, requestsOf, startFirstScreen } from './support/audio-player';
+
+// The sleep timer and the transient message run on the page's clock, driven here by Playwright's: it is
+// installed before the app loads and paused at the moment that matters, while the audio itself plays in real
+// time.
+
+const now = (page: import('@playwright/test').Page) => page.evaluate(() => Date.now());
+
+test.describe('audio player timers', () => {
+  test('the sleep timer counts down and pauses playback one second after reaching 0', async ({ page }) => {
+    await page.clock.install();
+    const c = await startFirstScreen(page, 0);
+
+    await c.sleepTimer.click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await expect(sheet).toBeVisible();
+    for (const unit of ['Hours', 'Minutes', 'Seconds']) {
+      await expect(sheet.getByRole('spinbutton', { name: unit })).toHaveValue('0');
+    }
+    await sheet.getByRole('spinbutton', { name: 'Seconds' }).fill('3');
+    await page.clock.pauseAt((await now(page)) + 1000);
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    // The sheet slides away first; the first tick comes a second after "Ok".
+    await page.clock.runFor(400);
+    await expect(sheet).toBeHidden();
+    await expect(c.cancelSleepTimer).toContainText('0 min : 3 sec');
+
+    await page.clock.runFor(600);
+    await expect(c.cancelSleepTimer).toContainText('0 min : 2 sec');
+    await page.clock.runFor(2000);
+    await expect(c.cancelSleepTimer).toContainText('0 min : 0 sec');
+    expect((await media(page)).paused).toBe(false);
+
+    await page.clock.runFor(1000);
+    await expect(c.sleepTimer).toBeVisible();
+    await expect(c.play).toBeVisible();
+    await expect.poll(async () => (await media(page)).paused).toBe(true);
+  });
+
+  test('a running sleep timer is cancelled by a tap and by the sheet\'s "Cancel" never started', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const c = await startFirstScreen(page, 0);
+    await c.sleepTimer.click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(c.sleepTimer).toBeVisible();
+
+    await c.sleepTimer.click();
+    await sheet.getByRole('spinbutton', { name: 'Minutes' }).fill('1');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(c.cancelSleepTimer).toContainText('1 min : 0 sec');
+    await page.clock.pauseAt((await now(page)) + 1000);
+    await c.cancelSleepTimer.click();
+    await expect(c.sleepTimer).toBeVisible();
+    await page.clock.runFor(70_000);
+    expect((await media(page)).paused).toBe(false);
+  });
+
+  test('a track that cannot be fetched shows its message for four seconds and the page stays usable', async ({
+    page,
+  }) => {
+    await page.route(requestsOf(firstTracks[2]!.file), (route) => route.abort('connectionfailed'));
+    await page.clock.install();
+    const c = await startFirstScreen(page, 1);
+
+    await page.clock.pauseAt((await now(page)) + 1000);
+    await c.next.click();
+    const message = page
+      .getByRole('alert')
+      .filter({ hasText: 'An error has occurred while trying to play audio tack' });
+    await expect(message).toBeVisible();
+    await expect(c.trackTitle).toHaveText(firstTracks[2]!.title);
+    await expect(c.play).toBeVisible();
+    await page.clock.runFor(3800);
+    await expect(message).toBeVisible();
+    await page.clock.runFor(600);
+    await expect(message).toBeHidden();
+    await page.clock.resume();
+
+    // Back to the track before it, which plays.
+    await c.previous.click();
+    await expect(c.trackTitle).toHaveText(firstTracks[1]!.title);
+    await c.play.click();
+    await expectPlaying(page, firstTracks[1]!.file);
+    await expect(c.pause).toBeVisible();
+  });
+});
