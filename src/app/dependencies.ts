@@ -8,8 +8,13 @@ import { createBrowserHistory } from '@/platform/history/browser-history';
 import type { HistoryPort } from '@/platform/history/history-port';
 import { createBrowserLog } from '@/platform/log/browser-log';
 import type { LogOutlets } from '@/platform/log/log';
+import { BrowserClipboard } from '@/platform/clipboard/browser-clipboard';
 import { LocalStoragePreferences } from '@/platform/preferences/local-storage-preferences';
 import type { Preferences } from '@/platform/preferences/preferences';
+import { BrowserShareSheet } from '@/platform/share-sheet/browser-share-sheet';
+import { BrowserUrlLauncher } from '@/platform/url-launcher/browser-url-launcher';
+import type { PagesServices } from '@/pages/pages-services';
+import { ShareLinkSheetController } from '@/pages/sharing/share-link-sheet-controller';
 import { NavigationService } from '@/shell/navigation/navigation-service';
 import { createLogAnalyticsEvent, type LogAnalyticsEvent } from '@/telemetry/analytics/analytics';
 import { createDeveloperLogErrorReporter, type ReportError } from '@/telemetry/crash/report-error';
@@ -24,6 +29,7 @@ export interface AppDependencies {
   readonly logAnalyticsEvent: LogAnalyticsEvent;
   readonly reportError: ReportError;
   readonly navigationService: NavigationService;
+  readonly pages: PagesServices;
 }
 
 export function createBrowserDependencies(config: AppConfig = appConfig): AppDependencies {
@@ -41,5 +47,16 @@ export function createBrowserDependencies(config: AppConfig = appConfig): AppDep
     logAnalyticsEvent,
     reportError,
     navigationService: new NavigationService(logAnalyticsEvent, (error, stack, hint) => reportError(error, stack, hint)),
+    pages: createBrowserPagesServices(window),
+  };
+}
+
+function createBrowserPagesServices(win: Window): PagesServices {
+  const shareLinkSheet = new ShareLinkSheetController();
+  return {
+    urlLauncher: new BrowserUrlLauncher(win),
+    shareSheet: new BrowserShareSheet(win.navigator, shareLinkSheet),
+    clipboard: new BrowserClipboard(win.navigator),
+    shareLinkSheet,
   };
 }

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { materialise } from '@/app/config/lazy-app-config';
+import { PagesServicesProvider } from '@/pages/pages-services';
 import { RootApp } from '@/shell/root-app';
 import { supportedLocales } from '@/shell/locale/supported-locales';
 import type { AppDependencies } from './dependencies';
@@ -39,6 +40,7 @@ function attachRoot(deps: AppDependencies, container: HTMLElement): void {
         navigationService={deps.navigationService}
         createPage={createPage}
         leadingObservers={[]}
+        wrap={(children) => <PagesServicesProvider services={deps.pages}>{children}</PagesServicesProvider>}
       />
     </StrictMode>,
   );
