@@ -12,6 +12,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
+    serviceWorkers: 'block',
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 360, height: 740 },
     launchOptions: {
