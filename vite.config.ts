@@ -17,13 +17,12 @@ function copyTestAssets(outDir: string): Plugin {
 // The e2e build swaps the generated configuration for the test-only one; nothing else differs.
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
-  const generated = fileURLToPath(new URL('./src/app/config/generated/app-config.ts', import.meta.url));
   const testConfig = fileURLToPath(new URL('./e2e/fixtures/test-app-config.ts', import.meta.url));
   return {
     plugins: [react(), ...(e2e ? [copyTestAssets('dist-e2e')] : [])],
     resolve: {
       alias: [
-        ...(e2e ? [{ find: generated, replacement: testConfig }] : []),
+        ...(e2e ? [{ find: /^@\/app\/config\/generated\/app-config$/, replacement: testConfig }] : []),
         { find: '@e2e', replacement: fileURLToPath(new URL('./e2e', import.meta.url)) },
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       ],

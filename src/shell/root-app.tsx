@@ -34,7 +34,8 @@ export const storeSettingsHolder = new ValueHolder<StoreSettings | null>(null);
  */
 export function buildRouteTable(config: AppConfig, createPage: PageFactory): Map<string, () => ReactNode> {
   const table = new Map<string, () => ReactNode>();
-  for (const entry of config.screens) table.set(entry.screen.route, () => createPage(pageScreenFor(config, entry)));
+  for (const entry of config.screens)
+    table.set(entry.screen.route, () => createPage(pageScreenFor(config, entry)));
   return table;
 }
 
@@ -63,7 +64,10 @@ export function useRootShell(props: RootAppProps): ShellServices {
     const pageRouteObserver = new PageRouteObserver();
     const observers: NavigatorObserver[] = [
       ...leadingObservers,
-      new RouteObserver(navigationService, config.screens.map((entry) => entry.screen)),
+      new RouteObserver(
+        navigationService,
+        config.screens.map((entry) => entry.screen),
+      ),
       pageRouteObserver,
     ];
     const navigator = new StackNavigator(history, observers, config.initialRoute);
@@ -89,7 +93,9 @@ export function RootApp(props: RootAppProps) {
   const emotionCache = useMemo(
     () =>
       createCache(
-        locale.direction === 'rtl' ? { key: 'mui-rtl', stylisPlugins: [prefixer, rtlPlugin] } : { key: 'mui' },
+        locale.direction === 'rtl'
+          ? { key: 'mui-rtl', stylisPlugins: [prefixer, rtlPlugin] }
+          : { key: 'mui' },
       ),
     [locale.direction],
   );
@@ -115,7 +121,9 @@ export function RootApp(props: RootAppProps) {
     <CacheProvider value={emotionCache}>
       <ThemeProvider theme={shell.themes.get(config.theme)}>
         <CssBaseline enableColorScheme />
-        <ShellServicesContext.Provider value={shell}>{props.wrap ? props.wrap(content) : content}</ShellServicesContext.Provider>
+        <ShellServicesContext.Provider value={shell}>
+          {props.wrap ? props.wrap(content) : content}
+        </ShellServicesContext.Provider>
       </ThemeProvider>
     </CacheProvider>
   );

@@ -2,8 +2,12 @@
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../chromium-path.ts';
 
-const [url = 'http://127.0.0.1:4173/', out = '/tmp/shot.png', locale = 'en-US', ...steps] = process.argv.slice(2);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] });
+const [url = 'http://127.0.0.1:4173/', out = '/tmp/shot.png', locale = 'en-US', ...steps] =
+  process.argv.slice(2);
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--autoplay-policy=no-user-gesture-required'],
+});
 const page = await browser.newPage({ viewport: { width: 360, height: 740 }, locale, deviceScaleFactor: 1 });
 page.on('console', (m) => console.log(`[console] ${m.text()}`));
 page.on('pageerror', (e) => console.log(`[pageerror] ${e.message}`));

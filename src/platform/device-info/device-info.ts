@@ -4,7 +4,9 @@ export interface DeviceInfo {
   preferredLocales(): readonly string[];
 }
 
-export function createBrowserDeviceInfo(nav: Pick<Navigator, 'languages' | 'language'> = navigator): DeviceInfo {
+export function createBrowserDeviceInfo(
+  nav: Pick<Navigator, 'languages' | 'language'> = navigator,
+): DeviceInfo {
   return {
     preferredLocales: () => (nav.languages?.length ? nav.languages : nav.language ? [nav.language] : []),
   };

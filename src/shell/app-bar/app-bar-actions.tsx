@@ -45,7 +45,9 @@ function OverflowMenu(props: { actions: readonly AppBarAction[]; context: PageCo
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{
-          paper: { sx: { mt: '50px', backgroundColor: theme.app.scheme.background, backgroundImage: 'none' } },
+          paper: {
+            sx: { mt: '50px', backgroundColor: theme.app.scheme.background, backgroundImage: 'none' },
+          },
           list: { sx: { py: '8px' } },
         }}
       >

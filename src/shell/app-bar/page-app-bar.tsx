@@ -15,16 +15,28 @@ export function LeadingButton(props: { hasDrawer: boolean; onOpenDrawer: () => v
   const size = theme.app.appBar.iconSize;
   if (props.hasDrawer) {
     return (
-      <IconButton edge="start" aria-label={labels.openNavigationMenu} onClick={props.onOpenDrawer} sx={{ color: 'inherit' }}>
+      <IconButton
+        edge="start"
+        aria-label={labels.openNavigationMenu}
+        onClick={props.onOpenDrawer}
+        sx={{ color: 'inherit' }}
+      >
         <MenuIcon sx={{ fontSize: size }} />
       </IconButton>
     );
   }
   if (!navigator.canPop) return null;
   return (
-    <IconButton edge="start" aria-label={labels.back} onClick={() => navigator.pop()} sx={{ color: 'inherit' }}>
+    <IconButton
+      edge="start"
+      aria-label={labels.back}
+      onClick={() => navigator.pop()}
+      sx={{ color: 'inherit' }}
+    >
       {/* The back arrow points the reading direction's way back. */}
-      <ArrowBackIcon sx={{ fontSize: size, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+      <ArrowBackIcon
+        sx={{ fontSize: size, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+      />
     </IconButton>
   );
 }
@@ -36,7 +48,15 @@ export function PageTitle(props: { title: string }) {
     <Typography
       component="h1"
       noWrap
-      sx={{ flex: 1, textAlign: 'start', marginInlineStart: '16px', fontFamily: titleFont, fontWeight: titleWeight, fontSize: titleSize, color: titleColor }}
+      sx={{
+        flex: 1,
+        textAlign: 'start',
+        marginInlineStart: '16px',
+        fontFamily: titleFont,
+        fontWeight: titleWeight,
+        fontSize: titleSize,
+        color: titleColor,
+      }}
     >
       {props.title}
     </Typography>
@@ -58,7 +78,10 @@ export function PageAppBar(props: {
       elevation={bar.opaque ? 4 : 0}
       sx={{ backgroundColor: bar.background, backgroundImage: 'none', color: bar.iconColor }}
     >
-      <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: '4px' }}>
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: '4px' }}
+      >
         <LeadingButton hasDrawer={props.hasDrawer} onOpenDrawer={props.onOpenDrawer} />
         <PageTitle title={props.screen.title} />
         <AppBarActions actions={props.actions} context={{ screen: props.screen }} />

@@ -19,9 +19,13 @@ export function AppDrawer(props: { open: boolean; onClose: () => void }) {
       onClose={props.onClose}
       slotProps={{
         paper: {
-          component: 'nav',
           'aria-label': labels.navigationMenu,
-          sx: { width: drawerWidth, maxWidth: '85vw', backgroundImage: 'none', backgroundColor: theme.app.scheme.background },
+          sx: {
+            width: drawerWidth,
+            maxWidth: '85vw',
+            backgroundImage: 'none',
+            backgroundColor: theme.app.scheme.background,
+          },
         } as object,
       }}
     >
@@ -88,8 +92,22 @@ function DrawerRow(props: { item: DrawerItem; onClose: () => void }) {
   const { item } = props;
   if (item.kind === 'divider') {
     return (
-      <Box role="separator" sx={{ height: item.height, display: 'flex', alignItems: 'center', paddingInlineStart: `${item.indent}px` }}>
-        <Box sx={{ flex: 1, height: `${item.thickness}px`, backgroundColor: argbToCss(withOpacity(0xffffffff, 0.24)) }} />
+      <Box
+        role="separator"
+        sx={{
+          height: item.height,
+          display: 'flex',
+          alignItems: 'center',
+          paddingInlineStart: `${item.indent}px`,
+        }}
+      >
+        <Box
+          sx={{
+            flex: 1,
+            height: `${item.thickness}px`,
+            backgroundColor: argbToCss(withOpacity(0xffffffff, 0.24)),
+          }}
+        />
       </Box>
     );
   }

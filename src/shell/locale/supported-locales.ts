@@ -11,7 +11,13 @@ export const rightToLeftLanguages: readonly string[] = ['ar', 'fa', 'he', 'ps', 
 export const fallbackLocale: AppLocale = { tag: 'en-US', language: 'en', direction: 'ltr' };
 
 // Deprecated language codes the platform's locale type replaces by their current ones.
-const deprecatedLanguages: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+const deprecatedLanguages: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
 
 function canonicalLanguage(tag: string): string {
   const raw = (tag.split(/[-_]/)[0] ?? '').toLowerCase();

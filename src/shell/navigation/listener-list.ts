@@ -7,7 +7,8 @@ export class ListenerList<T> {
   private passes = 0;
 
   add(item: T): void {
-    if (this.passes > 0) throw new Error('Concurrent modification during iteration: listeners changed while navigating.');
+    if (this.passes > 0)
+      throw new Error('Concurrent modification during iteration: listeners changed while navigating.');
     this.items.push(item);
   }
 

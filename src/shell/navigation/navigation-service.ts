@@ -3,8 +3,15 @@ import { ListenerList } from './listener-list';
 import type { NavigationListener } from './navigation-listener';
 import type { NavigatorPort } from './route';
 
-export type LogAnalyticsEvent = (name: string, parameters: Readonly<Record<string, string>>) => Promise<void> | void;
-export type ReportError = (error: unknown, stackTrace: string | undefined, hint: Readonly<Record<string, string>>) => Promise<void>;
+export type LogAnalyticsEvent = (
+  name: string,
+  parameters: Readonly<Record<string, string>>,
+) => Promise<void> | void;
+export type ReportError = (
+  error: unknown,
+  stackTrace: string | undefined,
+  hint: Readonly<Record<string, string>>,
+) => Promise<void>;
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -66,7 +73,9 @@ export class NavigationService {
 
   private logNavigation(screen: ScreenConfig): void {
     try {
-      void Promise.resolve(this.logAnalyticsEvent('v3-navigation', { to: screenTypeNames[screen.kind] })).catch(() => {
+      void Promise.resolve(
+        this.logAnalyticsEvent('v3-navigation', { to: screenTypeNames[screen.kind] }),
+      ).catch(() => {
         // analytics failures are the analytics layer's to log; navigation goes on
       });
     } catch {
@@ -76,7 +85,9 @@ export class NavigationService {
 
   private async report(error: unknown, screen: ScreenConfig): Promise<void> {
     try {
-      await this.reportError(error, stackOf(error), { exception: `Error when navigating to ${screenText(screen)}` });
+      await this.reportError(error, stackOf(error), {
+        exception: `Error when navigating to ${screenText(screen)}`,
+      });
     } catch {
       // crash reporting is optional: a failing report must not stop the navigation
     }

@@ -8,7 +8,10 @@ import type { PageEntry, StackNavigator } from './stack-navigator';
  * Draws every live page stacked; pages under the top stay mounted (they keep state and scroll offsets)
  * but are hidden, inert and out of the accessibility tree.
  */
-export function NavigatorView(props: { navigator: StackNavigator; buildPage: (page: PageEntry) => ReactNode }) {
+export function NavigatorView(props: {
+  navigator: StackNavigator;
+  buildPage: (page: PageEntry) => ReactNode;
+}) {
   const { navigator, buildPage } = props;
   const pages = useObservableValue(navigator.pages$, () => navigator.pages);
   return (
@@ -23,7 +26,9 @@ export function NavigatorView(props: { navigator: StackNavigator; buildPage: (pa
             inert={!isTop}
             sx={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
           >
-            <PageFrameContext.Provider value={{ pageKey: page.key, isTop }}>{buildPage(page)}</PageFrameContext.Provider>
+            <PageFrameContext.Provider value={{ pageKey: page.key, isTop }}>
+              {buildPage(page)}
+            </PageFrameContext.Provider>
           </Box>
         );
       })}

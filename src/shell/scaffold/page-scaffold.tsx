@@ -66,7 +66,9 @@ function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
       {!props.ownAppBar && (
         <PageAppBar screen={screen} actions={actions} hasDrawer={hasDrawer} onOpenDrawer={openDrawer} />
       )}
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
       <Box data-testid="bottom-area" sx={{ flex: 'none' }}>
         {screen.showBanner && bannerArea ? bannerArea(screen) : <Box sx={{ width: 0, height: 0 }} />}
       </Box>

@@ -54,7 +54,9 @@ const roleVariants: readonly [TextRole, string][] = [
 
 function schemeCss(colors: ColorSettings): AppThemeExtras['scheme'] {
   const { brightness: _brightness, ...roles } = colors;
-  return Object.fromEntries(Object.entries(roles).map(([k, v]) => [k, argbToCss(v)])) as AppThemeExtras['scheme'];
+  return Object.fromEntries(
+    Object.entries(roles).map(([k, v]) => [k, argbToCss(v)]),
+  ) as AppThemeExtras['scheme'];
 }
 
 /** The MUI theme for a generated theme, laid out in `direction` with the toolkit labels of `localization`. */
@@ -68,7 +70,11 @@ export function deriveTheme(spec: ThemeSpec, direction: 'ltr' | 'rtl', localizat
   const variants = Object.fromEntries(
     roleVariants.map(([role, variant]) => {
       const size = spec.textTheme.sizes[role];
-      const style = { fontFamily: textFont, fontWeight: spec.textTheme.fontWeight, color: scheme.onBackground };
+      const style = {
+        fontFamily: textFont,
+        fontWeight: spec.textTheme.fontWeight,
+        color: scheme.onBackground,
+      };
       return [variant, size === undefined ? style : { ...style, fontSize: `${size / 16}rem` }];
     }),
   );
@@ -96,7 +102,12 @@ export function deriveTheme(spec: ThemeSpec, direction: 'ltr' | 'rtl', localizat
         text: { primary: scheme.onBackground },
         divider: argbToCss(withOpacity(c.onSurface, 0.12)),
       },
-      typography: { fontFamily: textFont, fontWeightLight: 300, ...variants, button: { ...variants.button, textTransform: 'none' } },
+      typography: {
+        fontFamily: textFont,
+        fontWeightLight: 300,
+        ...variants,
+        button: { ...variants.button, textTransform: 'none' },
+      },
       components: {
         // Button labels show as written; MUI would upper-case them.
         MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },

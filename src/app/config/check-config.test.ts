@@ -1,0 +1,83 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { appConfig as testConfig } from '@e2e/fixtures/test-app-config';
+import { appConfig } from './generated/app-config';
+import { shippedConstants, shippedFactories } from './generated/build-app-config';
+import { lazyAppConfig } from './lazy-app-config';
+import { checkConfig } from './check-config';
+import type { AudioPlayerScreen, DashboardScreen } from './types';
+
+const packaged = (path: string) => existsSync(join(process.cwd(), 'public', path));
+
+describe('configuration check', () => {
+  it.each([
+    ['shipped', appConfig],
+    ['test', testConfig],
+  ])('passes the %s configuration', (_name, config) => {
+    expect(checkConfig(config, packaged)).toEqual([]);
+  });
+
+  it('names every offending field and value of a broken copy', () => {
+    const broken = lazyAppConfig(
+      {
+        ...shippedConstants,
+        analyticsKeyIos: 'lower-case',
+        projectId: '12',
+        initialRoute: '/dashboard_nowhere',
+      },
+      {
+        ...shippedFactories,
+        screens: (config) =>
+          shippedFactories.screens(config).map((entry) => {
+            if (entry.screen.kind === 'audioPlayer' && entry.screen.title === 'تلاوة مجودة') {
+              const screen: AudioPlayerScreen = {
+                ...entry.screen,
+                playlist: [
+                  {
+                    ...entry.screen.playlist[0]!,
+                    path: 'downloaded_assets/audioplayer_1_0000000000/file_0000000000000.mp3',
+                  },
+                ],
+              };
+              return { ...entry, screen };
+            }
+            if (entry.screen.kind === 'about')
+              return { ...entry, screen: { ...entry.screen, route: '/about_x' } };
+            if (entry.screen.kind === 'dashboard') {
+              const screen: DashboardScreen = {
+                ...entry.screen,
+                placements: [...entry.screen.placements, { route: '/about', cardKey: 'nope' }],
+              };
+              return { ...entry, screen };
+            }
+            return entry;
+          }),
+        service: (config) => ({
+          ...shippedFactories.service(config),
+          baseUrl: 'http://insecure.example.com/path',
+          signingKey: 'SECRET!',
+        }),
+        bannerAdUnits: () => [{ unitId: 'ca-app-pub-123/456' }],
+      },
+    );
+    const found = checkConfig(broken, packaged).map((v) => [v.field, v.value]);
+    expect(found).toEqual(
+      expect.arrayContaining([
+        ['screens[4].screen.route', '/about_x'],
+        [
+          'screens[1].screen.playlist[0].path',
+          'downloaded_assets/audioplayer_1_0000000000/file_0000000000000.mp3',
+        ],
+        ['screens[3].screen.placements[4]', '/about / nope'],
+        ['initialRoute', '/dashboard_nowhere'],
+        ['bannerAdUnits[0].unitId', 'ca-app-pub-123/456'],
+        ['analyticsKeyIos', 'lower-case'],
+        ['projectId', '12'],
+        ['service.baseUrl', 'http://insecure.example.com/path'],
+        ['service.signingKey', '(hidden)'],
+      ]),
+    );
+    expect(JSON.stringify(found)).not.toContain('SECRET!');
+  });
+});

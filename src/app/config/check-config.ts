@@ -1,0 +1,152 @@
+import { findCard, findScreenEntry } from './lookup';
+import type { AppConfig, Card, ScreenConfig } from './types';
+
+/** One field the generator got wrong. */
+export interface Violation {
+  readonly field: string;
+  readonly value: string;
+  readonly problem: string;
+}
+
+const id = '\\d+_[0-9a-f]{10}';
+const routeForms: Readonly<Record<ScreenConfig['kind'], RegExp>> = {
+  dashboard: new RegExp(`^/dashboard_${id}$`),
+  audioPlayer: new RegExp(`^/audioplayer_${id}$`),
+  web: new RegExp(`^/website_${id}$`),
+  about: /^\/about$/,
+};
+const adUnitId = /^ca-app-pub-\d{16}\/\d{10}$/;
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const imageAsset = /^downloaded_assets\/(?:[a-z]+_\d+_[0-9a-f]{10}\/)?file_\d{13}\.(?:png|jpe?g)$/;
+const audioAsset = /^downloaded_assets\/audioplayer_\d+_[0-9a-f]{10}\/file_\d{13}\.mp3$/;
+
+function isHttpsUrl(value: string, originOnly = false): boolean {
+  try {
+    const url = new URL(value);
+    if (url.protocol !== 'https:' || !url.hostname) return false;
+    return !originOnly || (url.pathname === '/' && !url.search && !url.hash && !value.endsWith('/'));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What the generator must guarantee of the configuration: route forms and uniqueness, resolvable card
+ * placements and drawer rows, asset paths present, and the forms of ids, unit ids and keys.
+ */
+export function checkConfig(config: AppConfig, assetExists: (path: string) => boolean): Violation[] {
+  const violations: Violation[] = [];
+  const fail = (field: string, value: unknown, problem: string) =>
+    violations.push({ field, value: typeof value === 'string' ? value : JSON.stringify(value), problem });
+  const expect = (ok: boolean, field: string, value: unknown, problem: string) => {
+    if (!ok) fail(field, value, problem);
+  };
+  const asset = (field: string, path: string | null, form: RegExp) => {
+    if (path === null) return;
+    expect(form.test(path), field, path, 'is not a packaged asset path of the expected form');
+    expect(assetExists(path), field, path, 'names a file that is not packaged');
+  };
+
+  const seenRoutes = new Map<string, number>();
+  config.screens.forEach((entry, i) => {
+    const s = entry.screen;
+    const at = `screens[${i}].screen`;
+    expect(routeForms[s.kind].test(s.route), `${at}.route`, s.route, `is not a ${s.kind} route`);
+    const earlier = seenRoutes.get(s.route);
+    if (earlier !== undefined) fail(`${at}.route`, s.route, `repeats the route of screens[${earlier}]`);
+    else seenRoutes.set(s.route, i);
+    asset(`${at}.backgroundImage`, s.backgroundImage, imageAsset);
+    if (s.kind === 'audioPlayer') {
+      s.playlist.forEach((track, t) => {
+        if (track.sourceKind === 0) asset(`${at}.playlist[${t}].path`, track.path.trim(), audioAsset);
+      });
+    }
+    if (s.kind === 'about')
+      expect(
+        isHttpsUrl(s.developerPageUrl),
+        `${at}.developerPageUrl`,
+        s.developerPageUrl,
+        'is not an https address',
+      );
+    Object.entries(entry.cards).forEach(([key, card]) => checkCard(`screens[${i}].cards[${key}]`, key, card));
+  });
+
+  function checkCard(at: string, key: string, card: Card) {
+    const dashboardKey = new RegExp(`^dashboardcard_${id}$`);
+    expect(
+      dashboardKey.test(key) || routeForms.dashboard.test(key),
+      at,
+      key,
+      'is neither a dashboard card key nor a dashboard route',
+    );
+    if (card.kind === 'dashboardCard') asset(`${at}.image`, card.image, imageAsset);
+    if (card.kind === 'audioPlayerCard') asset(`${at}.image`, card.image, imageAsset);
+    if (card.kind === 'webViewCard') asset(`${at}.decoration.image`, card.decoration.image, imageAsset);
+  }
+
+  expect(
+    findScreenEntry(config, config.initialRoute) !== undefined,
+    'initialRoute',
+    config.initialRoute,
+    'names no screen',
+  );
+  config.screens.forEach((entry, i) => {
+    if (entry.screen.kind !== 'dashboard') return;
+    entry.screen.placements.forEach((p, j) => {
+      const field = `screens[${i}].screen.placements[${j}]`;
+      expect(findCard(config, p) !== undefined, field, `${p.route} / ${p.cardKey}`, 'names no card');
+    });
+  });
+  config.drawer.items.forEach((item, i) => {
+    if (item.kind !== 'activity') return;
+    expect(
+      findScreenEntry(config, item.screen.route)?.screen === item.screen,
+      `drawer.items[${i}].screen`,
+      item.screen.route,
+      'is not a configured screen',
+    );
+  });
+  asset('drawer.headerImage', config.drawer.headerImage, imageAsset);
+
+  config.bannerAdUnits.forEach((u, i) =>
+    expect(adUnitId.test(u.unitId), `bannerAdUnits[${i}].unitId`, u.unitId, 'is not an ad unit id'),
+  );
+  config.interstitialAdUnits.forEach((u, i) =>
+    expect(adUnitId.test(u.unitId), `interstitialAdUnits[${i}].unitId`, u.unitId, 'is not an ad unit id'),
+  );
+  const keyForms: [string, string, RegExp, string][] = [
+    [
+      'analyticsKeyAndroid',
+      config.analyticsKeyAndroid,
+      /^[A-Z0-9]{20}$/,
+      'is not 20 upper-case letters and digits',
+    ],
+    ['analyticsKeyIos', config.analyticsKeyIos, /^[A-Z0-9]{20}$/, 'is not 20 upper-case letters and digits'],
+    ['service.appKey', config.service.appKey, uuid, 'is not a UUID'],
+    ['service.signingKey', config.service.signingKey, /^[0-9a-f]{8}$/, 'is not 8 lower-case hex digits'],
+    ['projectId', config.projectId, /^\d{7}$/, 'is not 7 digits'],
+    ['crashReports.userId', config.crashReports.userId, /^\d{4}$/, 'is not 4 digits'],
+    ['applicationId', config.applicationId, /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'is not a package name'],
+  ];
+  for (const [field, value, form, problem] of keyForms) {
+    // The signing key is a secret: a bad one is named, never printed.
+    expect(form.test(value), field, field === 'service.signingKey' ? '(hidden)' : value, problem);
+  }
+  expect(
+    isHttpsUrl(config.service.baseUrl, true),
+    'service.baseUrl',
+    config.service.baseUrl,
+    'is not an https scheme and host alone',
+  );
+  expect(
+    isHttpsUrl(config.crashReports.dsn),
+    'crashReports.dsn',
+    config.crashReports.dsn,
+    'is not an https address',
+  );
+  return violations;
+}
+
+export function formatViolations(violations: readonly Violation[]): string {
+  return violations.map((v) => `- ${v.field} = ${JSON.stringify(v.value)}: ${v.problem}`).join('\n');
+}

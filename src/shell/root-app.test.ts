@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { appConfig } from '@/app/config/generated/app-config';
+import { shippedConstants, shippedFactories } from '@/app/config/generated/build-app-config';
+import { lazyAppConfig } from '@/app/config/lazy-app-config';
+import type { ScreenEntry } from '@/app/config/types';
+import { testScreens } from '@/testing/screens';
+import { buildRouteTable, pageScreenFor } from './root-app';
+
+describe('route table and page builder', () => {
+  it('has one builder per configured route', () => {
+    const table = buildRouteTable(appConfig, () => null);
+    expect([...table.keys()].sort()).toEqual(appConfig.screens.map((e) => e.screen.route).sort());
+  });
+
+  it('opens the first of two entries with the same route', () => {
+    const first: ScreenEntry = { screen: testScreens.audio({ title: 'first' }), cards: {} };
+    const second: ScreenEntry = { screen: testScreens.audio({ title: 'second' }), cards: {} };
+    const config = lazyAppConfig(shippedConstants, { ...shippedFactories, screens: () => [first, second] });
+    const shown: string[] = [];
+    buildRouteTable(config, (screen) => {
+      shown.push(screen.title);
+      return null;
+    }).get(first.screen.route)?.();
+    expect(shown).toEqual(['first']);
+  });
+
+  it('falls back to its own entry when the route is no longer configured', () => {
+    const orphan: ScreenEntry = {
+      screen: testScreens.web({ route: '/website_1_0000000000', title: 'orphan' }),
+      cards: {},
+    };
+    expect(pageScreenFor(appConfig, orphan).title).toBe('orphan');
+  });
+});

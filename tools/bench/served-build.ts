@@ -1,0 +1,27 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+
+/** Builds (unless told not to) and serves a build folder on loopback for a benchmark. */
+export async function serveBuild(opts: { mode?: string; outDir: string; port: number; build?: boolean }): Promise<{
+  url: string;
+  stop: () => void;
+}> {
+  if (opts.build !== false) {
+    const args = ['vite', 'build', ...(opts.mode ? ['--mode', opts.mode] : [])];
+    const built = spawnSync('npx', args, { stdio: 'ignore' });
+    if (built.status !== 0) throw new Error(`vite build failed (${args.join(' ')})`);
+  }
+  const server: ChildProcess = spawn('node', ['tools/serve.mjs', opts.outDir], {
+    env: { ...process.env, PORT: String(opts.port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const [chunk] = (await once(server.stdout!, 'data')) as [Buffer];
+  if (!chunk.toString().includes('Serving')) throw new Error(`server did not start: ${chunk.toString()}`);
+  return { url: `http://127.0.0.1:${opts.port}/`, stop: () => server.kill() };
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}

@@ -1,0 +1,12 @@
+// Verifies the generated configuration as the generator must guarantee it; exits non-zero with the list.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { appConfig } from '../src/app/config/generated/app-config.ts';
+import { checkConfig, formatViolations } from '../src/app/config/check-config.ts';
+
+const violations = checkConfig(appConfig, (path) => existsSync(join(process.cwd(), 'public', path)));
+if (violations.length > 0) {
+  console.error(`The configuration has ${violations.length} problem(s):\n${formatViolations(violations)}`);
+  process.exit(1);
+}
+console.log('Configuration check passed.');
