@@ -2,17 +2,24 @@ import { expect, test } from '@playwright/test';
 import { recordConsole } from './support/app-console';
 import { appPage, expectImagesLoaded, openDashboard } from './support/pages';
 
-const audioCaptions = ['تلاوة مرتلة', 'تلاوة مجودة'];
+const audioCaptions = ['تلاوة مرتلة', 'تلاوة مجودة'] as const;
 const webCaption = 'إن أعجبك التطبيق فلا تنس تقييمه بخمس نجوم';
 
 test.describe('dashboard', () => {
-  test('shows the header card, the two audio cards and the web card in order, images loaded', async ({ page }) => {
+  test('shows the header card, the two audio cards and the web card in order, images loaded', async ({
+    page,
+  }) => {
     const log = recordConsole(page);
     const dashboard = await openDashboard(page);
     await expect(dashboard.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
     const cards = dashboard.locator('[data-card]');
     await expect(cards).toHaveCount(4);
-    expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-card')))).toEqual(['header', 'audio', 'audio', 'web']);
+    expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-card')))).toEqual([
+      'header',
+      'audio',
+      'audio',
+      'web',
+    ]);
     const tops = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().top));
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
     // The configured Arabic captions, unchanged.
@@ -23,10 +30,14 @@ test.describe('dashboard', () => {
     expect(log.errorReports()).toEqual([]);
   });
 
-  test('lays the cards on their tiles: header half as tall as wide, audio cards three quarters', async ({ page }) => {
+  test('lays the cards on their tiles: header half as tall as wide, audio cards three quarters', async ({
+    page,
+  }) => {
     const dashboard = await openDashboard(page);
     const slots = dashboard.locator('[data-tile]');
-    const boxes = await slots.evaluateAll((all) => all.map((slot) => slot.getBoundingClientRect().toJSON() as DOMRect));
+    const boxes = await slots.evaluateAll((all) =>
+      all.map((slot) => slot.getBoundingClientRect().toJSON() as DOMRect),
+    );
     const [header, first, second, web] = boxes;
     expect(boxes.every((box) => Math.abs(box.width - 360) < 1)).toBe(true);
     expect(header!.top).toBeCloseTo(56, 0);
@@ -64,9 +75,23 @@ test.describe('dashboard', () => {
   });
 
   for (const [place, tap] of [
-    ['image tile', (d: import('@playwright/test').Locator) => d.getByRole('button', { name: audioCaptions[0] }).click()],
-    ['caption', (d: import('@playwright/test').Locator) => d.locator('[data-card="audio"]').first().getByText(audioCaptions[0]).click()],
-    ['margin beside the tile', (d: import('@playwright/test').Locator) => d.locator('[data-card="audio"]').first().click({ position: { x: 20, y: 100 } })],
+    [
+      'image tile',
+      (d: import('@playwright/test').Locator) => d.getByRole('button', { name: audioCaptions[0] }).click(),
+    ],
+    [
+      'caption',
+      (d: import('@playwright/test').Locator) =>
+        d.locator('[data-card="audio"]').first().getByText(audioCaptions[0]).click(),
+    ],
+    [
+      'margin beside the tile',
+      (d: import('@playwright/test').Locator) =>
+        d
+          .locator('[data-card="audio"]')
+          .first()
+          .click({ position: { x: 20, y: 100 } }),
+    ],
   ] as const) {
     test(`a tap on an audio card's ${place} opens the audio player page once`, async ({ page }) => {
       const log = recordConsole(page);
@@ -104,7 +129,9 @@ test.describe('dashboard', () => {
     expect(await second.boundingBox()).toEqual(before);
   });
 
-  test('the app bar floats: it scrolls away with the grid, comes back on the way up, and lifts over the grid', async ({ page }) => {
+  test('the app bar floats: it scrolls away with the grid, comes back on the way up, and lifts over the grid', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 360, height: 480 });
     const dashboard = await openDashboard(page);
     const scrollView = dashboard.getByTestId('dashboard-scroll-view');

@@ -20,6 +20,9 @@ export function recordConsole(page: Page): AppConsole {
         const match = /\[developer log\] \[analytics\] v3-navigation (\{.*\})/.exec(line);
         return match?.[1] ? [(JSON.parse(match[1]) as { to: string }).to] : [];
       }),
-    errorReports: () => lines.filter((line) => line.startsWith('[developer log] Error report:') || line.startsWith('[pageerror]')),
+    errorReports: () =>
+      lines.filter(
+        (line) => line.startsWith('[developer log] Error report:') || line.startsWith('[pageerror]'),
+      ),
   };
 }

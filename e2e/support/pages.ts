@@ -1,7 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The page the user sees: the visible `main` landmark with that label. */
-export function appPage(page: Page, label: 'Dashboard page' | 'Audio player page' | 'Web view page' | 'About page'): Locator {
+export function appPage(
+  page: Page,
+  label: 'Dashboard page' | 'Audio player page' | 'Web view page' | 'About page',
+): Locator {
   return page.getByRole('main', { name: label });
 }
 
@@ -18,6 +21,10 @@ export async function expectImagesLoaded(scope: Locator, count: number): Promise
   const images = scope.locator('img');
   await expect(images).toHaveCount(count);
   await expect
-    .poll(() => images.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      images.evaluateAll((all) =>
+        all.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
     .toEqual(new Array<boolean>(count).fill(true));
 }

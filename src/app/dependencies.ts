@@ -46,7 +46,9 @@ export function createBrowserDependencies(config: AppConfig = appConfig): AppDep
     analyticsAgent,
     logAnalyticsEvent,
     reportError,
-    navigationService: new NavigationService(logAnalyticsEvent, (error, stack, hint) => reportError(error, stack, hint)),
+    navigationService: new NavigationService(logAnalyticsEvent, (error, stack, hint) =>
+      reportError(error, stack, hint),
+    ),
     pages: createBrowserPagesServices(window),
   };
 }

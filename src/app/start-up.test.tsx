@@ -3,7 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/app/config/generated/app-config';
 import { FakeAnalyticsAgent } from '@/platform/analytics/fake-analytics-agent';
 import { FakeHistory } from '@/platform/history/fake-history';
+import { FakeClipboard } from '@/platform/clipboard/fake-clipboard';
 import { FakeLog } from '@/platform/log/fake-log';
+import { FakeShareSheet } from '@/platform/share-sheet/fake-share-sheet';
+import { FakeUrlLauncher } from '@/platform/url-launcher/fake-url-launcher';
 import { NavigationService } from '@/shell/navigation/navigation-service';
 import type { AppDependencies } from './dependencies';
 import { main } from './start-up';
@@ -22,6 +25,11 @@ function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
     logAnalyticsEvent: async () => {},
     reportError,
     navigationService: new NavigationService(() => {}, reportError),
+    pages: {
+      urlLauncher: new FakeUrlLauncher(),
+      shareSheet: new FakeShareSheet(),
+      clipboard: new FakeClipboard(),
+    },
     ...overrides,
   };
   return { deps, log, reportError };

@@ -14,7 +14,9 @@ import { installUncaughtErrorSink } from './uncaught-error-sink';
  */
 export async function main(deps: AppDependencies, container: HTMLElement): Promise<void> {
   // The browser needs no toolkit binding set-up before the first frame.
-  void deps.preferences.load().catch((error: unknown) => deps.log.developerLog('Preferences load failed', { error }));
+  void deps.preferences
+    .load()
+    .catch((error: unknown) => deps.log.developerLog('Preferences load failed', { error }));
   const config = materialise(deps.config);
   deps.log.setDebugPrint(() => {});
   installUncaughtErrorSink(window, deps.reportError);

@@ -23,7 +23,9 @@ export function usePagesServices(): PagesServices {
 }
 
 // Most sessions never open it: it loads on first use, outside the entry chunk.
-const ShareLinkSheet = lazy(() => import('./sharing/share-link-sheet').then((m) => ({ default: m.ShareLinkSheet })));
+const ShareLinkSheet = lazy(() =>
+  import('./sharing/share-link-sheet').then((m) => ({ default: m.ShareLinkSheet })),
+);
 
 function ShareLinkSheetHost(props: { controller: ShareLinkSheetController }) {
   const { controller } = props;

@@ -13,7 +13,9 @@ export const developerPageLabel = "DEVELOPER'S PAGE (AD)";
 const Gap = (props: { size: number }) => <Box aria-hidden sx={{ flex: 'none', height: `${props.size}px` }} />;
 
 /** A flexible gap: shares the free height of a tall screen by `weight`, shrinks to nothing on a short one. */
-const Flex = (props: { weight: number }) => <Box aria-hidden sx={{ flex: `${props.weight} 1 0px`, minHeight: 0 }} />;
+const Flex = (props: { weight: number }) => (
+  <Box aria-hidden sx={{ flex: `${props.weight} 1 0px`, minHeight: 0 }} />
+);
 
 // An empty text still takes one line, as a configured but empty name must.
 const lineOf = (text: string) => (text === '' ? '\u200b' : text);
@@ -42,13 +44,29 @@ function AboutBody(props: { screen: AboutScreen }) {
       }}
     >
       <Box className="always-visible-scrollbar" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <Box
+          sx={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+          }}
+        >
           <Gap size={32} />
-          <Typography variant="overline" component="p" sx={{ textTransform: 'none', letterSpacing: 'normal', lineHeight: 1.5 }}>
+          <Typography
+            variant="overline"
+            component="p"
+            sx={{ textTransform: 'none', letterSpacing: 'normal', lineHeight: 1.5 }}
+          >
             {`VERSION ${config.builderVersion} / ${config.versionName}`}
           </Typography>
           <Gap size={24} />
-          <Typography variant="h4" component="h2" sx={{ p: namePadding, color: theme.app.scheme.onBackground }}>
+          <Typography
+            variant="h4"
+            component="h2"
+            sx={{ p: namePadding, color: theme.app.scheme.onBackground }}
+          >
             {lineOf(config.displayName)}
           </Typography>
           <Gap size={4} />

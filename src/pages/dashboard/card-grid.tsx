@@ -20,7 +20,10 @@ export function CardGrid(props: {
 }) {
   const { columns, scroller, onOpen } = props;
   // The grid's cards and tiles are fixed when it is created.
-  const [grid] = useState(() => ({ cards: [...props.cards], tiles: props.cards.map((card): GridTile => card.tile) }));
+  const [grid] = useState(() => ({
+    cards: [...props.cards],
+    tiles: props.cards.map((card): GridTile => card.tile),
+  }));
   const root = useRef<HTMLDivElement>(null);
   const slots = useRef(new Map<number, HTMLElement>());
   const [width, setWidth] = useState(0);
@@ -47,7 +50,9 @@ export function CardGrid(props: {
     }
     const observer = new IntersectionObserver(
       (entries) => {
-        const seen = entries.filter((entry) => entry.isIntersecting).map((entry) => Number((entry.target as HTMLElement).dataset.tile));
+        const seen = entries
+          .filter((entry) => entry.isIntersecting)
+          .map((entry) => Number((entry.target as HTMLElement).dataset.tile));
         if (seen.length === 0) return;
         for (const index of seen) {
           const slot = slots.current.get(index);
@@ -69,7 +74,11 @@ export function CardGrid(props: {
     const observer = new ResizeObserver((entries) => {
       setContentHeights((previous) => {
         const next = new Map(previous);
-        for (const entry of entries) next.set(Number((entry.target as HTMLElement).dataset.tile), (entry.target as HTMLElement).offsetHeight);
+        for (const entry of entries)
+          next.set(
+            Number((entry.target as HTMLElement).dataset.tile),
+            (entry.target as HTMLElement).offsetHeight,
+          );
         return next;
       });
     });
@@ -90,7 +99,10 @@ export function CardGrid(props: {
 
   const cellExtent = width / columns;
   const { placements, extent } = placeTiles(
-    grid.tiles.map((tile, index) => ({ columnSpan: tile.columnSpan, height: tileHeight(tile, cellExtent, contentHeights.get(index)) })),
+    grid.tiles.map((tile, index) => ({
+      columnSpan: tile.columnSpan,
+      height: tileHeight(tile, cellExtent, contentHeights.get(index)),
+    })),
     columns,
   );
 

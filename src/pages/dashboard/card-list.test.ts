@@ -13,14 +13,27 @@ function dashboardOf(config = appConfig): DashboardScreen {
 }
 
 function configWith(screens: (entries: readonly ScreenEntry[]) => ScreenEntry[]) {
-  return lazyAppConfig(shippedConstants, { ...shippedFactories, screens: (c) => screens(shippedFactories.screens(c)) });
+  return lazyAppConfig(shippedConstants, {
+    ...shippedFactories,
+    screens: (c) => screens(shippedFactories.screens(c)),
+  });
 }
 
 describe('dashboardCards', () => {
   it('lists the header card, the two audio cards and the web card, in placement order', () => {
     const cards = dashboardCards(appConfig, dashboardOf());
-    expect(cards.map((card) => card.kind)).toEqual(['dashboardCard', 'audioPlayerCard', 'audioPlayerCard', 'webViewCard']);
-    expect(cards.map((card) => ('screen' in card ? card.screen.route : null))).toEqual([null, routes.audioFirst, routes.audioSecond, routes.web]);
+    expect(cards.map((card) => card.kind)).toEqual([
+      'dashboardCard',
+      'audioPlayerCard',
+      'audioPlayerCard',
+      'webViewCard',
+    ]);
+    expect(cards.map((card) => ('screen' in card ? card.screen.route : null))).toEqual([
+      null,
+      routes.audioFirst,
+      routes.audioSecond,
+      routes.web,
+    ]);
     // Each card holds the very screen record of `screens`, so a tap opens the configured screen.
     const audioFirst = appConfig.screens.find((entry) => entry.screen.route === routes.audioFirst)?.screen;
     expect(cards[1] && 'screen' in cards[1] && cards[1].screen).toBe(audioFirst);
@@ -37,7 +50,10 @@ describe('dashboardCards', () => {
   it('takes the card of the first screen entry of a route', () => {
     const config = configWith((entries) => {
       const web = entries.find((entry) => entry.screen.route === routes.web)!;
-      const impostor = { ...web, cards: { [routes.dashboard]: { ...web.cards[routes.dashboard]!, key: 'later-entry' } } };
+      const impostor = {
+        ...web,
+        cards: { [routes.dashboard]: { ...web.cards[routes.dashboard]!, key: 'later-entry' } },
+      };
       return [...entries, impostor];
     });
     const cards = dashboardCards(config, dashboardOf(config));
@@ -45,7 +61,11 @@ describe('dashboardCards', () => {
   });
 
   it('names the placement when the configuration has no card for it', () => {
-    const config = configWith((entries) => entries.map((entry) => (entry.screen.route === routes.web ? { ...entry, cards: {} } : entry)));
-    expect(() => dashboardCards(config, dashboardOf(config))).toThrow(`Dashboard placement names no card: ${routes.dashboard} on ${routes.web}`);
+    const config = configWith((entries) =>
+      entries.map((entry) => (entry.screen.route === routes.web ? { ...entry, cards: {} } : entry)),
+    );
+    expect(() => dashboardCards(config, dashboardOf(config))).toThrow(
+      `Dashboard placement names no card: ${routes.dashboard} on ${routes.web}`,
+    );
   });
 });

@@ -15,7 +15,8 @@ export function dashboardCards(config: AppConfig, screen: DashboardScreen): read
     screen.placements.map((placement) => {
       const card = findCard(config, placement);
       // The generator guarantees every placement names a card; a broken configuration should say where.
-      if (!card) throw new Error(`Dashboard placement names no card: ${placement.cardKey} on ${placement.route}`);
+      if (!card)
+        throw new Error(`Dashboard placement names no card: ${placement.cardKey} on ${placement.route}`);
       return card;
     }),
   );

@@ -37,7 +37,10 @@ export function DashboardAppBar(props: {
         transition: 'box-shadow 200ms',
       }}
     >
-      <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: '4px' }}>
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: '4px' }}
+      >
         <LeadingButton hasDrawer={props.hasDrawer} onOpenDrawer={props.onOpenDrawer} />
         <PageTitle title={props.screen.title} />
         <AppBarActions actions={props.actions} context={{ screen: props.screen }} />

@@ -15,10 +15,20 @@ function captionCss(style: TextStyleCard) {
   };
 }
 
-const coverImage = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
+const coverImage = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  display: 'block',
+} as const;
 
 /** The card of one grid tile; `onOpen` opens the screen a card stands for. */
-export function DashboardCardView(props: { card: Card; onOpen: (card: AudioPlayerCard | WebViewCard) => void }) {
+export function DashboardCardView(props: {
+  card: Card;
+  onOpen: (card: AudioPlayerCard | WebViewCard) => void;
+}) {
   const { card, onOpen } = props;
   switch (card.kind) {
     case 'dashboardCard':
@@ -57,7 +67,9 @@ function HeaderCard(props: { card: DashboardCard }) {
           backgroundColor: argbToCss(card.captionBandColor),
         }}
       >
-        <Box sx={{ ...captionCss(card.captionStyle), textAlign: 'start', lineHeight: 1.2 }}>{card.caption}</Box>
+        <Box sx={{ ...captionCss(card.captionStyle), textAlign: 'start', lineHeight: 1.2 }}>
+          {card.caption}
+        </Box>
         <Box sx={{ height: '2.5px' }} />
       </Box>
     </Box>
@@ -104,7 +116,14 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
       <Box sx={{ height: '4px', flex: 'none' }} />
       <Box
         aria-hidden
-        sx={{ ...captionCss(card.captionStyle), maxWidth: '100%', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', lineHeight: 1.2 }}
+        sx={{
+          ...captionCss(card.captionStyle),
+          maxWidth: '100%',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          lineHeight: 1.2,
+        }}
       >
         {card.caption}
       </Box>
@@ -139,10 +158,25 @@ function WebCard(props: { card: WebViewCard; onOpen: () => void }) {
         src={assetUrl(decoration.image)}
         alt=""
         decoding="async"
-        sx={{ flex: 'none', minWidth: 40, height: decoration.height, objectFit: 'contain', backgroundColor: argbToCss(decoration.color) }}
+        sx={{
+          flex: 'none',
+          minWidth: 40,
+          height: decoration.height,
+          objectFit: 'contain',
+          backgroundColor: argbToCss(decoration.color),
+        }}
       />
       <Box sx={{ width: '12px', flex: 'none' }} />
-      <Box sx={{ flex: 1, minWidth: 0, py: '2px', ...captionCss(card.captionStyle), lineHeight: 1.3, overflowWrap: 'anywhere' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          py: '2px',
+          ...captionCss(card.captionStyle),
+          lineHeight: 1.3,
+          overflowWrap: 'anywhere',
+        }}
+      >
         {card.caption}
       </Box>
     </ButtonBase>

@@ -16,7 +16,11 @@ const scrollKey = 'dashboard';
 
 export function DashboardPage(props: { screen: DashboardScreen }) {
   return (
-    <PageScaffold screen={props.screen} ownAppBar body={(appBar) => <DashboardBody screen={props.screen} {...appBar} />} />
+    <PageScaffold
+      screen={props.screen}
+      ownAppBar
+      body={(appBar) => <DashboardBody screen={props.screen} {...appBar} />}
+    />
   );
 }
 
@@ -32,7 +36,8 @@ function DashboardBody(props: { screen: DashboardScreen } & OwnAppBarProps) {
     () => [...screen.actions, shareAction(() => void shareApp(shareSheet, config))],
     [screen.actions, shareSheet, config],
   );
-  const open = (card: AudioPlayerCard | WebViewCard) => void navigationService.navigate(navigator, card.screen);
+  const open = (card: AudioPlayerCard | WebViewCard) =>
+    void navigationService.navigate(navigator, card.screen);
 
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const bar = useRef<HTMLDivElement>(null);
@@ -63,7 +68,14 @@ function DashboardBody(props: { screen: DashboardScreen } & OwnAppBarProps) {
       ref={setScroller}
       onScroll={onScroll}
       data-testid="dashboard-scroll-view"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', display: 'flex', flexDirection: 'column' }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <DashboardAppBar
         screen={screen}

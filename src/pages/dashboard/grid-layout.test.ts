@@ -93,7 +93,10 @@ describe('tileHeight', () => {
     { tile: { columnSpan: 4, rowSpan: 3 }, content: 12, expected: 270 },
     { tile: { columnSpan: 4, rowSpan: null }, content: 64, expected: 64 },
     { tile: { columnSpan: 4, rowSpan: null }, content: undefined, expected: 0 },
-  ])('$tile.rowSpan rows with content $content is $expected px on a 90 px cell', ({ tile, content, expected }) => {
-    expect(tileHeight(tile, 90, content)).toBe(expected);
-  });
+  ])(
+    '$tile.rowSpan rows with content $content is $expected px on a 90 px cell',
+    ({ tile, content, expected }) => {
+      expect(tileHeight(tile, 90, content)).toBe(expected);
+    },
+  );
 });

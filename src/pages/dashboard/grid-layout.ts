@@ -18,7 +18,10 @@ export interface TilePlacement {
  * placed before it there (the leftmost such run at the start side on a tie). Returns the placements and
  * the total height.
  */
-export function placeTiles(tiles: readonly TileExtent[], columns: number): { placements: TilePlacement[]; extent: number } {
+export function placeTiles(
+  tiles: readonly TileExtent[],
+  columns: number,
+): { placements: TilePlacement[]; extent: number } {
   const skyline = new Array<number>(columns).fill(0);
   const placements = tiles.map((tile) => {
     const span = Math.min(Math.max(1, Math.floor(tile.columnSpan)), columns);
@@ -39,6 +42,10 @@ export function placeTiles(tiles: readonly TileExtent[], columns: number): { pla
 }
 
 /** A tile's height: `rowSpan` cells (a cell as tall as a column is wide), or its measured content height. */
-export function tileHeight(tile: { readonly columnSpan: number; readonly rowSpan: number | null }, cellExtent: number, contentHeight: number | undefined): number {
+export function tileHeight(
+  tile: { readonly columnSpan: number; readonly rowSpan: number | null },
+  cellExtent: number,
+  contentHeight: number | undefined,
+): number {
   return tile.rowSpan === null ? (contentHeight ?? 0) : tile.rowSpan * cellExtent;
 }

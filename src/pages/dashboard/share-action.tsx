@@ -17,10 +17,11 @@ function ShareButton(props: { onShare: () => void }) {
       sx={{
         position: 'relative',
         display: 'inline-flex',
-        '&:hover > [data-tooltip], &:focus-within:has(:focus-visible) > [data-tooltip], &:active > [data-tooltip]': {
-          opacity: 0.9,
-          transitionDelay: '500ms',
-        },
+        '&:hover > [data-tooltip], &:focus-within:has(:focus-visible) > [data-tooltip], &:active > [data-tooltip]':
+          {
+            opacity: 0.9,
+            transitionDelay: '500ms',
+          },
       }}
     >
       <IconButton aria-label={shareLabel} onClick={props.onShare} sx={{ color: 'inherit' }}>

@@ -19,10 +19,18 @@ export function ShareLinkSheet(props: { request: ShareLinkRequest | null; onClos
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { backgroundImage: 'none', borderTopLeftRadius: 12, borderTopRightRadius: 12 } } }}
+      slotProps={{
+        paper: { sx: { backgroundImage: 'none', borderTopLeftRadius: 12, borderTopRightRadius: 12 } },
+      }}
     >
       {/* Keyed by the request, so a new share starts with the copy button unpressed. */}
-      {request && <SheetContent key={request.payload.text + request.payload.subject} request={request} onClose={onClose} />}
+      {request && (
+        <SheetContent
+          key={request.payload.text + request.payload.subject}
+          request={request}
+          onClose={onClose}
+        />
+      )}
     </Drawer>
   );
 }
@@ -49,7 +57,11 @@ function SheetContent(props: { request: ShareLinkRequest; onClose: () => void })
   };
 
   return (
-    <Box role="dialog" aria-labelledby={titleId} sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <Box
+      role="dialog"
+      aria-labelledby={titleId}
+      sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}
+    >
       <Typography id={titleId} variant="subtitle1" component="h2" sx={{ fontWeight: 500 }}>
         {subject}
       </Typography>

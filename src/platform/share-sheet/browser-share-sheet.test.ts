@@ -26,7 +26,10 @@ describe('BrowserShareSheet', () => {
 
   it.each([
     ['the browser has no Web Share', {} as WebShareNavigator],
-    ['the browser cannot share this payload', { share: async () => {}, canShare: () => false } as WebShareNavigator],
+    [
+      'the browser cannot share this payload',
+      { share: async () => {}, canShare: () => false } as WebShareNavigator,
+    ],
     ['the Web Share API is not allowed here', webShare(new DOMException('policy', 'NotAllowedError')).nav],
   ])('shows our own sheet when %s', async (_case, nav) => {
     const fallback = new FakeShareSheet();
@@ -37,7 +40,9 @@ describe('BrowserShareSheet', () => {
   it('treats a dismissed system sheet as done, not as a failure', async () => {
     const fallback = new FakeShareSheet();
     await expect(
-      new BrowserShareSheet(webShare(new DOMException('cancelled', 'AbortError')).nav, fallback).share(payload),
+      new BrowserShareSheet(webShare(new DOMException('cancelled', 'AbortError')).nav, fallback).share(
+        payload,
+      ),
     ).resolves.toBeUndefined();
     expect(fallback.shared).toEqual([]);
   });

@@ -50,7 +50,9 @@ describe('BrowserUrlLauncher', () => {
 
   it('opens web addresses in a new browsing context without an opener', async () => {
     const win = stubWindow();
-    expect(await new BrowserUrlLauncher(win).launch('https://example.com/dev', 'externalApplication')).toBe(true);
+    expect(await new BrowserUrlLauncher(win).launch('https://example.com/dev', 'externalApplication')).toBe(
+      true,
+    );
     expect(win.open).toHaveBeenCalledWith('https://example.com/dev', '_blank', 'noopener,noreferrer');
   });
 

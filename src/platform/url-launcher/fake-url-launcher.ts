@@ -2,7 +2,8 @@ import type { LaunchMode, UrlLauncher } from './url-launcher';
 
 /** Records questions and launches, in order; answers from `launchable`. */
 export class FakeUrlLauncher implements UrlLauncher {
-  readonly calls: ({ kind: 'canLaunch'; url: string } | { kind: 'launch'; url: string; mode: LaunchMode })[] = [];
+  readonly calls: ({ kind: 'canLaunch'; url: string } | { kind: 'launch'; url: string; mode: LaunchMode })[] =
+    [];
 
   /** The can-launch answer for an address; answers true for every address unless replaced. */
   launchable: (url: string) => boolean | undefined = () => true;
