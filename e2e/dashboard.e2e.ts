@@ -1,17 +1,19 @@
 import { expect, test } from '@playwright/test';
-import { recordConsole } from './support/app-console';
-import { appPage, expectImagesLoaded, openDashboard } from './support/pages';
+import { recordDeveloperLog } from './support/developer-log';
+import { appPage, expectImagesLoaded, navigationsIn, openDashboard } from './support/pages';
+import { pageLabels, titles } from './support/routes';
 
-const audioCaptions = ['تلاوة مرتلة', 'تلاوة مجودة'] as const;
+// The audio cards' captions are their screens' titles in the test configuration.
+const audioCaptions = [titles.audioFirst, titles.audioSecond] as const;
 const webCaption = 'إن أعجبك التطبيق فلا تنس تقييمه بخمس نجوم';
 
 test.describe('dashboard', () => {
   test('shows the header card, the two audio cards and the web card in order, images loaded', async ({
     page,
   }) => {
-    const log = recordConsole(page);
+    const log = recordDeveloperLog(page);
     const dashboard = await openDashboard(page);
-    await expect(dashboard.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+    await expect(dashboard.getByRole('heading', { name: titles.dashboard })).toBeVisible();
     const cards = dashboard.locator('[data-card]');
     await expect(cards).toHaveCount(4);
     expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-card')))).toEqual([
@@ -27,7 +29,7 @@ test.describe('dashboard', () => {
     await expect(dashboard.getByRole('button', { name: audioCaptions[1] })).toBeAttached();
     await expect(dashboard.getByRole('button', { name: webCaption })).toHaveText(webCaption);
     await expectImagesLoaded(dashboard, 4);
-    expect(log.errorReports()).toEqual([]);
+    expect(log.lines.filter((line) => line.startsWith('Error report'))).toEqual([]);
   });
 
   test('lays the cards on their tiles: header half as tall as wide, audio cards three quarters', async ({
@@ -65,13 +67,15 @@ test.describe('dashboard', () => {
   });
 
   test('a tap on the header card does nothing', async ({ page }) => {
-    const log = recordConsole(page);
+    const log = recordDeveloperLog(page);
     const dashboard = await openDashboard(page);
     await dashboard.locator('[data-card="header"]').click();
     // The next tap that does navigate is the first and only one logged.
     await dashboard.getByRole('button', { name: webCaption }).click();
-    await expect(appPage(page, 'Web view page')).toBeVisible();
-    await expect.poll(() => log.navigations()).toEqual(['WebScreen', 'WebScreen']);
+    await expect(appPage(page, pageLabels.web)).toBeVisible();
+    await expect
+      .poll(() => navigationsIn(log.analytics('v3-navigation')))
+      .toEqual(['WebScreen', 'WebScreen']);
   });
 
   for (const [place, tap] of [
@@ -94,23 +98,25 @@ test.describe('dashboard', () => {
     ],
   ] as const) {
     test(`a tap on an audio card's ${place} opens the audio player page once`, async ({ page }) => {
-      const log = recordConsole(page);
+      const log = recordDeveloperLog(page);
       const dashboard = await openDashboard(page);
       await tap(dashboard);
-      await expect(appPage(page, 'Audio player page')).toBeVisible();
+      await expect(appPage(page, pageLabels.audio)).toBeVisible();
       // Logged before the push and again by the route observer after it.
-      await expect.poll(() => log.navigations()).toEqual(['AudioPlayerScreen', 'AudioPlayerScreen']);
+      await expect
+        .poll(() => navigationsIn(log.analytics('v3-navigation')))
+        .toEqual(['AudioPlayerScreen', 'AudioPlayerScreen']);
       // One page was pushed: one back returns to the dashboard.
       await page.goBack();
-      await expect(appPage(page, 'Dashboard page')).toBeVisible();
-      expect(log.navigations()).toHaveLength(2);
+      await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+      expect(navigationsIn(log.analytics('v3-navigation'))).toHaveLength(2);
     });
   }
 
   test('the web card opens the web page', async ({ page }) => {
     const dashboard = await openDashboard(page);
     await dashboard.getByRole('button', { name: webCaption }).click();
-    await expect(appPage(page, 'Web view page')).toBeVisible();
+    await expect(appPage(page, pageLabels.web)).toBeVisible();
   });
 
   test('coming back from another page shows the grid where it was', async ({ page }) => {
@@ -122,9 +128,9 @@ test.describe('dashboard', () => {
     const second = dashboard.getByRole('button', { name: audioCaptions[1] });
     const before = await second.boundingBox();
     await second.click();
-    await expect(appPage(page, 'Audio player page')).toBeVisible();
+    await expect(appPage(page, pageLabels.audio)).toBeVisible();
     await page.goBack();
-    await expect(appPage(page, 'Dashboard page')).toBeVisible();
+    await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
     expect(await scrollView.evaluate((element) => element.scrollTop)).toBe(250);
     expect(await second.boundingBox()).toEqual(before);
   });

@@ -14,7 +14,7 @@ const Gap = (props: { size: number }) => <Box aria-hidden sx={{ flex: 'none', he
 
 /** A flexible gap: shares the free height of a tall screen by `weight`, shrinks to nothing on a short one. */
 const Flex = (props: { weight: number }) => (
-  <Box aria-hidden sx={{ flex: `${props.weight} 1 0px`, minHeight: 0 }} />
+  <Box aria-hidden data-flex-gap={props.weight} sx={{ flex: `${props.weight} 1 0px`, minHeight: 0 }} />
 );
 
 // An empty text still takes one line, as a configured but empty name must.
@@ -43,7 +43,11 @@ function AboutBody(props: { screen: AboutScreen }) {
         backgroundColor: screen.backgroundImage ? argbToCss(0x73000000) : 'transparent',
       }}
     >
-      <Box className="always-visible-scrollbar" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box
+        data-testid="about-scroll-view"
+        className="always-visible-scrollbar"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         <Box
           sx={{
             minHeight: '100%',
