@@ -20,7 +20,15 @@ export function ShareLinkSheet(props: { request: ShareLinkRequest | null; onClos
       open={open}
       onClose={onClose}
       slotProps={{
-        paper: { sx: { backgroundImage: 'none', borderTopLeftRadius: 12, borderTopRightRadius: 12 } },
+        paper: {
+          sx: {
+            // The generated surface colours are see-through; a sheet over the page must not be.
+            backgroundColor: 'grey.900',
+            backgroundImage: 'none',
+            borderTopLeftRadius: 12,
+            borderTopRightRadius: 12,
+          },
+        },
       }}
     >
       {/* Keyed by the request, so a new share starts with the copy button unpressed. */}
@@ -62,13 +70,17 @@ function SheetContent(props: { request: ShareLinkRequest; onClose: () => void })
       aria-labelledby={titleId}
       sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}
     >
-      <Typography id={titleId} variant="subtitle1" component="h2" sx={{ fontWeight: 500 }}>
+      {/* Its own direction by its first letters: a Latin sentence around an Arabic name reads in order. */}
+      <Typography id={titleId} dir="auto" variant="subtitle1" component="h2" sx={{ fontWeight: 500 }}>
         {subject}
       </Typography>
       <Box
         component="input"
         ref={link}
         readOnly
+        // A link reads left to right in right-to-left layouts too. An attribute, not CSS: the right-to-left
+        // style pass would mirror a CSS direction.
+        dir="ltr"
         value={text}
         aria-label={subject}
         onFocus={(event: React.FocusEvent<HTMLInputElement>) => event.currentTarget.select()}
@@ -80,9 +92,6 @@ function SheetContent(props: { request: ShareLinkRequest; onClose: () => void })
           border: `1px solid ${theme.palette.divider}`,
           color: 'text.primary',
           backgroundColor: 'transparent',
-          // A link reads left to right, in right-to-left layouts too.
-          direction: 'ltr',
-          textAlign: 'left',
         }}
       />
       {copy === 'failed' && (
