@@ -4,8 +4,9 @@ import type { AudioPlayerCard, Card, GridTile, WebViewCard } from '@/app/config/
 import { DashboardCardView } from './dashboard-cards';
 import { placeTiles, tileHeight } from './grid-layout';
 
-/** How far outside the visible area a card is built ahead of being scrolled into view. */
-const buildAhead = '50% 0px';
+/** How far outside the visible area a card is built ahead of being scrolled into view, as a share of it. */
+const buildAheadShare = 0.5;
+const buildAhead = `${buildAheadShare * 100}% 0px`;
 
 /**
  * The card grid: `columns` equal columns without spacing, every card on its tile, placed in list order.
@@ -33,11 +34,26 @@ export function CardGrid(props: {
   useLayoutEffect(() => {
     const element = root.current;
     if (!element) return;
-    setWidth(element.clientWidth);
+    const initialWidth = element.clientWidth;
+    setWidth(initialWidth);
+    // The cards of the first screen are built before the first paint, so their images load at once; the
+    // observer below only tells when later cards come near.
+    const firstScreen = (element.ownerDocument.defaultView?.innerHeight ?? 0) * (1 + buildAheadShare);
+    const { placements } = placeTiles(
+      grid.tiles.map((tile) => ({
+        columnSpan: tile.columnSpan,
+        height: tileHeight(tile, initialWidth / columns, undefined),
+      })),
+      columns,
+    );
+    if (initialWidth > 0)
+      setBuilt(new Set(placements.flatMap((place, index) => (place.top < firstScreen ? [index] : []))));
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();
+    // Measured once on creation; the resize observer follows later changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const measured = width > 0;

@@ -166,9 +166,12 @@ function WebCard(props: { card: WebViewCard; onOpen: () => void }) {
           backgroundColor: argbToCss(decoration.color),
         }}
       />
-      <Box sx={{ width: '12px', flex: 'none' }} />
+      {/* Spans: a button holds phrasing content only. */}
+      <Box component="span" sx={{ width: '12px', flex: 'none' }} />
       <Box
+        component="span"
         sx={{
+          display: 'block',
           flex: 1,
           minWidth: 0,
           py: '2px',
