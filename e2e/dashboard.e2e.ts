@@ -49,6 +49,22 @@ test.describe('dashboard', () => {
     expect(web!.top).toBe(second!.bottom);
   });
 
+  test('builds cards as they scroll into view', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 300 });
+    const dashboard = await openDashboard(page);
+    const cards = dashboard.locator('[data-card]');
+    // The first screen and a little beyond: the header and the first audio card.
+    await expect(cards).toHaveCount(2);
+    const toEnd = () =>
+      dashboard.getByTestId('dashboard-scroll-view').evaluate((element) => element.scrollTo({ top: 10_000 }));
+    await toEnd();
+    await expect(cards).toHaveCount(4);
+    await expectImagesLoaded(dashboard, 4);
+    // The web card is as tall as its text, known once built: the grid grew under the jump and goes on further.
+    await toEnd();
+    await expect(dashboard.getByRole('button', { name: webCaption })).toBeInViewport({ ratio: 1 });
+  });
+
   test('a long web-card caption wraps and the row grows with it', async ({ page }) => {
     await page.setViewportSize({ width: 240, height: 740 });
     const dashboard = await openDashboard(page);
