@@ -1,7 +1,9 @@
+import { id3Throughput } from './id3-throughput';
+
 export interface Bench {
   readonly name: string;
   /** Runs the benchmark and returns the lines to print (figures with their targets). */
   run(): Promise<string[]>;
 }
 
-export const benches: Bench[] = [];
+export const benches: Bench[] = [id3Throughput];
