@@ -71,11 +71,7 @@ const server = createServer((req, res) => {
       res.end();
       return;
     }
-    res.writeHead(206, {
-      ...headers,
-      'content-range': `bytes ${start}-${end}/${size}`,
-      'content-length': end - start + 1,
-    });
+    res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': end - start + 1 });
     if (req.method === 'HEAD') return res.end();
     createReadStream(file, { start, end }).pipe(res);
     return;
