@@ -8,10 +8,7 @@ export function useControllerState<S extends object>(controller: StateController
 }
 
 /** One field (or derived value) of the state; re-renders only when it changes (Object.is). */
-export function useControllerSelector<S extends object, T>(
-  controller: StateController<S>,
-  select: (s: S) => T,
-): T {
+export function useControllerSelector<S extends object, T>(controller: StateController<S>, select: (s: S) => T): T {
   return useObservableValue(controller.state$, () => select(controller.state));
 }
 

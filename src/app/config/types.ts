@@ -263,12 +263,7 @@ export interface WebViewCard extends CardBase {
   readonly caption: string;
   readonly flag: boolean;
   readonly captionStyle: TextStyleCard;
-  readonly padding: {
-    readonly left: number;
-    readonly top: number;
-    readonly right: number;
-    readonly bottom: number;
-  };
+  readonly padding: { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
   readonly decoration: { readonly color: Argb; readonly image: AssetPath; readonly height: number };
   readonly height: number;
 }

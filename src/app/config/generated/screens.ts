@@ -184,12 +184,7 @@ export function dashboardCard(): DashboardCard {
   };
 }
 
-export function audioPlayerCard(
-  screen: AudioPlayerScreen,
-  caption: string,
-  image: string,
-  size: number,
-): AudioPlayerCard {
+export function audioPlayerCard(screen: AudioPlayerScreen, caption: string, image: string, size: number): AudioPlayerCard {
   return {
     kind: 'audioPlayerCard',
     key: freshKey(),
@@ -225,20 +220,13 @@ export function makeScreenEntries(webUrl: string): ScreenEntry[] {
   return [
     {
       screen: audioFirst,
-      cards: {
-        [routes.dashboard]: audioPlayerCard(audioFirst, 'تلاوة مرتلة', assets.audioFirstCardImage, 25),
-      },
+      cards: { [routes.dashboard]: audioPlayerCard(audioFirst, 'تلاوة مرتلة', assets.audioFirstCardImage, 25) },
     },
     {
       screen: audioSecond,
-      cards: {
-        [routes.dashboard]: audioPlayerCard(audioSecond, 'تلاوة مجودة', assets.audioSecondCardImage, 20),
-      },
+      cards: { [routes.dashboard]: audioPlayerCard(audioSecond, 'تلاوة مجودة', assets.audioSecondCardImage, 20) },
     },
-    {
-      screen: web,
-      cards: { [routes.dashboard]: webViewCard(web, 'إن أعجبك التطبيق فلا تنس تقييمه بخمس نجوم') },
-    },
+    { screen: web, cards: { [routes.dashboard]: webViewCard(web, 'إن أعجبك التطبيق فلا تنس تقييمه بخمس نجوم') } },
     { screen: makeDashboardScreen(), cards: { [`dashboardcard_${ids.dashboardCard}`]: dashboardCard() } },
     { screen: makeAboutScreen(), cards: {} },
   ];
