@@ -29,6 +29,15 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       outDir: e2e ? 'dist-e2e' : 'dist',
+      // The audio core's test page is an extra page of the e2e build only.
+      ...(e2e && {
+        rollupOptions: {
+          input: {
+            main: fileURLToPath(new URL('./index.html', import.meta.url)),
+            audioHarness: fileURLToPath(new URL('./e2e/harness/audio-harness.html', import.meta.url)),
+          },
+        },
+      }),
       target: 'es2022',
       sourcemap: true,
       chunkSizeWarningLimit: 800,

@@ -1,0 +1,239 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserMediaUriResolver } from '@/platform/media-uri/browser-media-uri-resolver';
+import { MemoryTemporaryFileStore } from '@/platform/temporary-files/memory-temporary-file-store';
+import type { AudioEngineError, AudioSource } from './audio-engine';
+import { HtmlAudioEngine } from './html-audio-engine';
+import type { MediaElement } from './media-element';
+
+/**
+ * Stands in for the audio element: a load answers with `loadedmetadata` (or `error` for URLs listed as missing)
+ * on the next microtask; `play()` answers as `playResult` says.
+ */
+class FakeElement extends EventTarget {
+  src = '';
+  currentTime = 0;
+  duration = NaN;
+  paused = true;
+  ended = false;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  loop = false;
+  preload: '' | 'none' | 'metadata' | 'auto' = '';
+  error: { code: number; message: string } | null = null;
+  buffered = { length: 0, start: () => 0, end: () => 0 };
+  loads: string[] = [];
+  missing = new Set<string>();
+  playResult: () => Promise<void> = async () => undefined;
+
+  load(): void {
+    const src = this.src;
+    this.loads.push(src);
+    this.currentTime = 0;
+    // Like a real element, the default rate is what a new source starts with.
+    this.playbackRate = this.defaultPlaybackRate;
+    if (!src) return;
+    queueMicrotask(() => {
+      if (this.src !== src) return;
+      if (this.missing.has(src)) {
+        this.error = { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' };
+        this.dispatchEvent(new Event('error'));
+        return;
+      }
+      this.error = null;
+      this.duration = 12;
+      this.dispatchEvent(new Event('loadedmetadata'));
+    });
+  }
+  play(): Promise<void> {
+    this.paused = false;
+    return this.playResult();
+  }
+  pause(): void {
+    this.paused = true;
+  }
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
+  }
+  end(): void {
+    this.ended = true;
+    this.paused = true;
+    this.dispatchEvent(new Event('ended'));
+  }
+}
+
+const uris = [
+  'asset:///downloaded_assets/p/1.mp3',
+  'asset:///downloaded_assets/p/2.mp3',
+  'asset:///downloaded_assets/p/3.mp3',
+];
+const sources: AudioSource<string>[] = uris.map((uri, i) => ({ uri: new URL(uri), tag: `t${i}` }));
+const url = (i: number) => `/app/downloaded_assets/p/${i + 1}.mp3`;
+
+function setUp() {
+  const element = new FakeElement();
+  const engine = new HtmlAudioEngine<string>({
+    element: element as unknown as MediaElement,
+    resolver: new BrowserMediaUriResolver({ assetBaseUrl: '/app/', files: new MemoryTemporaryFileStore() }),
+    tickInterval: 50,
+  });
+  const errors: AudioEngineError[] = [];
+  engine.error$.subscribe((e) => errors.push(e));
+  return { element, engine, errors };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+describe('HtmlAudioEngine', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('loads the start source from the packaged files and reports its duration', async () => {
+    const { element, engine } = setUp();
+    await expect(engine.setAudioSources(sources, 1)).resolves.toBe(12_000);
+    expect(element.src).toBe(url(1));
+    expect(engine.currentIndex).toBe(1);
+    expect(engine.playbackEvent).toMatchObject({
+      processingState: 'ready',
+      currentIndex: 1,
+      duration: 12_000,
+    });
+  });
+
+  it('rejects a start source that fails to load without putting it on the error stream', async () => {
+    const { element, engine, errors } = setUp();
+    element.missing.add(url(0));
+    await expect(engine.setAudioSources(sources, 0)).rejects.toMatchObject({ code: 'unsupported', index: 0 });
+    expect(errors).toEqual([]);
+    await expect(engine.setAudioSources(sources, 1)).resolves.toBe(12_000);
+  });
+
+  it('reports a source that fails later, when it is reached, and stops playing', async () => {
+    const { element, engine, errors } = setUp();
+    element.missing.add(url(1));
+    await engine.setAudioSources(sources, 0);
+    await engine.play();
+    element.end();
+    await settle();
+    expect(errors).toEqual([expect.objectContaining({ code: 'unsupported', index: 1 })]);
+    expect(engine.playbackEvent).toMatchObject({ playing: false, processingState: 'idle', currentIndex: 1 });
+  });
+
+  it.each([
+    { loop: 'off', from: 0, next: 1 },
+    { loop: 'off', from: 2, next: undefined },
+    { loop: 'all', from: 2, next: 0 },
+  ] as const)('at the end of source $from with loop $loop moves to $next', async ({ loop, from, next }) => {
+    const { element, engine } = setUp();
+    await engine.setAudioSources(sources, from);
+    await engine.setLoopMode(loop);
+    await engine.play();
+    element.end();
+    await settle();
+    if (next === undefined) {
+      expect(engine.playbackEvent).toMatchObject({ processingState: 'completed', currentIndex: from });
+    } else {
+      expect(element.src).toBe(url(next));
+      expect(engine.playbackEvent).toMatchObject({
+        processingState: 'ready',
+        currentIndex: next,
+        playing: true,
+      });
+      expect(element.paused).toBe(false);
+    }
+  });
+
+  it('repeats one source on the element itself with loop one', async () => {
+    const { element, engine } = setUp();
+    await engine.setAudioSources(sources, 0);
+    await engine.setLoopMode('one');
+    expect(element.loop).toBe(true);
+    await engine.seek(0, 1);
+    expect(element.loop).toBe(true);
+    await engine.setLoopMode('all');
+    expect(element.loop).toBe(false);
+  });
+
+  it('keeps the speed when the source changes', async () => {
+    const { element, engine } = setUp();
+    await engine.setAudioSources(sources, 0);
+    await engine.setSpeed(1.5);
+    await engine.seek(0, 2);
+    expect(element.src).toBe(url(2));
+    expect([element.playbackRate, element.defaultPlaybackRate]).toEqual([1.5, 1.5]);
+    expect(engine.playbackEvent.speed).toBe(1.5);
+  });
+
+  it('stays paused without an error when autoplay is refused, and takes an interrupted start as routine', async () => {
+    const { element, engine, errors } = setUp();
+    await engine.setAudioSources(sources, 0);
+    element.playResult = () => Promise.reject(new DOMException('interrupted by a new load', 'AbortError'));
+    await engine.play();
+    expect(engine.playing).toBe(true);
+
+    element.playResult = () => Promise.reject(new DOMException('needs a gesture', 'NotAllowedError'));
+    await engine.play();
+    expect(engine.playing).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('ticks the position at least every 100 ms while playing, and not while paused', async () => {
+    const { element, engine } = setUp();
+    await engine.setAudioSources(sources, 0);
+    const positions: number[] = [];
+    engine.position$.subscribe((p) => positions.push(p));
+    await engine.play();
+    for (const t of [0.05, 0.1, 0.15, 0.2]) {
+      element.currentTime = t;
+      vi.advanceTimersByTime(50);
+    }
+    expect(positions).toEqual([0, 50, 100, 150, 200]);
+    await engine.pause();
+    element.currentTime = 0.3;
+    vi.advanceTimersByTime(500);
+    expect(positions.at(-1)).toBe(200);
+  });
+
+  it('releases the media on stop, keeps the position, and loads again on play', async () => {
+    const { element, engine } = setUp();
+    await engine.setAudioSources(sources, 1);
+    await engine.play();
+    await engine.seek(4000);
+    await engine.stop();
+    expect(element.src).toBe('');
+    expect(engine.playbackEvent).toMatchObject({ processingState: 'idle', playing: false, position: 4000 });
+    await engine.play();
+    await settle();
+    expect(element.src).toBe(url(1));
+    expect(element.currentTime).toBe(4);
+    expect(engine.playbackEvent).toMatchObject({ processingState: 'ready', playing: true });
+  });
+
+  it('a newer load supersedes one still in flight', async () => {
+    const { element, engine, errors } = setUp();
+    await engine.setAudioSources(sources, 0);
+    const first = engine.seek(0, 1);
+    const second = engine.seek(0, 2);
+    await Promise.all([first, second]);
+    expect(element.src).toBe(url(2));
+    expect(engine.currentIndex).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps playing when another source is removed, and loads the next one when the current one is', async () => {
+    const { element, engine } = setUp();
+    await engine.setAudioSources(sources, 1);
+    await engine.play();
+    await engine.removeSourceAt(2);
+    expect(element.src).toBe(url(1));
+    expect(engine.playbackEvent).toMatchObject({ processingState: 'ready', playing: true, currentIndex: 1 });
+
+    await engine.removeSourceAt(1);
+    expect(engine.sequence.map((s) => s.tag)).toEqual(['t0']);
+    expect(engine.currentIndex).toBe(0);
+    await engine.seek(0, 0);
+    await settle();
+    expect(element.src).toBe(url(0));
+  });
+});

@@ -1,0 +1,21 @@
+/** The part of `HTMLAudioElement` the engine drives; tests pass a stand-in. */
+export type MediaElement = Pick<
+  HTMLAudioElement,
+  | 'src'
+  | 'currentTime'
+  | 'duration'
+  | 'paused'
+  | 'ended'
+  | 'playbackRate'
+  | 'defaultPlaybackRate'
+  | 'loop'
+  | 'preload'
+  | 'buffered'
+  | 'error'
+  | 'load'
+  | 'play'
+  | 'pause'
+  | 'removeAttribute'
+  | 'addEventListener'
+  | 'removeEventListener'
+>;

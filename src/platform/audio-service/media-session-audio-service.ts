@@ -1,0 +1,165 @@
+import { combineLatest, type Subscription } from 'rxjs';
+import type { MediaUriResolver, ResolvedMediaUrl } from '@/platform/media-uri/media-uri-resolver';
+import type { AudioService, AudioServiceConfig, ServiceAudioHandler } from './audio-service';
+import type { NowPlayingItem, PlaybackState } from './playback-state';
+
+/** The part of `navigator.mediaSession` the service uses. */
+export type MediaSessionLike = Pick<
+  MediaSession,
+  'metadata' | 'playbackState' | 'setActionHandler' | 'setPositionState'
+>;
+
+export interface MediaSessionAudioServiceOptions {
+  /** `navigator.mediaSession`; without one, playback works and nothing is shown. */
+  readonly mediaSession: MediaSessionLike | undefined;
+  /** Turns artwork URIs ("file:///…", "asset:///…") into URLs the notification can load. */
+  readonly resolver: MediaUriResolver;
+  readonly createMetadata?: (init: MediaMetadataInit) => MediaMetadata;
+  readonly now?: () => number;
+  /** Where failures of the session are written. */
+  readonly log?: (line: string) => void;
+}
+
+// Seek forward and backward are left out on purpose: with handlers for them Chromium adds ±10 s buttons that
+// the notification's controls do not have.
+const relayedActions = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto'] as const;
+
+/**
+ * The background service on the Media Session API: shows the handler's current track and playback state on
+ * the lock screen and notification, keeps the position state for scrubbing, and relays their requests.
+ */
+export class MediaSessionAudioService implements AudioService {
+  private readonly session: MediaSessionLike | undefined;
+  private readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
+  private readonly now: () => number;
+  private readonly log: (line: string) => void;
+  private subscriptions: Subscription[] = [];
+  private artwork: ResolvedMediaUrl | undefined;
+  private metadataRun = 0;
+  /** The settings the service was last started with. */
+  config: AudioServiceConfig | undefined;
+
+  constructor(private readonly options: MediaSessionAudioServiceOptions) {
+    this.session = options.mediaSession;
+    this.createMetadata = options.createMetadata ?? ((init) => new MediaMetadata(init));
+    this.now = options.now ?? (() => Date.now());
+    this.log = options.log ?? (() => undefined);
+  }
+
+  async init<H extends ServiceAudioHandler>(
+    builder: () => Promise<H>,
+    config: AudioServiceConfig,
+  ): Promise<H> {
+    const handler = await builder();
+    this.config = config;
+    this.detach();
+    if (this.session) this.attach(this.session, handler);
+    return handler;
+  }
+
+  private attach(session: MediaSessionLike, handler: ServiceAudioHandler): void {
+    const relay = (request: () => Promise<void>) => () => {
+      request().catch((error: unknown) => this.log(`Media session request failed: ${String(error)}`));
+    };
+    const requests: Record<(typeof relayedActions)[number], MediaSessionActionHandler> = {
+      play: relay(() => handler.play()),
+      pause: relay(() => handler.pause()),
+      stop: relay(() => handler.stop()),
+      previoustrack: relay(() => handler.skipToPrevious()),
+      nexttrack: relay(() => handler.skipToNext()),
+      seekto: (details) => {
+        if (details.seekTime !== undefined && Number.isFinite(details.seekTime)) {
+          relay(() => handler.seek(Math.max(0, details.seekTime! * 1000)))();
+        }
+      },
+    };
+    for (const action of relayedActions) this.setAction(session, action, requests[action]);
+
+    this.subscriptions.push(
+      handler.currentTrack$.subscribe((item) => this.showItem(session, item)),
+      handler.playbackState$.subscribe((state) => {
+        session.playbackState = state.playing
+          ? 'playing'
+          : state.processingState === 'idle'
+            ? 'none'
+            : 'paused';
+      }),
+      combineLatest([handler.playbackState$, handler.duration$]).subscribe(([state, duration]) =>
+        this.updatePosition(session, state, duration),
+      ),
+    );
+  }
+
+  private detach(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    if (this.session) for (const action of relayedActions) this.setAction(this.session, action, null);
+  }
+
+  private setAction(
+    session: MediaSessionLike,
+    action: MediaSessionAction,
+    handler: MediaSessionActionHandler | null,
+  ): void {
+    try {
+      session.setActionHandler(action, handler);
+    } catch {
+      // Browsers throw for actions they do not know; the others still work.
+    }
+  }
+
+  private async showItem(session: MediaSessionLike, item: NowPlayingItem | undefined): Promise<void> {
+    const run = ++this.metadataRun;
+    let artwork: ResolvedMediaUrl | undefined;
+    if (item?.artworkUri) {
+      try {
+        artwork = await this.options.resolver.resolve(new URL(item.artworkUri));
+      } catch (error) {
+        this.log(`Artwork for the media session failed: ${String(error)}`);
+      }
+    }
+    // A newer item arrived while this picture was being read: it must not replace the newer one.
+    if (run !== this.metadataRun) {
+      artwork?.release();
+      return;
+    }
+    try {
+      session.metadata = item
+        ? this.createMetadata({
+            title: item.title,
+            artist: item.artist ?? '',
+            album: item.album ?? '',
+            artwork: artwork ? [{ src: artwork.url }] : [],
+          })
+        : null;
+    } catch (error) {
+      this.log(`Media session metadata failed: ${String(error)}`);
+    }
+    // The previous picture's URL stays alive until the metadata that replaces it is set.
+    this.artwork?.release();
+    this.artwork = artwork;
+  }
+
+  /**
+   * `setPositionState` throws for an unknown or zero duration, a position outside [0, duration] and a zero rate;
+   * each is checked here so that the lock screen keeps a valid position state.
+   */
+  private updatePosition(
+    session: MediaSessionLike,
+    state: PlaybackState,
+    duration: number | undefined,
+  ): void {
+    try {
+      if (duration === undefined || !Number.isFinite(duration) || duration <= 0) {
+        session.setPositionState();
+        return;
+      }
+      const running = state.playing && state.processingState === 'ready';
+      const elapsed = running ? Math.max(0, this.now() - state.updateTime) * state.speed : 0;
+      const position = Math.min(Math.max(state.position + elapsed, 0), duration);
+      const playbackRate = state.speed > 0 && Number.isFinite(state.speed) ? state.speed : 1;
+      session.setPositionState({ duration: duration / 1000, position: position / 1000, playbackRate });
+    } catch (error) {
+      this.log(`Media session position failed: ${String(error)}`);
+    }
+  }
+}
