@@ -1,9 +1,8 @@
-import { AppBar, Toolbar } from '@mui/material';
+import { AppBar } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { Ref } from 'react';
 import type { AppBarAction, ScreenConfig } from '@/app/config/types';
-import { AppBarActions } from '@/shell/app-bar/app-bar-actions';
-import { LeadingButton, PageTitle, toolbarHeight } from '@/shell/app-bar/page-app-bar';
+import { PageToolbar } from '@/shell/app-bar/page-app-bar';
 
 /**
  * The dashboard's app bar, drawn at the top of the grid's scroll view. It floats: it scrolls away with the
@@ -37,14 +36,12 @@ export function DashboardAppBar(props: {
         transition: 'box-shadow 200ms',
       }}
     >
-      <Toolbar
-        disableGutters
-        sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: '4px' }}
-      >
-        <LeadingButton hasDrawer={props.hasDrawer} onOpenDrawer={props.onOpenDrawer} />
-        <PageTitle title={props.screen.title} />
-        <AppBarActions actions={props.actions} context={{ screen: props.screen }} />
-      </Toolbar>
+      <PageToolbar
+        screen={props.screen}
+        actions={props.actions}
+        hasDrawer={props.hasDrawer}
+        onOpenDrawer={props.onOpenDrawer}
+      />
     </AppBar>
   );
 }
