@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium-path.ts';
 
-const port = Number(process.env.E2E_PORT ?? 4311);
+// A port per checkout, so journeys run from several work trees at once never share a server.
+const checkoutPort = 4311 + ([...process.cwd()].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7) % 400);
+const port = Number(process.env.E2E_PORT ?? checkoutPort);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,6 +14,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
+    serviceWorkers: 'block',
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 360, height: 740 },
     launchOptions: {

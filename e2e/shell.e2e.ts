@@ -57,6 +57,23 @@ test.describe('app shell', () => {
     });
   }
 
+  test("the app bar's back button returns to the page beneath at its scroll position", async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 480 });
+    await page.goto('/');
+    const dashboard = visiblePage(page, pageLabels.dashboard);
+    const scrollView = dashboard.getByTestId('dashboard-scroll-view');
+    // Cards are built as they scroll into view: go to the end, where the web card is.
+    await scrollView.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    const webCard = dashboard.getByRole('button', { name: /تقييم/ });
+    await webCard.scrollIntoViewIfNeeded();
+    const offset = await scrollView.evaluate((element) => element.scrollTop);
+    expect(offset).toBeGreaterThan(0);
+    await webCard.click();
+    await visiblePage(page, pageLabels.web).getByRole('button', { name: 'Back' }).click();
+    await expect(dashboard).toBeVisible();
+    expect(await scrollView.evaluate((element) => element.scrollTop)).toBe(offset);
+  });
+
   test('a drawer entry of the page already shown opens a second copy on top', async ({ page }) => {
     await page.goto('/');
     const drawer = await openDrawer(page);

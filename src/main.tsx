@@ -4,6 +4,11 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import { createBrowserDependencies } from '@/app/dependencies';
 import { main } from '@/app/start-up';
+import { registerServiceWorker } from '@/platform/offline/register-service-worker';
 
 const container = document.getElementById('root');
-if (container) void main(createBrowserDependencies(), container);
+if (container) {
+  const dependencies = createBrowserDependencies();
+  registerServiceWorker(dependencies.log);
+  void main(dependencies, container);
+}

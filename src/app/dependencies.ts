@@ -9,8 +9,13 @@ import { createBrowserHistory } from '@/platform/history/browser-history';
 import type { HistoryPort } from '@/platform/history/history-port';
 import { createBrowserLog } from '@/platform/log/browser-log';
 import type { LogOutlets } from '@/platform/log/log';
+import { BrowserClipboard } from '@/platform/clipboard/browser-clipboard';
 import { LocalStoragePreferences } from '@/platform/preferences/local-storage-preferences';
 import type { Preferences } from '@/platform/preferences/preferences';
+import { BrowserShareSheet } from '@/platform/share-sheet/browser-share-sheet';
+import { BrowserUrlLauncher } from '@/platform/url-launcher/browser-url-launcher';
+import type { PagesServices } from '@/pages/pages-services';
+import { ShareLinkSheetController } from '@/pages/sharing/share-link-sheet-controller';
 import { NavigationService } from '@/shell/navigation/navigation-service';
 import { createLogAnalyticsEvent, type LogAnalyticsEvent } from '@/telemetry/analytics/analytics';
 import { createDeveloperLogErrorReporter, type ReportError } from '@/telemetry/crash/report-error';
@@ -26,6 +31,7 @@ export interface AppDependencies {
   readonly logAnalyticsEvent: LogAnalyticsEvent;
   readonly reportError: ReportError;
   readonly navigationService: NavigationService;
+  readonly pages: PagesServices;
   readonly audio: AudioServices;
 }
 
@@ -43,7 +49,20 @@ export function createBrowserDependencies(config: AppConfig = appConfig): AppDep
     analyticsAgent,
     logAnalyticsEvent,
     reportError,
-    navigationService: new NavigationService(logAnalyticsEvent, (error, stack, hint) => reportError(error, stack, hint)),
+    navigationService: new NavigationService(logAnalyticsEvent, (error, stack, hint) =>
+      reportError(error, stack, hint),
+    ),
+    pages: createBrowserPagesServices(window),
     audio: createBrowserAudioServices(config, log),
+  };
+}
+
+function createBrowserPagesServices(win: Window): PagesServices {
+  const shareLinkSheet = new ShareLinkSheetController();
+  return {
+    urlLauncher: new BrowserUrlLauncher(win),
+    shareSheet: new BrowserShareSheet(win.navigator, shareLinkSheet),
+    clipboard: new BrowserClipboard(win.navigator),
+    shareLinkSheet,
   };
 }

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { materialise } from '@/app/config/lazy-app-config';
 import { AudioServicesProvider } from '@/audio/player-page/audio-services';
+import { PagesServicesProvider } from '@/pages/pages-services';
 import { RootApp } from '@/shell/root-app';
 import { supportedLocales } from '@/shell/locale/supported-locales';
 import { activePlayerNavigatorObserver } from './audio-services';
@@ -15,7 +16,9 @@ import { installUncaughtErrorSink } from './uncaught-error-sink';
  */
 export async function main(deps: AppDependencies, container: HTMLElement): Promise<void> {
   // The browser needs no toolkit binding set-up before the first frame.
-  void deps.preferences.load().catch((error: unknown) => deps.log.developerLog('Preferences load failed', { error }));
+  void deps.preferences
+    .load()
+    .catch((error: unknown) => deps.log.developerLog('Preferences load failed', { error }));
   const config = materialise(deps.config);
   deps.log.setDebugPrint(() => {});
   installUncaughtErrorSink(window, deps.reportError);
@@ -41,7 +44,11 @@ function attachRoot(deps: AppDependencies, container: HTMLElement): void {
         navigationService={deps.navigationService}
         createPage={createPage}
         leadingObservers={[activePlayerNavigatorObserver(deps.audio.player.activePlayer)]}
-        wrap={(children) => <AudioServicesProvider services={deps.audio}>{children}</AudioServicesProvider>}
+        wrap={(children) => (
+          <PagesServicesProvider services={deps.pages}>
+            <AudioServicesProvider services={deps.audio}>{children}</AudioServicesProvider>
+          </PagesServicesProvider>
+        )}
       />
     </StrictMode>,
   );

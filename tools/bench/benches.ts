@@ -1,3 +1,4 @@
+import { id3Throughput } from './id3-throughput';
 import { startupBench } from './startup.ts';
 
 export interface Bench {
@@ -6,4 +7,4 @@ export interface Bench {
   run(): Promise<string[]>;
 }
 
-export const benches: Bench[] = [startupBench];
+export const benches: Bench[] = [startupBench, id3Throughput];

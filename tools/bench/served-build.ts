@@ -2,7 +2,12 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 
 /** Builds (unless told not to) and serves a build folder on loopback for a benchmark. */
-export async function serveBuild(opts: { mode?: string; outDir: string; port: number; build?: boolean }): Promise<{
+export async function serveBuild(opts: {
+  mode?: string;
+  outDir: string;
+  port: number;
+  build?: boolean;
+}): Promise<{
   url: string;
   stop: () => void;
 }> {

@@ -43,7 +43,10 @@ export const startupBench: Bench = {
                   const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
                   const scripts = performance
                     .getEntriesByType('resource')
-                    .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'))
+                    .filter(
+                      (e) =>
+                        (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'),
+                    )
                     .filter((e) => e.startTime < fcp)
                     .map((e) => new URL(e.name).pathname);
                   resolve({ lcp, fcp, scriptsBeforePaint: scripts });
@@ -54,7 +57,10 @@ export const startupBench: Bench = {
         await context.close();
       }
       const scripts = [...new Set(samples.flatMap((s) => s.scriptsBeforePaint))];
-      const gzipBytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join('dist', path))).length, 0);
+      const gzipBytes = scripts.reduce(
+        (sum, path) => sum + gzipSync(readFileSync(join('dist', path))).length,
+        0,
+      );
       const lcp = median(samples.map((s) => s.lcp));
       const fcp = median(samples.map((s) => s.fcp));
       return [

@@ -12,6 +12,7 @@ export type ArtworkStateEmitter = (patch: ArtworkStatePatch) => void;
 
 /** Where the procedure reports to: the controller's emitter and its current track. */
 export interface ArtworkTarget {
+  /** The controller's state emitter. */
   readonly emit: ArtworkStateEmitter;
   /** The controller's current track, read when a run starts. */
   readonly currentTrack: () => Track | undefined;
@@ -19,8 +20,11 @@ export interface ArtworkTarget {
 
 /** The platform parts the procedure uses. */
 export interface ArtworkDependencies {
+  /** Reads the packaged audio files and the music icon. */
   readonly assets: AssetReader;
+  /** Where "/music.png" and the track pictures are written. */
   readonly files: TemporaryFileStore;
+  /** The tag reading, on the worker. */
   readonly readPicture: AttachedPictureReader;
   /** Where failures are written (the toolkit's debug print). */
   readonly debugPrint: (line: string) => void;

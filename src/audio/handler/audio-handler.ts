@@ -70,6 +70,7 @@ export interface AudioHandler extends ServiceAudioHandler {
   skipToPrevious(): Promise<void>;
   /** To the start of queue position `index`; ignored outside 0 ≤ index < queue length. */
   skipToQueueItem(index: number): Promise<void>;
+  /** Engine speed factor; kept when the track changes. */
   setSpeed(speed: number): Promise<void>;
   /** none → loop off, one → loop one, all and group → loop all. */
   setRepeatMode(mode: AudioServiceRepeatMode): Promise<void>;
@@ -85,6 +86,7 @@ export interface AudioHandler extends ServiceAudioHandler {
 
 /** Creates a handler through the background audio service; rejects when the platform refuses. */
 export interface AudioHandlerFactory {
+  /** A new handler holding `tracks`, loaded at `startIndex` (not yet playing); rejects when it cannot be made. */
   create(
     activePlayer: ActivePlayerController,
     startIndex: number,

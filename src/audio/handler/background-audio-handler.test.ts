@@ -309,6 +309,19 @@ describe('BackgroundAudioHandler custom actions', () => {
     },
   );
 
+  it('keeps artwork and duration in the queue when it is reordered by shuffle', async () => {
+    const { handler } = await setUp({ startIndex: 1 });
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/image.jpg' });
+    await handler.customAction('updateTrackDuration', { duration: 7000 });
+    await handler.setShuffleMode('all');
+    const changed = handler.queue.filter((t) => t.artworkUri !== undefined);
+    expect(changed).toEqual([
+      expect.objectContaining({ id: four[1]!.id, artworkUri: 'file:///tmp/image.jpg', duration: 7000 }),
+    ]);
+    // The current track is still found in the queue as that very value.
+    expect(handler.queue).toContain(handler.currentTrack);
+  });
+
   it('"loadBackgroundImage" ignores a path that is not a URI', async () => {
     const { handler } = await setUp();
     const before = handler.currentTrack;

@@ -39,6 +39,8 @@ export class BackgroundAudioHandler implements AudioHandler {
   private readonly errorSubject = new ReplaySubject<PlayerError>(1);
   private readonly subscriptions: Subscription[] = [];
   private lastError: PlayerError | undefined;
+  // The latest copy of each source's track, so a reordered or shortened queue keeps artwork and durations.
+  private readonly updated = new Map<Track, Track>();
   // One "Track Error" notice is allowed until "handleError" allows the next.
   private trackErrorAllowed = true;
 
@@ -199,7 +201,11 @@ export class BackgroundAudioHandler implements AudioHandler {
       }),
       engine.sequence$.subscribe((sources) => {
         if (sources.length === 0) return;
-        const tracks = engine.effectiveIndices.map((i) => sources[i]?.tag).filter((t) => t !== undefined);
+        // The sources carry the tracks as created; the queue keeps the copies made since (artwork, duration).
+        const tracks = engine.effectiveIndices
+          .map((i) => sources[i]?.tag)
+          .filter((t) => t !== undefined)
+          .map((t) => this.updated.get(t) ?? t);
         this.queueSubject.next(tracks);
       }),
       engine.error$.subscribe(() => {
@@ -272,6 +278,8 @@ export class BackgroundAudioHandler implements AudioHandler {
     const track = position === undefined ? undefined : queue[position];
     if (track === undefined) return;
     const copy = change(track);
+    const source = this.engine.sequence[this.engine.currentIndex!]?.tag;
+    if (source !== undefined) this.updated.set(source, copy);
     this.queueSubject.next(queue.map((t, i) => (i === position ? copy : t)));
     this.trackSubject.next(copy);
   }

@@ -135,7 +135,7 @@ export abstract class AudioEngineBase<Tag> implements AudioEngine<Tag> {
     else if (current !== undefined && current > index) this.setCurrentIndex(current - 1);
     else if (current !== undefined && current === next.length) this.setCurrentIndex(next.length - 1);
     this.sequenceSubject.next(next);
-    this.sourceRemoved(index);
+    this.sourceRemoved(index, current === index);
     this.publish();
   }
 
@@ -158,8 +158,8 @@ export abstract class AudioEngineBase<Tag> implements AudioEngine<Tag> {
 
   /** The media follows a loop mode change (the HTML engine loops the element itself for `one`). */
   protected loopModeChanged(_mode: LoopMode): void {}
-  /** The source at `index` left the play list. */
-  protected sourceRemoved(_index: number): void {}
+  /** The source at `index` left the play list; `wasCurrent` when it was the one loaded. */
+  protected sourceRemoved(_index: number, _wasCurrent: boolean): void {}
   /** Releases the media on dispose. */
   protected abstract release(): void;
 

@@ -72,12 +72,17 @@ export interface AudioEngine<Tag> {
   readonly position: number;
   /** Duration (ms) of the current source, undefined while unknown. */
   readonly duration: number | undefined;
+  /** Whether playback is requested. */
   readonly playing: boolean;
+  /** The speed factor (1 is normal). */
   readonly speed: number;
+  /** Index of the current source in the play list, undefined without one. */
   readonly currentIndex: number | undefined;
   /** The play list in its original order. */
   readonly sequence: readonly AudioSource<Tag>[];
+  /** What happens at the end of a source. */
   readonly loopMode: LoopMode;
+  /** Whether the play order is `shuffleIndices`. */
   readonly shuffleModeEnabled: boolean;
   /** A permutation of the play list's indices, used as the play order while shuffle is on. */
   readonly shuffleIndices: readonly number[];
@@ -95,6 +100,7 @@ export interface AudioEngine<Tag> {
   setAudioSources(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<number | undefined>;
   /** Starts or resumes playback; resolves once the start was attempted. */
   play(): Promise<void>;
+  /** Pauses playback; the position stays. */
   pause(): Promise<void>;
   /** Pauses and releases the loaded media; the play list and index stay, `play` loads it again. */
   stop(): Promise<void>;
@@ -102,7 +108,9 @@ export interface AudioEngine<Tag> {
   seek(position: number, index?: number): Promise<void>;
   /** Speed factor; kept across changes of source. */
   setSpeed(speed: number): Promise<void>;
+  /** Sets what happens at the end of a source (and what "next" and "previous" mean). */
   setLoopMode(mode: LoopMode): Promise<void>;
+  /** Plays in `shuffleIndices` order while enabled, in play-list order otherwise. */
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Draws a new shuffle order, keeping the current source first. */
   shuffle(): Promise<void>;

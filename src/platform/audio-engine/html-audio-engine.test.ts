@@ -220,4 +220,20 @@ describe('HtmlAudioEngine', () => {
     expect(engine.currentIndex).toBe(2);
     expect(errors).toEqual([]);
   });
+
+  it('keeps playing when another source is removed, and loads the next one when the current one is', async () => {
+    const { element, engine } = setUp();
+    await engine.setAudioSources(sources, 1);
+    await engine.play();
+    await engine.removeSourceAt(2);
+    expect(element.src).toBe(url(1));
+    expect(engine.playbackEvent).toMatchObject({ processingState: 'ready', playing: true, currentIndex: 1 });
+
+    await engine.removeSourceAt(1);
+    expect(engine.sequence.map((s) => s.tag)).toEqual(['t0']);
+    expect(engine.currentIndex).toBe(0);
+    await engine.seek(0, 0);
+    await settle();
+    expect(element.src).toBe(url(0));
+  });
 });

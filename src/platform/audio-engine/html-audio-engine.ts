@@ -133,8 +133,9 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     this.element.loop = mode === 'one';
   }
 
-  protected override sourceRemoved(_index: number): void {
-    // The current source may be another one now; the next seek or play loads whichever it is.
+  protected override sourceRemoved(_index: number, wasCurrent: boolean): void {
+    if (!wasCurrent) return;
+    // The current index names another source now; the next seek or play loads it.
     this.heldPosition = 0;
     this.unload();
     this.setProcessing('idle');

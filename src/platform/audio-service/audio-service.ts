@@ -6,18 +6,27 @@ import type { NowPlayingItem, PlaybackState } from './playback-state';
  * would use the notification settings.
  */
 export interface AudioServiceConfig {
+  /** Id of the notification channel. */
   readonly notificationChannelId: string;
+  /** Name of the notification channel. */
   readonly notificationChannelName: string;
+  /** Resource of the notification's small icon. */
   readonly notificationIcon: string;
+  /** Tapping the notification opens the application. */
   readonly notificationClickStartsActivity: boolean;
+  /** A media button press resumes playback while the service is stopped. */
   readonly resumeOnClick: boolean;
+  /** Show a badge on the launcher icon. */
   readonly showNotificationBadge: boolean;
+  /** The notification cannot be swiped away while playing. */
   readonly notificationOngoing: boolean;
+  /** Leave the foreground state when paused. */
   readonly stopForegroundOnPause: boolean;
   /** Step of fast forward, ms. */
   readonly fastForwardInterval: number;
   /** Step of rewind, ms. */
   readonly rewindInterval: number;
+  /** Load artwork before it is shown. */
   readonly preloadArtwork: boolean;
 }
 
@@ -29,12 +38,17 @@ export interface ServiceAudioHandler {
   readonly currentTrack$: Observable<NowPlayingItem | undefined>;
   /** Duration (ms) of the current item as the engine knows it, latest replayed. */
   readonly duration$: Observable<number | undefined>;
+  /** Play or resume. */
   play(): Promise<void>;
+  /** Pause. */
   pause(): Promise<void>;
+  /** Stop playback (the notification's stop button). */
   stop(): Promise<void>;
   /** Seek (ms) within the current item. */
   seek(position: number): Promise<void>;
+  /** To the next item. */
   skipToNext(): Promise<void>;
+  /** To the previous item. */
   skipToPrevious(): Promise<void>;
 }
 

@@ -4,7 +4,9 @@ export type MediaAction =
 
 /** A button of the media notification. */
 export interface MediaControl {
+  /** The request the button sends. */
   readonly action: MediaAction;
+  /** Its accessible label ("Play", "Pause", …). */
   readonly label: string;
   /** The service's standard icon for the action. */
   readonly icon: string;
@@ -16,9 +18,13 @@ export type AudioServiceShuffleMode = 'none' | 'all' | 'group';
 
 /** What the notification shows for the current item. Times are in milliseconds. */
 export interface NowPlayingItem {
+  /** First line. */
   readonly title: string;
+  /** Second line. */
   readonly artist?: string;
+  /** Album line. */
   readonly album?: string;
+  /** Length, ms, when known. */
   readonly duration?: number;
   /** "file:///…", "asset:///…" or "http(s)://…" picture. */
   readonly artworkUri?: string;
@@ -26,7 +32,9 @@ export interface NowPlayingItem {
 
 /** The state of playback as the service and its notification see it. Times are in milliseconds. */
 export interface PlaybackState {
+  /** Loading, buffering, ready, completed or idle. */
   readonly processingState: AudioProcessingState;
+  /** Whether playback runs (or was requested). */
   readonly playing: boolean;
   /** Buttons of the expanded notification, in order. */
   readonly controls: readonly MediaControl[];
@@ -34,12 +42,17 @@ export interface PlaybackState {
   readonly compactControlIndices: readonly number[];
   /** Actions the system offers besides the buttons (such as dragging the progress bar for `seek`). */
   readonly systemActions: readonly MediaAction[];
+  /** Repeat mode in effect. */
   readonly repeatMode: AudioServiceRepeatMode;
+  /** Shuffle mode in effect. */
   readonly shuffleMode: AudioServiceShuffleMode;
   /** Position at `updateTime`. */
   readonly position: number;
+  /** How far the media is buffered, 0 when unknown. */
   readonly bufferedPosition: number;
+  /** Speed factor. */
   readonly speed: number;
+  /** Position of the current item in the queue. */
   readonly queueIndex: number | undefined;
   /** Clock time (ms) at which `position` held. */
   readonly updateTime: number;

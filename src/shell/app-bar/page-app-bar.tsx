@@ -78,14 +78,28 @@ export function PageAppBar(props: {
       elevation={bar.opaque ? 4 : 0}
       sx={{ backgroundColor: bar.background, backgroundImage: 'none', color: bar.iconColor }}
     >
-      <Toolbar
-        disableGutters
-        sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: '4px' }}
-      >
-        <LeadingButton hasDrawer={props.hasDrawer} onOpenDrawer={props.onOpenDrawer} />
-        <PageTitle title={props.screen.title} />
-        <AppBarActions actions={props.actions} context={{ screen: props.screen }} />
-      </Toolbar>
+      <PageToolbar {...props} />
     </AppBar>
+  );
+}
+
+export interface PageToolbarProps {
+  readonly screen: ScreenConfig;
+  readonly actions: readonly AppBarAction[];
+  readonly hasDrawer: boolean;
+  readonly onOpenDrawer: () => void;
+}
+
+/** The toolbar row every app bar carries: leading button, title and actions by the overflow rule. */
+export function PageToolbar(props: PageToolbarProps) {
+  return (
+    <Toolbar
+      disableGutters
+      sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: '4px' }}
+    >
+      <LeadingButton hasDrawer={props.hasDrawer} onOpenDrawer={props.onOpenDrawer} />
+      <PageTitle title={props.screen.title} />
+      <AppBarActions actions={props.actions} context={{ screen: props.screen }} />
+    </Toolbar>
   );
 }

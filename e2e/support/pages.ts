@@ -1,0 +1,46 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { pageLabels, titles } from './routes';
+
+/** The page the user sees: the visible `main` landmark with that label. */
+export function appPage(page: Page, label: (typeof pageLabels)[keyof typeof pageLabels]): Locator {
+  return page.getByRole('main', { name: label });
+}
+
+/** Opens the app at its start page and waits for the dashboard. */
+export async function openDashboard(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const dashboard = appPage(page, pageLabels.dashboard);
+  await expect(dashboard).toBeVisible();
+  return dashboard;
+}
+
+/** Opens the about page the way a person can in the test configuration: through the drawer. */
+export async function openAboutPage(page: Page): Promise<Locator> {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page
+    .getByRole('dialog', { name: 'Navigation menu' })
+    .getByRole('button', { name: titles.about })
+    .click();
+  const about = appPage(page, pageLabels.about);
+  await expect(about).toBeVisible();
+  return about;
+}
+
+/** The "to" of every "v3-navigation" event among the recorded analytics lines, in order. */
+export function navigationsIn(analyticsLines: readonly string[]): string[] {
+  return analyticsLines.map((line) => (JSON.parse(line.slice('v3-navigation '.length)) as { to: string }).to);
+}
+
+/** Every image inside `scope` has loaded with real pixels: none is broken or still empty. */
+export async function expectImagesLoaded(scope: Locator, count: number): Promise<void> {
+  const images = scope.locator('img');
+  await expect(images).toHaveCount(count);
+  await expect
+    .poll(() =>
+      images.evaluateAll((all) =>
+        all.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
+    .toEqual(new Array<boolean>(count).fill(true));
+}

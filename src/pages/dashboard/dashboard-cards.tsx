@@ -1,0 +1,187 @@
+import { Box, ButtonBase } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { AudioPlayerCard, Card, DashboardCard, TextStyleCard, WebViewCard } from '@/app/config/types';
+import { argbToCss } from '@/shell/theme/argb';
+import { fontStack } from '@/shell/theme/fonts';
+
+const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+function captionCss(style: TextStyleCard) {
+  return {
+    fontFamily: fontStack(style.fontFamily),
+    fontWeight: style.fontWeight,
+    fontSize: `${style.fontSize}px`,
+    color: argbToCss(style.color),
+  };
+}
+
+const coverImage = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  display: 'block',
+} as const;
+
+/** The card of one grid tile; `onOpen` opens the screen a card stands for. */
+export function DashboardCardView(props: {
+  card: Card;
+  onOpen: (card: AudioPlayerCard | WebViewCard) => void;
+}) {
+  const { card, onOpen } = props;
+  switch (card.kind) {
+    case 'dashboardCard':
+      return <HeaderCard card={card} />;
+    case 'audioPlayerCard':
+      return <AudioCard card={card} onOpen={() => onOpen(card)} />;
+    case 'webViewCard':
+      return <WebCard card={card} onOpen={() => onOpen(card)} />;
+  }
+}
+
+/** The header image card; not tappable. */
+function HeaderCard(props: { card: DashboardCard }) {
+  const { card } = props;
+  return (
+    <Box
+      data-card="header"
+      sx={{
+        position: 'absolute',
+        inset: `${card.margin}px`,
+        overflow: 'hidden',
+        borderRadius: `${card.shape.cornerRadius}px`,
+        border: `${card.shape.borderWidth}px solid ${argbToCss(card.shape.borderColor)}`,
+        backgroundColor: argbToCss(card.color),
+      }}
+    >
+      <Box component="img" src={assetUrl(card.image)} alt="" decoding="async" sx={coverImage} />
+      <Box
+        sx={{
+          position: 'absolute',
+          insetInline: 0,
+          bottom: 0,
+          minHeight: 67,
+          boxSizing: 'border-box',
+          p: '8px 15px 15px 15px',
+          backgroundColor: argbToCss(card.captionBandColor),
+        }}
+      >
+        <Box sx={{ ...captionCss(card.captionStyle), textAlign: 'start', lineHeight: 1.2 }}>
+          {card.caption}
+        </Box>
+        <Box sx={{ height: '2.5px' }} />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * An audio screen's card: the image tile over the caption. A tap anywhere on the card opens the screen;
+ * the tile is the card's button (keyboard focus, ripple) and its clicks reach the card's one handler, so a
+ * tap on it opens the screen once.
+ */
+function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
+  const { card } = props;
+  const theme = useTheme();
+  return (
+    <Box
+      data-card="audio"
+      onClick={props.onOpen}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        py: '21px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <ButtonBase
+        aria-label={card.caption}
+        sx={{
+          flex: 'none',
+          width: 180,
+          height: 180,
+          overflow: 'hidden',
+          backgroundColor: theme.app.scheme.surface,
+          transition: 'border-radius 200ms',
+        }}
+      >
+        <Box component="img" src={assetUrl(card.image)} alt="" decoding="async" sx={coverImage} />
+      </ButtonBase>
+      <Box sx={{ height: '4px', flex: 'none' }} />
+      <Box
+        aria-hidden
+        sx={{
+          ...captionCss(card.captionStyle),
+          maxWidth: '100%',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          lineHeight: 1.2,
+        }}
+      >
+        {card.caption}
+      </Box>
+    </Box>
+  );
+}
+
+/** The web screen's card: a full-width row with its image and a caption that wraps; the whole row is tappable. */
+function WebCard(props: { card: WebViewCard; onOpen: () => void }) {
+  const { card } = props;
+  const { padding, decoration } = card;
+  return (
+    <ButtonBase
+      data-card="web"
+      onClick={props.onOpen}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        boxSizing: 'border-box',
+        pt: `${padding.top}px`,
+        pb: `${padding.bottom}px`,
+        // Inside the safe area on the sides, and at least the card's own padding.
+        pl: `max(${padding.left}px, env(safe-area-inset-left))`,
+        pr: `max(${padding.right}px, env(safe-area-inset-right))`,
+        textAlign: 'start',
+      }}
+    >
+      <Box
+        component="img"
+        src={assetUrl(decoration.image)}
+        alt=""
+        decoding="async"
+        sx={{
+          flex: 'none',
+          minWidth: 40,
+          height: decoration.height,
+          objectFit: 'contain',
+          backgroundColor: argbToCss(decoration.color),
+        }}
+      />
+      {/* Spans: a button holds phrasing content only. */}
+      <Box component="span" sx={{ width: '12px', flex: 'none' }} />
+      <Box
+        component="span"
+        sx={{
+          display: 'block',
+          flex: 1,
+          minWidth: 0,
+          py: '2px',
+          ...captionCss(card.captionStyle),
+          lineHeight: 1.3,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {card.caption}
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,66 @@
+import ShareIcon from '@mui/icons-material/Share';
+import { Box, IconButton } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { AppBarAction } from '@/app/config/types';
+
+const shareLabel = 'Share';
+
+/**
+ * The tooltip under the button, shown while it is hovered, focused by keyboard or pressed. CSS only: MUI's
+ * Tooltip brings a positioning engine that the start page's first paint cannot afford.
+ */
+function ShareButton(props: { onShare: () => void }) {
+  const theme = useTheme();
+  return (
+    <Box
+      component="span"
+      sx={{
+        position: 'relative',
+        display: 'inline-flex',
+        '&:hover > [data-tooltip], &:focus-within:has(:focus-visible) > [data-tooltip], &:active > [data-tooltip]':
+          {
+            opacity: 0.9,
+            transitionDelay: '500ms',
+          },
+      }}
+    >
+      <IconButton aria-label={shareLabel} onClick={props.onShare} sx={{ color: 'inherit' }}>
+        <ShareIcon sx={{ fontSize: theme.app.appBar.iconSize }} />
+      </IconButton>
+      <Box
+        component="span"
+        data-tooltip
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: 'calc(100% + 8px)',
+          // Centred under the button by symmetric insets, which read the same in right-to-left layouts.
+          insetInline: '-100%',
+          mx: 'auto',
+          width: 'max-content',
+          px: '8px',
+          py: '4px',
+          borderRadius: '4px',
+          backgroundColor: 'grey.700',
+          color: 'common.white',
+          fontSize: 12,
+          whiteSpace: 'nowrap',
+          pointerEvents: 'none',
+          opacity: 0,
+          transition: 'opacity 150ms',
+        }}
+      >
+        {shareLabel}
+      </Box>
+    </Box>
+  );
+}
+
+/** The dashboard's Share action: the share icon with the tooltip "Share" in the bar, "Share" in the menu. */
+export function shareAction(onShare: () => void): AppBarAction {
+  return {
+    id: 'share',
+    appBarForm: () => <ShareButton onShare={onShare} />,
+    menuForm: { label: shareLabel, enabled: true, height: 48, onTap: onShare },
+  };
+}

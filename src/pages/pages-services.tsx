@@ -1,0 +1,53 @@
+import { createContext, lazy, Suspense, useContext, useState, type ReactNode } from 'react';
+import type { Clipboard } from '@/platform/clipboard/clipboard';
+import type { ShareSheet } from '@/platform/share-sheet/share-sheet';
+import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
+import { useObservableValue } from '@/state/use-observable';
+import type { ShareLinkSheetController } from './sharing/share-link-sheet-controller';
+
+/** The platform services the pages reach: handing addresses over, sharing, the clipboard. */
+export interface PagesServices {
+  readonly urlLauncher: UrlLauncher;
+  readonly shareSheet: ShareSheet;
+  readonly clipboard: Clipboard;
+  /** Our own share sheet, drawn where the browser has no system one. */
+  readonly shareLinkSheet?: ShareLinkSheetController;
+}
+
+const PagesServicesContext = createContext<PagesServices | null>(null);
+
+export function usePagesServices(): PagesServices {
+  const services = useContext(PagesServicesContext);
+  if (!services) throw new Error('usePagesServices outside PagesServicesProvider');
+  return services;
+}
+
+// Most sessions never open it: it loads on first use, outside the entry chunk.
+const ShareLinkSheet = lazy(() =>
+  import('./sharing/share-link-sheet').then((m) => ({ default: m.ShareLinkSheet })),
+);
+
+function ShareLinkSheetHost(props: { controller: ShareLinkSheetController }) {
+  const { controller } = props;
+  const request = useObservableValue(controller.request$, () => controller.request);
+  // Stays mounted after the first share, so the sheet can play its closing transition.
+  const [mounted, setMounted] = useState(false);
+  if (request && !mounted) setMounted(true);
+  if (!mounted && !request) return null;
+  return (
+    <Suspense fallback={null}>
+      <ShareLinkSheet request={request} onClose={() => controller.close()} />
+    </Suspense>
+  );
+}
+
+/** Publishes the pages' services and draws our own share sheet above every page. */
+export function PagesServicesProvider(props: { services: PagesServices; children: ReactNode }) {
+  const { services } = props;
+  return (
+    <PagesServicesContext.Provider value={services}>
+      {props.children}
+      {services.shareLinkSheet && <ShareLinkSheetHost controller={services.shareLinkSheet} />}
+    </PagesServicesContext.Provider>
+  );
+}
