@@ -36,7 +36,7 @@ test.describe('audio player page', () => {
   test('a tapped track plays, shows in the notification and answers seek, speed, skip and repeat', async ({
     page,
   }) => {
-    const c = await startFirstScreen(page, 1);
+    const c = await startFirstScreen(page, 1, 'dashboard');
     const track = firstTracks[1]!;
     await expect(c.trackTitle).toHaveText(track.title);
     await expect(c.player.getByText(track.artist, { exact: true })).toBeVisible();

@@ -107,10 +107,18 @@ export const pressNotification = (
 /** The audio player page on top. */
 export const playerPage = (page: Page) => page.getByRole('main', { name: pageLabels.audio });
 
-/** Opens an audio screen from the drawer and waits for its track list. */
-export async function openAudioScreen(page: Page, title: string = titles.audioFirst) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
+/** Opens an audio screen from the drawer, or from its dashboard card, and waits for its page. */
+export async function openAudioScreen(
+  page: Page,
+  title: string = titles.audioFirst,
+  via: 'drawer' | 'dashboard' = 'drawer',
+) {
+  if (via === 'dashboard') {
+    await page.getByRole('main', { name: pageLabels.dashboard }).getByRole('button', { name: title }).click();
+  } else {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
+  }
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
   return playerPage(page);
 }
@@ -146,10 +154,10 @@ export async function expectPlaying(page: Page, file: string, ms = 200) {
 }
 
 /** Loads the app, opens the first audio screen and starts its playlist at `index`; playback has begun. */
-export async function startFirstScreen(page: Page, index: number) {
+export async function startFirstScreen(page: Page, index: number, via: 'drawer' | 'dashboard' = 'drawer') {
   await page.addInitScript(observeMedia);
   await page.goto('/');
-  await openAudioScreen(page, titles.audioFirst);
+  await openAudioScreen(page, titles.audioFirst, via);
   const c = controls(page);
   await expect(c.trackRows).toHaveCount(firstTracks.length);
   await c.trackRows.nth(index).click();

@@ -1,5 +1,6 @@
 import { Subscription } from 'rxjs';
 import type { AppConfig } from '@/app/config/types';
+import { liveSubscriptionCount } from '@/audio/player/subscription-slots';
 import type { AudioServices } from '@/audio/player-page/audio-services';
 import { ActivePlayerController } from '@/audio/registry/active-player-controller';
 import { ActivePlayerObserver } from '@/audio/registry/active-player-observer';
@@ -26,6 +27,10 @@ export function preloadAudioCore(): Promise<typeof import('./browser-audio-core'
  * background service and the artwork workers stay out of the entry chunk until an audio page needs them.
  */
 export function createBrowserAudioServices(config: AppConfig, log: LogOutlets): AudioServices {
+  // The leak benchmark reads how many subscriptions player controllers hold; only the e2e build tells it.
+  if (import.meta.env.MODE === 'e2e') {
+    Object.assign(window, { audioPlayerDebug: { liveSubscriptions: liveSubscriptionCount } });
+  }
   let core: Promise<AudioCore> | undefined;
   const loadCore = () => {
     core ??= preloadAudioCore().then(

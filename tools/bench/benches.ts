@@ -1,4 +1,5 @@
 import { id3Throughput } from './id3-throughput';
+import { playerBench } from './player.ts';
 import { startupBench } from './startup.ts';
 
 export interface Bench {
@@ -7,4 +8,4 @@ export interface Bench {
   run(): Promise<string[]>;
 }
 
-export const benches: Bench[] = [startupBench, id3Throughput];
+export const benches: Bench[] = [startupBench, id3Throughput, playerBench];

@@ -1,4 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
+import { useDeferredValue } from 'react';
 import type { PlaylistConfig } from '@/app/config/types';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
 import { TracksStatus } from '@/audio/player/audio-player-state';
@@ -20,7 +21,9 @@ export function CentredProgress() {
 export function PlayerBody(props: { controller: AudioPlayerController; playlist: PlaylistConfig }) {
   const { controller, playlist } = props;
   const tracksStatus = usePlayer(controller, (s) => s.tracksStatus);
-  const isActive = usePlayer(controller, (s) => s.isActive);
+  // The player layout is the heaviest thing to draw: switching to it in the background lets the audio start
+  // loading right after the tap instead of after the whole layout has been built.
+  const isActive = useDeferredValue(usePlayer(controller, (s) => s.isActive));
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
       {bodyFor(tracksStatus, isActive, controller, playlist)}
