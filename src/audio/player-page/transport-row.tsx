@@ -6,8 +6,9 @@ import { Box, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
+import type { AudioPlayerState } from '@/audio/player/audio-player-state';
 import { RepeatMode } from '@/audio/player-types';
-import { isSameTrack } from '@/audio/track/track';
+import { type Track, isSameTrack } from '@/audio/track/track';
 import { PlayPauseButton } from './play-pause-button';
 import { PLAYLIST_PANEL_ID, type PanelState } from './playlist-panel';
 import { usePlayer } from './use-player-controller';
@@ -60,22 +61,8 @@ function SkipButtons(props: { controller: AudioPlayerController }) {
   const duration = usePlayer(controller, (s) => s.duration);
   // Tracks are equal by id: a republished copy of the current track is the same track here.
   const trackId = usePlayer(controller, (s) => s.currentTrack?.id);
-  const canGoBack = usePlayer(
-    controller,
-    (s) =>
-      s.isActive &&
-      s.currentTrack !== undefined &&
-      s.queue.length > 0 &&
-      !isSameTrack(s.currentTrack, s.queue[0]),
-  );
-  const canGoOn = usePlayer(
-    controller,
-    (s) =>
-      s.isActive &&
-      s.currentTrack !== undefined &&
-      s.queue.length > 0 &&
-      !isSameTrack(s.currentTrack, s.queue.at(-1)),
-  );
+  const canGoBack = usePlayer(controller, (s) => canSkip(s, s.queue[0]));
+  const canGoOn = usePlayer(controller, (s) => canSkip(s, s.queue.at(-1)));
   useEffect(() => {
     if (canGoBack || canGoOn) void controller.reportTrackDuration();
   }, [controller, canGoBack, canGoOn, trackId, isActive, duration]);
@@ -93,6 +80,13 @@ function SkipButtons(props: { controller: AudioPlayerController }) {
         <SkipNextIcon sx={{ fontSize: 26 }} />
       </IconButton>
     </>
+  );
+}
+
+/** Skipping is offered while this page plays and the current track is not the queue's `end` track. */
+function canSkip(s: AudioPlayerState, end: Track | undefined): boolean {
+  return (
+    s.isActive && s.currentTrack !== undefined && s.queue.length > 0 && !isSameTrack(s.currentTrack, end)
   );
 }
 
