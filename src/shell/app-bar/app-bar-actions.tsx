@@ -1,11 +1,9 @@
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { IconButton, Menu, MenuItem } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { Fragment, useRef, useState } from 'react';
+import { Fragment, lazy, Suspense } from 'react';
 import type { AppBarAction, PageContext } from '@/app/config/types';
-import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
-import { useShell } from '../shell-services';
 import { splitActions } from './action-overflow';
+
+// Few screens overflow their actions, so the menu (and MUI's popover machinery) loads only where one does.
+const OverflowMenu = lazy(() => import('./overflow-menu').then((m) => ({ default: m.OverflowMenu })));
 
 export function AppBarActions(props: { actions: readonly AppBarAction[]; context: PageContext }) {
   const { inBar, inMenu } = splitActions(props.actions);
@@ -14,57 +12,11 @@ export function AppBarActions(props: { actions: readonly AppBarAction[]; context
       {inBar.map((action) => (
         <Fragment key={action.id}>{action.appBarForm(props.context)}</Fragment>
       ))}
-      {inMenu.length > 0 && <OverflowMenu actions={inMenu} context={props.context} />}
-    </>
-  );
-}
-
-function OverflowMenu(props: { actions: readonly AppBarAction[]; context: PageContext }) {
-  const { labels } = useShell();
-  const theme = useTheme();
-  const button = useRef<HTMLButtonElement>(null);
-  const [open, setOpen] = useState(false);
-  useNavigatorOverlay(open, () => setOpen(false));
-  return (
-    <>
-      <IconButton
-        ref={button}
-        aria-label={labels.moreOptions}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen(true)}
-        sx={{ color: 'inherit' }}
-      >
-        <MoreVertIcon sx={{ fontSize: theme.app.appBar.iconSize }} />
-      </IconButton>
-      <Menu
-        open={open}
-        anchorEl={button.current}
-        onClose={() => setOpen(false)}
-        // Opens 50 px below the top of the button, at its end side.
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: {
-            sx: { mt: '50px', backgroundColor: theme.app.scheme.background, backgroundImage: 'none' },
-          },
-          list: { sx: { py: '8px' } },
-        }}
-      >
-        {props.actions.map((action) => (
-          <MenuItem
-            key={action.id}
-            disabled={!action.menuForm.enabled}
-            sx={{ minHeight: action.menuForm.height }}
-            onClick={() => {
-              setOpen(false);
-              action.menuForm.onTap(props.context);
-            }}
-          >
-            {action.menuForm.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {inMenu.length > 0 && (
+        <Suspense fallback={null}>
+          <OverflowMenu actions={inMenu} context={props.context} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,0 +1,58 @@
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { IconButton, Menu, MenuItem } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useRef, useState } from 'react';
+import type { AppBarAction, PageContext } from '@/app/config/types';
+import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
+import { useShell } from '../shell-services';
+
+/** The overflow menu button and its menu of the actions that do not fit in the bar. */
+export function OverflowMenu(props: { actions: readonly AppBarAction[]; context: PageContext }) {
+  const { labels } = useShell();
+  const theme = useTheme();
+  const button = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+  useNavigatorOverlay(open, () => setOpen(false));
+  return (
+    <>
+      <IconButton
+        ref={button}
+        aria-label={labels.moreOptions}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(true)}
+        sx={{ color: 'inherit' }}
+      >
+        <MoreVertIcon sx={{ fontSize: theme.app.appBar.iconSize }} />
+      </IconButton>
+      <Menu
+        open={open}
+        anchorEl={button.current}
+        onClose={() => setOpen(false)}
+        // Opens 50 px below the top of the button, at its end side.
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{
+          paper: {
+            sx: { mt: '50px', backgroundColor: theme.app.scheme.background, backgroundImage: 'none' },
+          },
+          list: { sx: { py: '8px' } },
+        }}
+      >
+        {props.actions.map((action) => (
+          <MenuItem
+            key={action.id}
+            disabled={!action.menuForm.enabled}
+            sx={{ minHeight: action.menuForm.height }}
+            onClick={() => {
+              setOpen(false);
+              action.menuForm.onTap(props.context);
+            }}
+          >
+            {action.menuForm.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
