@@ -3,11 +3,9 @@ import type { AppConfig } from '@/app/config/types';
 import { liveSubscriptionCount } from '@/audio/player/subscription-slots';
 import type { AudioServices } from '@/audio/player-page/audio-services';
 import { ActivePlayerController } from '@/audio/registry/active-player-controller';
-import { ActivePlayerObserver } from '@/audio/registry/active-player-observer';
 import { AudioHandlerSlot } from '@/audio/registry/audio-handler-slot';
 import type { LogOutlets } from '@/platform/log/log';
 import { ScreenOrientationLock } from '@/platform/orientation/screen-orientation-lock';
-import type { NavigatorObserver } from '@/shell/navigation/route';
 import type { AudioCore } from './browser-audio-core';
 
 let audioCore: Promise<typeof import('./browser-audio-core')> | undefined;
@@ -64,14 +62,5 @@ export function createBrowserAudioServices(config: AppConfig, log: LogOutlets): 
       },
     },
     orientation: new ScreenOrientationLock(),
-  };
-}
-
-/** The active-player observer as the shell's navigator calls it (the shell passes null for "no route"). */
-export function activePlayerNavigatorObserver(activePlayer: ActivePlayerController): NavigatorObserver {
-  const observer = new ActivePlayerObserver(activePlayer);
-  return {
-    didPush: (route, previous) => observer.didPush(route, previous ?? undefined),
-    didPop: (route, previous) => observer.didPop(route, previous ?? undefined),
   };
 }

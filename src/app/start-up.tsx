@@ -3,9 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { materialise } from '@/app/config/lazy-app-config';
 import { AudioServicesProvider } from '@/audio/player-page/audio-services';
 import { PagesServicesProvider } from '@/pages/pages-services';
+import { ActivePlayerObserver } from '@/audio/registry/active-player-observer';
 import { RootApp } from '@/shell/root-app';
 import { supportedLocales } from '@/shell/locale/supported-locales';
-import { activePlayerNavigatorObserver } from './audio-services';
 import type { AppDependencies } from './dependencies';
 import { createPage } from './page-factory';
 import { installUncaughtErrorSink } from './uncaught-error-sink';
@@ -43,7 +43,7 @@ function attachRoot(deps: AppDependencies, container: HTMLElement): void {
         history={deps.history}
         navigationService={deps.navigationService}
         createPage={createPage}
-        leadingObservers={[activePlayerNavigatorObserver(deps.audio.player.activePlayer)]}
+        leadingObservers={[new ActivePlayerObserver(deps.audio.player.activePlayer)]}
         wrap={(children) => (
           <PagesServicesProvider services={deps.pages}>
             <AudioServicesProvider services={deps.audio}>{children}</AudioServicesProvider>

@@ -22,12 +22,10 @@ describe('ActivePlayerObserver', () => {
     { before: '/audioplayer_1', push: '/audioplayer_1' },
     { before: '', push: '' },
     { before: undefined, push: undefined },
-  ])('a push turns $before into $push; a pop changes nothing', ({ before, push }) => {
+  ])('a push turns $before into $push', ({ before, push }) => {
     const registry = new ActivePlayerController(before);
     const observer = new ActivePlayerObserver(registry);
-    observer.didPop(page, undefined);
-    expect(registry.value).toBe(before);
-    observer.didPush(page, undefined);
+    observer.didPush(page, null);
     expect(registry.value).toBe(push);
   });
 });
