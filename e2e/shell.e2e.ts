@@ -92,6 +92,17 @@ test.describe('app shell', () => {
     await expect(visiblePage(page, pageLabels.dashboard)).toBeVisible();
   });
 
+  test('a page whose code cannot be fetched says so, and the app goes on', async ({ page }) => {
+    await page.route('**/assets/about-page-*.js', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: titles.about }).click();
+    await expect(page.getByRole('alert')).toContainText('This page could not be opened.');
+    await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+    await page.goBack();
+    await expect(visiblePage(page, pageLabels.dashboard)).toBeVisible();
+  });
+
   test('a reload starts again at the dashboard with a clean history', async ({ page }) => {
     await page.goto('/');
     const drawer = await openDrawer(page);

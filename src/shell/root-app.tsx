@@ -53,6 +53,8 @@ export interface RootAppProps {
   /** Observers that come before the route observers: the active-player observer, crash breadcrumbs. */
   readonly leadingObservers: readonly NavigatorObserver[];
   readonly bannerArea?: ShellServices['bannerArea'];
+  /** Told of a page that failed to render; the page shows a message, the others stay. */
+  readonly onPageError: (error: unknown) => void;
   /** Published below the shell's services (feature services, the active player registry). */
   readonly wrap?: (children: ReactNode) => ReactNode;
 }
@@ -114,7 +116,7 @@ export function RootApp(props: RootAppProps) {
   const buildPage = (page: PageEntry) => routeTable.get(page.route.name)?.() ?? null;
   const content = (
     <UpdateGate>
-      <NavigatorView navigator={navigator} buildPage={buildPage} />
+      <NavigatorView navigator={navigator} buildPage={buildPage} onPageError={props.onPageError} />
     </UpdateGate>
   );
   return (

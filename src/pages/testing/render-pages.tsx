@@ -55,6 +55,9 @@ export async function renderPages(config: AppConfig, extra: Pick<PagesServices, 
         navigationService={navigationService}
         createPage={createPage}
         leadingObservers={[]}
+        onPageError={(error) => {
+          throw error;
+        }}
         wrap={(children) => <PagesServicesProvider services={services}>{children}</PagesServicesProvider>}
       />,
     ),

@@ -10,6 +10,8 @@ export interface ToolkitLabels {
   readonly ok: string;
   readonly copy: string;
   readonly copied: string;
+  readonly pageFailed: string;
+  readonly reload: string;
 }
 
 const en: ToolkitLabels = {
@@ -23,6 +25,8 @@ const en: ToolkitLabels = {
   ok: 'OK',
   copy: 'Copy',
   copied: 'Copied',
+  pageFailed: 'This page could not be opened. Check your connection and reload.',
+  reload: 'Reload',
 };
 
 const table: Readonly<Record<string, ToolkitLabels>> = {
@@ -38,6 +42,8 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     ok: 'حسنًا',
     copy: 'نسخ',
     copied: 'تم النسخ',
+    pageFailed: 'تعذر فتح هذه الصفحة. تحقق من اتصالك ثم أعد التحميل.',
+    reload: 'إعادة التحميل',
   },
   fa: {
     back: 'برگشت',
@@ -50,6 +56,8 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     ok: 'تأیید',
     copy: 'کپی',
     copied: 'کپی شد',
+    pageFailed: 'این صفحه باز نشد. اتصال خود را بررسی کنید و دوباره بارگیری کنید.',
+    reload: 'بارگیری مجدد',
   },
   he: {
     back: 'הקודם',
@@ -62,6 +70,8 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     ok: 'אישור',
     copy: 'העתקה',
     copied: 'הועתק',
+    pageFailed: 'לא ניתן היה לפתוח את הדף. יש לבדוק את החיבור ולטעון מחדש.',
+    reload: 'טעינה מחדש',
   },
   ps: {
     back: 'شاته',
@@ -74,6 +84,8 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     ok: 'سمه ده',
     copy: 'کاپي',
     copied: 'کاپي شو',
+    pageFailed: 'دا پاڼه پرانیستل نه شوه. خپل اړیکه وګورئ او بیا یې پورته کړئ.',
+    reload: 'بیا پورته کول',
   },
   ur: {
     back: 'پیچھے',
@@ -86,6 +98,8 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     ok: 'ٹھیک ہے',
     copy: 'کاپی کریں',
     copied: 'کاپی ہو گیا',
+    pageFailed: 'یہ صفحہ نہیں کھل سکا۔ اپنا کنکشن چیک کریں اور دوبارہ لوڈ کریں۔',
+    reload: 'دوبارہ لوڈ کریں',
   },
 };
 

@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useObservableValue } from '@/state/use-observable';
-import { PageFrameContext } from '../shell-services';
+import { PageFrameContext, useShell } from '../shell-services';
+import { PageErrorBoundary } from './page-error-boundary';
 import type { PageEntry, StackNavigator } from './stack-navigator';
 
 /**
@@ -11,8 +12,10 @@ import type { PageEntry, StackNavigator } from './stack-navigator';
 export function NavigatorView(props: {
   navigator: StackNavigator;
   buildPage: (page: PageEntry) => ReactNode;
+  onPageError: (error: unknown) => void;
 }) {
-  const { navigator, buildPage } = props;
+  const { navigator, buildPage, onPageError } = props;
+  const { labels } = useShell();
   const pages = useObservableValue(navigator.pages$, () => navigator.pages);
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
@@ -27,7 +30,13 @@ export function NavigatorView(props: {
             sx={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
           >
             <PageFrameContext.Provider value={{ pageKey: page.key, isTop }}>
-              {buildPage(page)}
+              <PageErrorBoundary
+                message={labels.pageFailed}
+                reloadLabel={labels.reload}
+                onError={onPageError}
+              >
+                {buildPage(page)}
+              </PageErrorBoundary>
             </PageFrameContext.Provider>
           </Box>
         );
