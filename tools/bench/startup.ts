@@ -6,7 +6,7 @@ import { chromiumPath } from '../chromium-path.ts';
 import type { Bench } from './benches.ts';
 import { median, serveBuild } from './served-build.ts';
 
-const runs = 7;
+const runs = 11;
 const cpuThrottling = 4;
 
 interface StartupSample {

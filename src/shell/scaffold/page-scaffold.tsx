@@ -1,37 +1,15 @@
 import { Box } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { pageLabels, type AppBarAction, type ScreenConfig } from '@/app/config/types';
 import { PageAppBar } from '../app-bar/page-app-bar';
 import { useShell } from '../shell-services';
 
-// The drawer (and the modal machinery under it) is not needed for the first paint: it loads when the
-// browser is idle, and is mounted closed once loaded so that its first opening slides in like every other.
+// The drawer (and the modal machinery under it) is not needed for the first paint: it loads on the first
+// tap of the drawer button, is mounted closed, and opens a frame later so that it slides in as always.
+// (Preloading it while idle was measured to delay the dashboard's first paint under CPU throttling.)
 const loadDrawer = () => import('../drawer/app-drawer');
 const AppDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppDrawer })));
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 200);
-  return () => clearTimeout(handle);
-}
-
-function useDrawerLoaded(wanted: boolean): boolean {
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    if (!wanted || loaded) return;
-    let live = true;
-    const cancel = whenIdle(() => void loadDrawer().then(() => live && setLoaded(true)));
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [wanted, loaded]);
-  return loaded;
-}
 
 /** What a page body that brings its own app bar (the dashboard) needs to draw it. */
 export interface OwnAppBarProps {
@@ -67,8 +45,19 @@ function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = screen.navigationButton === 'drawer';
   const actions = [...(props.actions ?? []), ...screen.actions];
-  const drawerLoaded = useDrawerLoaded(hasDrawer);
-  const openDrawer = () => setDrawerOpen(true);
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  const openDrawer = () => {
+    if (drawerMounted) {
+      setDrawerOpen(true);
+      return;
+    }
+    // A drawer whose code cannot be fetched mounts anyway: the page then says it failed.
+    const open = () => {
+      setDrawerMounted(true);
+      requestAnimationFrame(() => setDrawerOpen(true));
+    };
+    void loadDrawer().then(open, open);
+  };
   const body = typeof props.body === 'function' ? props.body({ hasDrawer, openDrawer }) : props.body;
   return (
     <Box
@@ -100,7 +89,7 @@ function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
       <Box data-testid="bottom-area" sx={{ flex: 'none' }}>
         {screen.showBanner && bannerArea ? bannerArea(screen) : <Box sx={{ width: 0, height: 0 }} />}
       </Box>
-      {hasDrawer && (drawerLoaded || drawerOpen) && (
+      {hasDrawer && drawerMounted && (
         <Suspense fallback={null}>
           <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
         </Suspense>
