@@ -201,50 +201,8 @@ glyph "$TMP/icon-note-512.png" 240 white '♫'
 png "$TMP/icon512.miff" "PNG8:$PUB/icons/icon-512-maskable.png" -colors 32
 
 # ---------------------------------------------------------------------------------------------------------------
-# Error page for the in-app web view: inline everything, it is shown exactly when nothing can be fetched.
-cat >"$PUB/assets/sys_error_page.html" <<'HTML'
-<!doctype html>
-<html lang="ar" dir="rtl">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
-    <meta name="color-scheme" content="dark" />
-    <title>تعذّر تحميل الصفحة · Page not available</title>
-    <style>
-      :root { color-scheme: dark; }
-      * { box-sizing: border-box; }
-      html, body { margin: 0; min-height: 100%; background: #000; color: #e8e8e8; }
-      body {
-        display: flex; align-items: center; justify-content: center; min-height: 100vh;
-        padding: max(24px, env(safe-area-inset-top)) max(24px, env(safe-area-inset-right))
-          max(24px, env(safe-area-inset-bottom)) max(24px, env(safe-area-inset-left));
-        font: 16px/1.6 system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', 'Noto Sans Arabic', sans-serif;
-      }
-      main { width: 100%; max-width: 28rem; text-align: center; }
-      svg { width: clamp(56px, 18vw, 88px); height: auto; margin-block-end: 16px; opacity: 0.85; }
-      p { margin: 0; }
-      /* Each message carries its own lang and dir, so the layout holds whichever way the page is set. */
-      p + p { margin-block-start: 12px; padding-block-start: 12px; border-block-start: 1px solid #333; }
-      [lang='ar'] { font-family: 'Noto Naskh Arabic', 'Noto Sans Arabic', 'Geeza Pro', Tahoma, sans-serif;
-        font-size: 1.125rem; }
-      [lang='en'] { color: #b8b8b8; }
-      @media (min-width: 600px) { body { font-size: 18px; } }
-    </style>
-  </head>
-  <body>
-    <main>
-      <svg viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#9cb1f4" stroke-width="1.6"
-        stroke-linecap="round" stroke-linejoin="round">
-        <path d="M2 8.8a15 15 0 0 1 20 0" /><path d="M5 12.6a10 10 0 0 1 14 0" />
-        <path d="M8.5 16.2a5 5 0 0 1 7 0" /><circle cx="12" cy="19.6" r="0.9" fill="#9cb1f4" />
-        <path d="M3 3l18 18" stroke="#cf6679" />
-      </svg>
-      <p lang="ar" dir="rtl">تعذّر تحميل الصفحة. تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.</p>
-      <p lang="en" dir="ltr">The page could not be loaded. Check your connection and try again.</p>
-    </main>
-  </body>
-</html>
-HTML
+# The web view's error page (public/assets/sys_error_page.html) is written by hand, not generated: it is
+# self-contained (no external resources) because it is shown exactly when nothing can be fetched.
 
 # ---------------------------------------------------------------------------------------------------------------
 # Manifest; JSON.stringify does the escaping.
