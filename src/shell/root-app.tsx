@@ -113,7 +113,8 @@ export function RootApp(props: RootAppProps) {
     return () => navigator.dispose();
   }, [navigator]);
 
-  const buildPage = (page: PageEntry) => routeTable.get(page.route.name)?.() ?? null;
+  const buildPage = (page: PageEntry) =>
+    page.build ? page.build() : (routeTable.get(page.route.name ?? '')?.() ?? null);
   const content = (
     <UpdateGate>
       <NavigatorView navigator={navigator} buildPage={buildPage} onPageError={props.onPageError} />
