@@ -31,7 +31,7 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: {
       alias: [
-        ...(e2e ? [{ find: /^@\/app\/config\/generated\/app-config$/, replacement: testConfig }] : []),
+        ...(e2e ? [{ find: /^@\/config\/generated\/app-config$/, replacement: testConfig }] : []),
         { find: '@e2e', replacement: fileURLToPath(new URL('./e2e', import.meta.url)) },
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       ],
