@@ -13,14 +13,14 @@ describe('contentSecurityPolicy', () => {
     [
       'the service host alone, on https, and the crash ingestion origin',
       settings('http://svc.example.org:8443/base/path', 'https://key@ingest.example.net/42'),
-      "connect-src 'self' https://svc.example.org https://ingest.example.net",
+      "connect-src 'self' blob: https://svc.example.org https://ingest.example.net",
     ],
     [
       'a loopback ingestion server keeps its port',
       settings('https://svc.example.org', 'http://key@127.0.0.1:9123/1'),
-      "connect-src 'self' https://svc.example.org http://127.0.0.1:9123",
+      "connect-src 'self' blob: https://svc.example.org http://127.0.0.1:9123",
     ],
-    ['nothing for addresses that do not parse', settings('not a url', ''), "connect-src 'self'"],
+    ['nothing for addresses that do not parse', settings('not a url', ''), "connect-src 'self' blob:"],
   ])('connects only to the configured services: %s', (_, config, expected) => {
     expect(connectSrc(contentSecurityPolicy(config))).toBe(expected);
   });

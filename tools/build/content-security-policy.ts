@@ -24,6 +24,8 @@ export function contentSecurityPolicy(config: Pick<AppConfig, 'service' | 'crash
   }
   const connect = [
     "'self'",
+    // The notification's picture is a blob: address of our own; reading it back is a same-origin read.
+    'blob:',
     ...(serviceHost ? [`https://${serviceHost}`] : []),
     ...[originOf(config.crashReports.dsn)].filter((o): o is string => o !== undefined),
   ];
