@@ -58,8 +58,11 @@ interface Target {
   readonly width: number;
 }
 
-/** Visible, enabled controls that a tap at their centre would really reach (nothing covers them). */
-function visibleControls(): Target[] {
+/**
+ * Visible, enabled controls that a tap at their centre would really reach (nothing covers them); null when there
+ * are none, so that it can serve as a wait condition too.
+ */
+function visibleControls(): Target[] | null {
   const selector = [
     'button',
     'a[href]',
@@ -94,7 +97,7 @@ function visibleControls(): Target[] {
       .slice(0, 40);
     targets.push({ x, y, kind, name, width: box.width });
   }
-  return targets;
+  return targets.length > 0 ? targets : null;
 }
 
 interface MediaFacts {
@@ -110,7 +113,7 @@ function mediaFacts(): MediaFacts {
   const w = window as unknown as WalkWindow;
   const elements = w.walkMediaElements ?? [];
   const visible = (e: Element | null): e is HTMLElement =>
-    !!e && !e.closest('[aria-hidden=true],[inert],[hidden]') && (e as HTMLElement).offsetParent !== null;
+    !!e && !e.closest('[aria-hidden=true],[inert],[hidden]') && e.getClientRects().length > 0;
   const pick = (selector: string) => [...document.querySelectorAll(selector)].find(visible);
   const current = [...elements].reverse().find((e) => e.currentSrc || e.src);
   return {
@@ -215,7 +218,7 @@ export async function randomWalk(
         );
     } else {
       const targets = await page.evaluate(visibleControls);
-      if (targets.length === 0) {
+      if (!targets) {
         done.push('nothing to tap');
       } else {
         const target = pick(targets);
@@ -237,14 +240,7 @@ export async function randomWalk(
     }
 
     const interactive = await page
-      .waitForFunction(
-        () =>
-          [...document.querySelectorAll<HTMLElement>('button,a[href],[role=button],input')].some(
-            (e) => e.offsetParent !== null && !e.closest('[aria-hidden=true],[inert]'),
-          ),
-        undefined,
-        { timeout: 2_000 },
-      )
+      .waitForFunction(visibleControls, undefined, { timeout: 2_000 })
       .then(() => true)
       .catch(() => false);
     if (!interactive) fail('no interactive element within 2 s');
