@@ -1,7 +1,7 @@
 // Test-only entry of the e2e build: the real audio core (engine, service, handler, artwork) behind a small API
 // on `window` that the journey drives. Never part of the shipped build.
-import { appConfig } from '@/app/config/generated/app-config';
-import { findScreen } from '@/app/config/lookup';
+import { appConfig } from '@/config/generated/app-config';
+import { findScreen } from '@/config/lookup';
 import type { ArtworkDependencies, ArtworkStatePatch } from '@/audio/artwork/artwork';
 import { loadDefaultArtwork } from '@/audio/artwork/load-default-artwork';
 import { watchTrackArtwork } from '@/audio/artwork/watch-track-artwork';

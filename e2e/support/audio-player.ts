@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { assets } from '@/app/config/generated/ids';
-import { makeAudioFirstScreen, makeAudioSecondScreen } from '@/app/config/generated/screens';
+import { assets } from '@/config/generated/ids';
+import { makeAudioFirstScreen, makeAudioSecondScreen } from '@/config/generated/screens';
 import { readAttachedPicture } from '@/audio/id3/read-id3-tag';
 import { pageLabels, titles } from './routes';
 

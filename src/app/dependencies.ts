@@ -1,7 +1,7 @@
 // The composition root: the one place that picks implementations. Tests build their own set with fakes.
-import { appConfig } from '@/app/config/generated/app-config';
-import type { AppConfig } from '@/app/config/types';
-import type { AudioServices } from '@/audio/player-page/audio-services';
+import { appConfig } from '@/config/generated/app-config';
+import type { AppConfig } from '@/config/types';
+import type { AudioServices } from '@/audio/audio-services';
 import type { AnalyticsAgent } from '@/platform/analytics/analytics-agent';
 import { DeveloperLogAnalyticsAgent } from '@/platform/analytics/developer-log-analytics-agent';
 import { createBrowserDeviceInfo, type DeviceInfo } from '@/platform/device-info/device-info';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '@/app/config/generated/app-config';
-import { shippedConstants, shippedFactories } from '@/app/config/generated/build-app-config';
-import { lazyAppConfig } from '@/app/config/lazy-app-config';
-import type { ScreenEntry } from '@/app/config/types';
+import { appConfig } from '@/config/generated/app-config';
+import { shippedConstants, shippedFactories } from '@/config/generated/build-app-config';
+import { lazyAppConfig } from '@/config/lazy-app-config';
+import type { ScreenEntry } from '@/config/types';
 import { testScreens } from '@/testing/screens';
 import { buildRouteTable, pageScreenFor } from './root-app';
 

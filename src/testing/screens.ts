@@ -3,8 +3,8 @@ import {
   makeAudioFirstScreen,
   makeDashboardScreen,
   makeWebScreen,
-} from '@/app/config/generated/screens';
-import type { ScreenConfig } from '@/app/config/types';
+} from '@/config/generated/screens';
+import type { ScreenConfig } from '@/config/types';
 
 /** Small screen records for tests, each a fresh copy of a generated one with the given changes. */
 export const testScreens = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { assets, routes } from '@/app/config/generated/ids';
+import { assets, routes } from '@/config/generated/ids';
 import { configFor, renderPages } from '../testing/render-pages';
 
 afterEach(cleanup);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '@/app/config/generated/app-config';
-import { shippedConstants, shippedFactories } from '@/app/config/generated/build-app-config';
-import { routes } from '@/app/config/generated/ids';
-import { lazyAppConfig } from '@/app/config/lazy-app-config';
-import type { DashboardScreen, ScreenEntry } from '@/app/config/types';
+import { appConfig } from '@/config/generated/app-config';
+import { shippedConstants, shippedFactories } from '@/config/generated/build-app-config';
+import { routes } from '@/config/generated/ids';
+import { lazyAppConfig } from '@/config/lazy-app-config';
+import type { DashboardScreen, ScreenEntry } from '@/config/types';
 import { dashboardCards } from './card-list';
 
 function dashboardOf(config = appConfig): DashboardScreen {

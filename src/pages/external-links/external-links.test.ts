@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '@/app/config/generated/app-config';
+import { appConfig } from '@/config/generated/app-config';
 import { FakeShareSheet } from '@/platform/share-sheet/fake-share-sheet';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake-url-launcher';
 import { BrowserUrlLauncher } from '@/platform/url-launcher/browser-url-launcher';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { routes } from '@/app/config/generated/ids';
+import { routes } from '@/config/generated/ids';
 import { configFor, renderPages } from '../testing/render-pages';
 import { ShareLinkSheetController } from './share-link-sheet-controller';
 

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { shippedConstants, shippedFactories } from '@/app/config/generated/build-app-config';
-import { lazyAppConfig, materialise } from '@/app/config/lazy-app-config';
-import type { AppConfig, ScreenConfig, ScreenEntry } from '@/app/config/types';
+import { shippedConstants, shippedFactories } from '@/config/generated/build-app-config';
+import { lazyAppConfig, materialise } from '@/config/lazy-app-config';
+import type { AppConfig, ScreenConfig, ScreenEntry } from '@/config/types';
 import { FakeClipboard } from '@/platform/clipboard/fake-clipboard';
 import { FakeHistory } from '@/platform/history/fake-history';
 import { FakeShareSheet } from '@/platform/share-sheet/fake-share-sheet';

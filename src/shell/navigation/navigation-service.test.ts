@@ -24,6 +24,7 @@ function setUp() {
       trail.push(`push ${route}`);
       this.pushed.push(route);
     },
+    pushPageRoute() {},
     pop() {},
     closeTopOverlay() {
       trail.push('close overlay');
@@ -138,7 +139,7 @@ describe('navigation pipeline', () => {
     });
     const pushed: string[] = [];
     await service.navigate(
-      { push: (r) => pushed.push(r), pop() {}, closeTopOverlay() {}, canPop: false },
+      { push: (r) => pushed.push(r), pushPageRoute() {}, pop() {}, closeTopOverlay() {}, canPop: false },
       testScreens.web(),
     );
     expect(pushed).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { screenText, screenTypeNames, type ScreenConfig } from '@/app/config/types';
+import type { ScreenConfig, ScreenKind } from '@/config/types';
 import { ListenerList } from './listener-list';
 import type { NavigationListener } from './navigation-listener';
 import type { NavigatorPort } from './route';
@@ -12,6 +12,19 @@ export type ReportError = (
   stackTrace: string | undefined,
   hint: Readonly<Record<string, string>>,
 ) => Promise<void>;
+
+/** The type name sent as "to" with "v3-navigation": one stable name per screen kind. */
+const screenTypeNames: Readonly<Record<ScreenKind, string>> = {
+  dashboard: 'DashboardScreen',
+  audioPlayer: 'AudioPlayerScreen',
+  web: 'WebScreen',
+  about: 'AboutScreen',
+};
+
+/** The text form of a screen record, as used in navigation failure hints. */
+function screenText(screen: ScreenConfig): string {
+  return `${screenTypeNames[screen.kind]}(route: ${screen.route}, title: ${screen.title})`;
+}
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;

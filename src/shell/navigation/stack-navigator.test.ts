@@ -99,4 +99,30 @@ describe('stack navigator', () => {
     release();
     expect(seen.slice(1)).toEqual(['push overlay over /home', 'pop overlay to /home']);
   });
+
+  it('pushes an unnamed page with its own builder, joined to the history and rebuilt on forward', () => {
+    const { navigator, history, seen } = setUp();
+    const built: string[] = [];
+    navigator.push('/web');
+    navigator.pushPageRoute(() => {
+      built.push('local');
+      return null;
+    });
+    expect(navigator.pages.map((p) => p.route.name ?? 'unnamed')).toEqual(['/home', '/web', 'unnamed']);
+    expect(navigator.topPage?.route.isPageRoute).toBe(true);
+    navigator.topPage?.build?.();
+    history.back();
+    expect(navigator.pages).toHaveLength(2);
+    history.forward();
+    navigator.topPage?.build?.();
+    expect(built).toEqual(['local', 'local']);
+    // A push from the second page discards the forward entry, and the builder with it.
+    history.back();
+    navigator.push('/about');
+    history.back();
+    history.forward();
+    expect(navigator.pages.map((p) => p.route.name ?? 'unnamed')).toEqual(['/home', '/web', '/about']);
+    expect(seen).toContain('push unnamed over /web');
+    expect(seen).toContain('pop unnamed to /web');
+  });
 });

@@ -1,11 +1,14 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { HistoryPort } from '@/platform/history/history-port';
-import type { NavigatorObserver, NavigatorPort, RouteInfo } from './route';
+import type { NavigatorObserver, NavigatorPort, PageBuilder, RouteInfo } from './route';
 
 export interface PageEntry {
   /** Unique per pushed page: the same route pushed twice gives two keys. */
   readonly key: string;
-  readonly route: RouteInfo & { readonly name: string };
+  /** Named for pages of the route table; unnamed for pages pushed with their own builder. */
+  readonly route: RouteInfo;
+  /** The builder of an unnamed page route; named pages are built from the route table. */
+  readonly build?: PageBuilder;
 }
 
 interface HistoryEntryState {
@@ -13,6 +16,13 @@ interface HistoryEntryState {
   /** -1 is the sentinel below the root page; it lets the back action close an overlay on the root page. */
   readonly depth: number;
   readonly route?: string;
+  /** Names the builder of an unnamed page, so that the forward action can build it again. */
+  readonly builder?: string;
+}
+
+interface KeptBuilder {
+  readonly depth: number;
+  readonly build: PageBuilder;
 }
 
 interface Overlay {
@@ -41,6 +51,8 @@ export class StackNavigator implements NavigatorPort {
   private readonly session = Math.random().toString(36).slice(2);
   private readonly overlays: Overlay[] = [];
   private readonly guards: BackGuard[] = [];
+  /** Builders of unnamed pages whose history entries the forward action may still reach. */
+  private readonly builders = new Map<string, KeptBuilder>();
   private serial = 0;
   private releaseHistory: (() => void) | null = null;
 
@@ -83,8 +95,18 @@ export class StackNavigator implements NavigatorPort {
   }
 
   push(routeName: string): void {
-    this.pushPage(routeName);
+    this.pushPage(this.entryFor(routeName));
+    this.forgetBuildersFrom(this.pages.length - 1);
     this.history.pushState(this.stateFor(this.pages.length - 1, routeName));
+  }
+
+  pushPageRoute(build: PageBuilder): void {
+    this.pushPage(this.unnamedEntryFor(build));
+    const depth = this.pages.length - 1;
+    this.forgetBuildersFrom(depth);
+    const id = `builder-${++this.serial}`;
+    this.builders.set(id, { depth, build });
+    this.history.pushState({ session: this.session, depth, builder: id });
   }
 
   pop(): void {
@@ -132,7 +154,9 @@ export class StackNavigator implements NavigatorPort {
     }
     const currentDepth = this.pages.length - 1;
     if (raw.depth > currentDepth) {
-      if (raw.route) this.pushPage(raw.route);
+      const kept = raw.builder === undefined ? undefined : this.builders.get(raw.builder);
+      if (raw.route) this.pushPage(this.entryFor(raw.route));
+      else if (kept) this.pushPage(this.unnamedEntryFor(kept.build));
       return;
     }
     if (raw.depth === currentDepth) return;
@@ -162,9 +186,8 @@ export class StackNavigator implements NavigatorPort {
     return false;
   }
 
-  private pushPage(routeName: string): void {
+  private pushPage(entry: PageEntry): void {
     const previous = this.topRoute();
-    const entry = this.entryFor(routeName);
     this.pagesSubject.next([...this.pages, entry]);
     for (const o of this.observers) o.didPush?.(entry.route, previous);
   }
@@ -185,6 +208,15 @@ export class StackNavigator implements NavigatorPort {
 
   private entryFor(routeName: string): PageEntry {
     return { key: `page-${++this.serial}`, route: { name: routeName, isPageRoute: true } };
+  }
+
+  private unnamedEntryFor(build: PageBuilder): PageEntry {
+    return { key: `page-${++this.serial}`, route: { isPageRoute: true }, build };
+  }
+
+  /** A push at `depth` drops the history entries from there on, and with them their builders. */
+  private forgetBuildersFrom(depth: number): void {
+    for (const [id, kept] of this.builders) if (kept.depth >= depth) this.builders.delete(id);
   }
 
   private stateFor(depth: number, route?: string): HistoryEntryState {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applicationTheme, audioPlayerTheme, dashboardTheme } from '@/app/config/generated/themes';
+import { applicationTheme, audioPlayerTheme, dashboardTheme } from '@/config/generated/themes';
 import { argbToCss } from './argb';
 import { deriveTheme } from './derive-theme';
 import { fontStack } from './fonts';
