@@ -2,14 +2,14 @@ import { rmSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
-import { appConfig } from '../../src/app/config/generated/app-config.ts';
+import { appConfig } from '../../src/config/generated/app-config.ts';
 import { chromiumPath } from '../chromium-path.ts';
 import type { Bench } from './benches.ts';
 import { alternatingPairs, verdict } from './paired.ts';
 import { median, serveBuild } from './served-build.ts';
 import { staticReferencePage } from './static-reference.ts';
 
-const PAIRS = 9;
+const PAIRS = 11;
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 360, height: 740 };
 const LCP_RATIO_TARGET = 1.5;
@@ -53,18 +53,23 @@ function readPaintSample(): Promise<PaintSample> {
           scriptsRun.push({ url: script.sourceURL, start: script.startTime });
     }).observe({ type: 'long-animation-frame', buffered: true });
     setTimeout(() => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+      const fcpEntry = performance.getEntriesByName('first-contentful-paint')[0] as
+        (PerformanceEntry & { paintTime?: number }) | undefined;
+      const fcp = fcpEntry?.startTime ?? 0;
+      // The paint's own step on the main thread; the frame is presented (FCP's time) somewhat later, and a
+      // script that starts in between did not hold the paint back.
+      const paintedAt = fcpEntry?.paintTime ?? fcp;
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
         (e) => e.initiatorType === 'script' || new URL(e.name).pathname.endsWith('.js'),
       );
       // Render-blocking scripts always hold the paint. Deferred and module scripts hold it when they ran
       // before it (the page was drawn by script): then every script that had arrived by then counts.
-      const ranBeforePaint = scriptsRun.some((s) => s.url !== '' && s.start < fcp);
+      const ranBeforePaint = scriptsRun.some((s) => s.url !== '' && s.start < paintedAt);
       const before = scripts.filter(
         (e) =>
           (e as PerformanceResourceTiming & { renderBlockingStatus?: string }).renderBlockingStatus ===
             'blocking' ||
-          (ranBeforePaint && e.responseEnd <= fcp),
+          (ranBeforePaint && e.responseEnd <= paintedAt),
       );
       resolve({ lcp, fcp, cls, scriptsBeforePaint: before.map((e) => new URL(e.name).pathname) });
     }, 1500);

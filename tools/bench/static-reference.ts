@@ -1,7 +1,7 @@
 // The reference the first-paint figures are measured against: a hand-written kind of page that paints the
 // dashboard's first screen (background, app bar title, header picture, card pictures and captions) from the
 // configuration, with inline CSS and no script: the best the browser can do with the same pictures.
-import type { AppConfig, Card, DashboardScreen } from '../../src/app/config/types.ts';
+import type { AppConfig, Card, DashboardScreen } from '../../src/config/types.ts';
 import { dashboardCards } from '../../src/pages/dashboard/card-list.ts';
 import { placeTiles } from '../../src/pages/dashboard/grid-layout.ts';
 import { argbToCss } from '../../src/shell/theme/argb.ts';
