@@ -2,6 +2,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicyMeta } from './tools/build/csp-plugin.ts';
 import { prerenderStartPage } from './tools/build/prerender-plugin.ts';
 import { installedAppBuild, previewPageRule } from './tools/build/vite-plugins.ts';
 
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      contentSecurityPolicyMeta(mode),
       prerenderStartPage(),
       ...(e2e ? [copyTestAssets(outDir)] : []),
       // The e2e build registers no service worker (its requests would bypass the journeys' interception).

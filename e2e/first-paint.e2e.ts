@@ -62,7 +62,7 @@ for (const { locale, dir, lang, menuLabel } of cases) {
       ).toEqual([true, true, true, true]);
       await expect(page.locator('[data-prerendered]')).toHaveCount(1);
       await dashboard.getByRole('button', { name: titles.audioFirst }).click();
-      await expect(appPage(page, pageLabels.audioPlayer)).toBeVisible();
+      await expect(appPage(page, pageLabels.audio)).toBeVisible();
       // A hydration that failed to match would have been reported.
       expect(log.lines.filter((line) => line.startsWith('Error report'))).toEqual([]);
     });

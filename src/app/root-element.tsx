@@ -28,9 +28,7 @@ export function rootElement(
         history={deps.history}
         navigationService={deps.navigationService}
         createPage={createPage}
-        onPageError={(error) =>
-          void deps.reportError(error, error instanceof Error ? error.stack : undefined).catch(() => {})
-        }
+        onPageError={(error) => void deps.reportError(error).catch(() => {})}
         leadingObservers={[new ActivePlayerObserver(deps.audio.player.activePlayer)]}
         {...(emotionCache ? { emotionCache } : {})}
         wrap={(children) => (

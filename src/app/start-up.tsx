@@ -36,7 +36,7 @@ function attachRoot(deps: AppDependencies, container: HTMLElement): void {
   const prerendered = takePrerenderedRoot(container, locale);
   if (prerendered) {
     hydrateRoot(prerendered, element, {
-      onRecoverableError: (error) => void deps.reportError(error, undefined).catch(() => {}),
+      onRecoverableError: (error) => void deps.reportError(error).catch(() => {}),
     });
   } else createRoot(container).render(element);
 }

@@ -19,6 +19,7 @@ const noHistory: HistoryPort = {
   pushState: () => {},
   replaceState: () => {},
   back: () => {},
+  go: () => {},
   onPopState: () => () => {},
 };
 
@@ -36,7 +37,7 @@ export function createPrerenderDependencies(): RootDependencies {
   return {
     config,
     history: noHistory,
-    navigationService: new NavigationService(() => {}, reportError),
+    navigationService: new NavigationService(() => Promise.resolve(), reportError),
     reportError,
     pages,
     audio: createBrowserAudioServices(config, log),
