@@ -1,3 +1,4 @@
+import { Subscription } from 'rxjs';
 import { appConfig } from '@/config/generated/app-config';
 import { materialise } from '@/config/lazy-app-config';
 import type { HistoryPort } from '@/platform/history/history-port';
@@ -20,7 +21,7 @@ const noHistory: HistoryPort = {
   replaceState: () => {},
   back: () => {},
   go: () => {},
-  onPopState: () => () => {},
+  onPopState: () => Subscription.EMPTY,
 };
 
 /** The root's collaborators for rendering the start page at build time, with the shipped configuration. */
