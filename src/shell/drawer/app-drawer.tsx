@@ -10,7 +10,7 @@ import {
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
-import type { DrawerActivityItem, DrawerConfig, DrawerDivider } from '@/app/config/types';
+import type { DrawerActivityItem, DrawerConfig, DrawerDivider } from '@/config/types';
 import { IconGlyphView } from '../icons/icon-glyph';
 import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
 import { useShell } from '../shell-services';
