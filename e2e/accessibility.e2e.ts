@@ -134,7 +134,10 @@ const views: readonly View[] = [
   },
 ];
 
-/** axe waits on timers: with the page's clock paused, it is moved on a millisecond at a time meanwhile. */
+/**
+ * axe waits on timers: with the page's clock paused, it is moved on a millisecond at a time meanwhile. axe then
+ * runs in the page itself (legacy mode): its usual finishing step opens a second page, under the same clock.
+ */
 async function analyze(page: Page, onPausedClock: boolean) {
   if (!onPausedClock) return new AxeBuilder({ page }).analyze();
   let done = false;
@@ -142,7 +145,7 @@ async function analyze(page: Page, onPausedClock: boolean) {
     while (!done) await page.clock.runFor(1);
   })();
   try {
-    return await new AxeBuilder({ page }).analyze();
+    return await new AxeBuilder({ page }).setLegacyMode(true).analyze();
   } finally {
     done = true;
     await ticking;
