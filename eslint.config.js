@@ -70,6 +70,9 @@ export default tseslint.config(
       // Fakes and adapters implement promise-returning contracts with `async` bodies that need no await
       // (a throw then becomes a rejection, as the contract says); the rule would only ask for noise.
       '@typescript-eslint/require-await': 'off',
+      // Its view of some types differs from tsc's (DOM timing entries, union literals): twice here its
+      // fix removed an assertion that the type check needs.
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
     },
     settings: { 'import-x/resolver': { typescript: true, node: true } },
   },
