@@ -3,16 +3,14 @@ import type { ReactNode } from 'react';
 import { shippedConstants, shippedFactories } from '@/app/config/generated/build-app-config';
 import { lazyAppConfig, materialise } from '@/app/config/lazy-app-config';
 import type { AppConfig, ScreenConfig, ScreenEntry } from '@/app/config/types';
-import { FakeClipboard } from '@/platform/clipboard/fake-clipboard';
 import { FakeHistory } from '@/platform/history/fake-history';
-import { FakeShareSheet } from '@/platform/share-sheet/fake-share-sheet';
-import { FakeUrlLauncher } from '@/platform/url-launcher/fake-url-launcher';
 import { fallbackLocale } from '@/shell/locale/supported-locales';
 import { NavigationService } from '@/shell/navigation/navigation-service';
 import { RootApp } from '@/shell/root-app';
 import { AboutPage } from '../about/about-page';
 import { DashboardPage } from '../dashboard/dashboard-page';
 import { PagesServicesProvider, type PagesServices } from '../pages-services';
+import { fakePagesServices } from './fake-pages-services';
 
 /** The shipped configuration opening on `initialRoute`, with its screen entries changed by `screens`. */
 export function configFor(
@@ -35,12 +33,7 @@ function createPage(screen: ScreenConfig): ReactNode {
 
 /** Renders the app shell with this feature's pages and fake platform services. */
 export async function renderPages(config: AppConfig, extra: Pick<PagesServices, 'shareLinkSheet'> = {}) {
-  const services = {
-    urlLauncher: new FakeUrlLauncher(),
-    shareSheet: new FakeShareSheet(),
-    clipboard: new FakeClipboard(),
-    ...extra,
-  } satisfies PagesServices;
+  const services = { ...fakePagesServices(), ...extra } satisfies PagesServices;
   const navigated: string[] = [];
   const navigationService = new NavigationService(
     (_name, parameters) => void navigated.push(parameters.to ?? ''),
