@@ -45,7 +45,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   private generation = 0;
   private loading = false;
   private disposed = false;
-  private readonly installed = new WeakSet<object>();
+  private readonly installed = new WeakSet<Document>();
   /** The link of the click being dispatched, with the address its attribute names. */
   private clickedLink: { readonly event: MouseEvent; readonly address: string } | null = null;
   /** Set while we ourselves navigate the frame, so the content's navigate listener lets it through. */
@@ -272,8 +272,8 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     this.installed.add(doc);
     doc.addEventListener('click', (event) => this.onClickCapture(event, doc), true);
     this.installPullToRefresh(doc);
-    if (this.installed.has(win)) return;
-    this.installed.add(win);
+    // Not tracked by window: the frame's WindowProxy stays the same object across documents, while the
+    // listeners belong to each document's own window.
     win.addEventListener('click', (event) => this.onClickBubble(event));
     navigationOf(win)?.addEventListener('navigate', (event) => this.onNavigate(event));
     win.open = (url?: string | URL) => {
