@@ -1,14 +1,16 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig } from '@/app/config/generated/app-config';
 import { fakeAudioServices } from '@/audio/player/testing/fake-audio-services';
 import { FakeAnalyticsAgent } from '@/platform/analytics/fake-analytics-agent';
 import { FakeHistory } from '@/platform/history/fake-history';
 import { FakeLog } from '@/platform/log/fake-log';
 import { fakePagesServices } from '@/pages/testing/fake-pages-services';
 import { NavigationService } from '@/shell/navigation/navigation-service';
+import { testAppConfig } from '@/testing/test-app-config';
 import type { AppDependencies } from './dependencies';
 import { main } from './start-up';
+
+const appConfig = testAppConfig();
 
 function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
   const log = new FakeLog();
@@ -23,7 +25,7 @@ function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
     analyticsAgent: new FakeAnalyticsAgent(),
     logAnalyticsEvent: async () => {},
     reportError,
-    navigationService: new NavigationService(() => {}, reportError),
+    navigationService: new NavigationService(async () => {}, reportError),
     pages: fakePagesServices(),
     audio: fakeAudioServices(),
     ...overrides,
@@ -50,6 +52,6 @@ describe('start-up', () => {
     rejection.reason = failure;
     window.dispatchEvent(rejection);
     expect(reportError).toHaveBeenCalledTimes(2);
-    expect(reportError).toHaveBeenCalledWith(failure, failure.stack);
+    expect(reportError).toHaveBeenCalledWith(failure);
   });
 });

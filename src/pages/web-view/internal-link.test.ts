@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenConfig, ScreenEntry, WebScreen } from '@/app/config/types';
+import type { ScreenConfig, ScreenEntry, WebScreen } from '@/config/types';
 import { testScreens } from '@/testing/screens';
 import { parseInternalLink, resolveInternalLink } from './internal-link';
 import { openLocalPage } from './local-page';

@@ -1,4 +1,4 @@
-import type { ScreenConfig, ScreenEntry, WebScreen } from '@/app/config/types';
+import type { ScreenConfig, ScreenEntry, WebScreen } from '@/config/types';
 import { localPagesFolder } from './packaged-pages';
 
 export interface InternalLinkTarget {

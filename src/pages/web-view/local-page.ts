@@ -1,4 +1,4 @@
-import type { WebScreen } from '@/app/config/types';
+import type { WebScreen } from '@/config/types';
 import type { AssetReader } from '@/platform/assets/asset-reader';
 import { errorPagePath } from './packaged-pages';
 

@@ -1,7 +1,7 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { AppBarAction, ThemeSpec } from '@/app/config/types';
+import type { AppBarAction, ThemeSpec } from '@/config/types';
 import { argbToCss } from '@/shell/theme/argb';
 import { useObservableValue } from '@/state/use-observable';
 import { WebPageLoading, type WebPageController } from './web-page-controller';

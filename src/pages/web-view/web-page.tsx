@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { ScreenConfig, WebScreen } from '@/app/config/types';
+import type { ScreenConfig, WebScreen } from '@/config/types';
 import type { WebViewHandlers } from '@/platform/web-view/web-view';
 import { PageScaffold } from '@/shell/scaffold/page-scaffold';
 import { usePageFrame, useShell } from '@/shell/shell-services';
