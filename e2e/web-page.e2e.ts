@@ -75,10 +75,6 @@ test.describe('web page on local pages', () => {
   // A folder is not a file, and a path without an extension must not be answered with the app's own page.
   for (const link of ['Link: folder rest', 'Link: rest without extension']) {
     test(`"${link}" opens the error page on the served build`, async ({ page }) => {
-      test.fail(
-        link === 'Link: rest without extension',
-        'the static server still answers a missing packaged path without extension with the app page',
-      );
       const { frame } = await openLocalPages(page);
       await frame.getByRole('link', { name: link }).click();
       await expect(webFrame(page).getByText(errorPageText)).toBeVisible();
