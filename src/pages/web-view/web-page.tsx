@@ -116,7 +116,7 @@ function WebPageBody(props: { screen: WebScreen; controller: WebPageController; 
     });
     // Back never pops the page by itself: the web history goes first.
     let leaving = false;
-    const releaseGuard = navigator.guardBack(pageKey, () => {
+    const backGuard = navigator.guardBack(pageKey, () => {
       if (leaving) return false;
       void controller.goBack().then((moved) => {
         if (moved || !mounted) return;
@@ -127,7 +127,7 @@ function WebPageBody(props: { screen: WebScreen; controller: WebPageController; 
     });
     return () => {
       mounted = false;
-      releaseGuard();
+      backGuard.unsubscribe();
       view.dispose();
       controller.webView = null;
     };
