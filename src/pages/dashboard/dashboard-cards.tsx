@@ -109,6 +109,8 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
           overflow: 'hidden',
           backgroundColor: theme.app.scheme.surface,
           transition: 'border-radius 200ms',
+          // The picture fills the tile: the ring goes around it.
+          '&.Mui-focusVisible': theme.app.focusRing.outset,
         }}
       >
         <Box component="img" src={assetUrl(card.image)} alt="" decoding="async" sx={coverImage} />
