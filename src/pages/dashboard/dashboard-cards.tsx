@@ -55,7 +55,15 @@ function HeaderCard(props: { card: DashboardCard }) {
         backgroundColor: argbToCss(card.color),
       }}
     >
-      <Box component="img" src={assetUrl(card.image)} alt="" decoding="async" sx={coverImage} />
+      {/* The start page's largest picture: fetched ahead of the others as soon as the page is read. */}
+      <Box
+        component="img"
+        src={assetUrl(card.image)}
+        alt=""
+        decoding="async"
+        fetchPriority="high"
+        sx={coverImage}
+      />
       <Box
         sx={{
           position: 'absolute',
