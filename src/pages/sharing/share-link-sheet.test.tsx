@@ -1,10 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { testRoutes as routes } from '@/testing/test-screens';
 import { configFor, renderPages } from '../testing/render-pages';
 import { ShareLinkSheetController } from './share-link-sheet-controller';
 
 afterEach(cleanup);
+// The sheet is a lazy chunk: load it once up front, so that its first transform on a busy machine does not
+// outlast the wait for the dialog.
+beforeAll(async () => {
+  await import('./share-link-sheet');
+});
 
 const payload = {
   text: 'https://play.google.com/store/apps/details?id=a.b',
