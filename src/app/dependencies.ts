@@ -1,6 +1,6 @@
 // The composition root: the one place that picks implementations. Tests build their own set with fakes.
 import { appConfig } from '@/app/config/generated/app-config';
-import type { AppConfig } from '@/app/config/types';
+import type { AppConfig, ServiceSettings } from '@/app/config/types';
 import type { AudioServices } from '@/audio/player-page/audio-services';
 import type { AnalyticsAgent } from '@/platform/analytics/analytics-agent';
 import { DeveloperLogAnalyticsAgent } from '@/platform/analytics/developer-log-analytics-agent';
@@ -10,6 +10,12 @@ import type { HistoryPort } from '@/platform/history/history-port';
 import { createBrowserLog } from '@/platform/log/browser-log';
 import type { LogOutlets } from '@/platform/log/log';
 import { BrowserClipboard } from '@/platform/clipboard/browser-clipboard';
+import type { CrashReportingSdk } from '@/platform/crash-reporting/crash-reporting-sdk';
+import { LazySentrySdk } from '@/platform/crash-reporting/lazy-sentry-sdk';
+import type { FirebaseCore } from '@/platform/firebase/firebase-core';
+import { LazyFirebaseCore } from '@/platform/firebase/lazy-firebase-core';
+import { DocumentAppLifecycle } from '@/platform/lifecycle/document-app-lifecycle';
+import { afterFirstPaint } from '@/platform/scheduling/after-first-paint';
 import { LocalStoragePreferences } from '@/platform/preferences/local-storage-preferences';
 import type { Preferences } from '@/platform/preferences/preferences';
 import { BrowserShareSheet } from '@/platform/share-sheet/browser-share-sheet';
@@ -18,7 +24,13 @@ import type { PagesServices } from '@/pages/pages-services';
 import { ShareLinkSheetController } from '@/pages/sharing/share-link-sheet-controller';
 import { NavigationService } from '@/shell/navigation/navigation-service';
 import { createLogAnalyticsEvent, type LogAnalyticsEvent } from '@/telemetry/analytics/analytics';
-import { createDeveloperLogErrorReporter, type ReportError } from '@/telemetry/crash/report-error';
+import {
+  createCrashReporter,
+  type ReportError,
+  type ReportUncaughtError,
+} from '@/telemetry/crash/report-error';
+import type { InterstitialDelayTarget } from '@/telemetry/service/interstitial-delay-target';
+import { ServiceClient } from '@/telemetry/service/service-client';
 import { createBrowserAudioServices } from './audio-services';
 
 export interface AppDependencies {
@@ -30,6 +42,12 @@ export interface AppDependencies {
   readonly analyticsAgent: AnalyticsAgent;
   readonly logAnalyticsEvent: LogAnalyticsEvent;
   readonly reportError: ReportError;
+  /** Where the uncaught-error sink hands errors nobody caught. */
+  readonly reportUncaught: ReportUncaughtError;
+  readonly crashReporting: CrashReportingSdk;
+  readonly firebase: FirebaseCore;
+  /** Creates the process-wide builder-service client (start-up does it once). */
+  readonly createServiceClient: (settings: ServiceSettings, target: InterstitialDelayTarget) => ServiceClient;
   readonly navigationService: NavigationService;
   readonly pages: PagesServices;
   readonly audio: AudioServices;
@@ -39,7 +57,15 @@ export function createBrowserDependencies(config: AppConfig = appConfig): AppDep
   const log = createBrowserLog();
   const analyticsAgent = new DeveloperLogAnalyticsAgent(log);
   const logAnalyticsEvent = createLogAnalyticsEvent(analyticsAgent, log);
-  const reportError = createDeveloperLogErrorReporter(log);
+  // Crash reporting and Firebase load their code after the first paint; one wait serves both.
+  let painted: Promise<void> | undefined;
+  const loadAfterFirstPaint = () => (painted ??= afterFirstPaint(window));
+  const crashReporting = new LazySentrySdk({
+    dist: String(config.versionCode),
+    loadAfter: loadAfterFirstPaint,
+    log,
+  });
+  const { reportError, reportUncaught } = createCrashReporter(crashReporting, log);
   return {
     config,
     log,
@@ -49,6 +75,19 @@ export function createBrowserDependencies(config: AppConfig = appConfig): AppDep
     analyticsAgent,
     logAnalyticsEvent,
     reportError,
+    reportUncaught,
+    crashReporting,
+    firebase: new LazyFirebaseCore(loadAfterFirstPaint),
+    createServiceClient: (settings, target) =>
+      new ServiceClient(settings, target, {
+        fetch: (url) => fetch(url),
+        now: () => Date.now(),
+        setTimeout: (callback, delayMs) => window.setTimeout(callback, delayMs),
+        clearTimeout: (handle) => window.clearTimeout(handle as number),
+        random: Math.random,
+        print: log.print,
+        lifecycle: new DocumentAppLifecycle(document, window),
+      }),
     navigationService: new NavigationService(logAnalyticsEvent, (error, stack, hint) =>
       reportError(error, stack, hint),
     ),

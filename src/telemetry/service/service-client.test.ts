@@ -24,7 +24,7 @@ function fakeFetch() {
       waiting.push(({ body = '{}', status = 200, contentType = 'application/json', fail }) => {
         if (fail) return reject(fail);
         const headers = contentType === null ? undefined : { 'content-type': contentType };
-        const response = new Response(body, { status, ...(headers && { headers }) });
+        const response = new Response(body as BodyInit, { status, ...(headers && { headers }) });
         if (contentType === null) response.headers.delete('content-type');
         resolve(response);
       });
