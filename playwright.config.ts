@@ -1,9 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium-path.ts';
-
-// A port per checkout, so journeys run from several work trees at once never share a server.
-const checkoutPort = 4311 + ([...process.cwd()].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7) % 400);
-const port = Number(process.env.E2E_PORT ?? checkoutPort);
+import { e2eAppPort as port, e2eCrashIngestPort } from './tools/e2e-ports.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,10 +24,19 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `node tools/serve.mjs dist-e2e`,
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-  },
+  webServer: [
+    {
+      command: `node tools/serve.mjs dist-e2e`,
+      env: { PORT: String(port) },
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+    },
+    {
+      // The crash-report ingestion the e2e build's DSN names.
+      command: `node e2e/support/crash-ingest-server.mjs`,
+      env: { PORT: String(e2eCrashIngestPort) },
+      url: `http://127.0.0.1:${e2eCrashIngestPort}/received`,
+      reuseExistingServer: false,
+    },
+  ],
 });

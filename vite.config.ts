@@ -2,6 +2,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { e2eCrashIngestPort } from './tools/e2e-ports.ts';
 
 // Test-only packaged pages (e2e/public-extra) are copied into the e2e build and never into the shipped one.
 function copyTestAssets(outDir: string): Plugin {
@@ -20,6 +21,8 @@ export default defineConfig(({ mode }) => {
   const testConfig = fileURLToPath(new URL('./e2e/fixtures/test-app-config.ts', import.meta.url));
   return {
     plugins: [react(), ...(e2e ? [copyTestAssets('dist-e2e')] : [])],
+    // The test configuration's DSN names the journeys' loopback ingestion server.
+    define: e2e ? { __E2E_CRASH_INGEST_HOST__: JSON.stringify(`127.0.0.1:${e2eCrashIngestPort}`) } : {},
     resolve: {
       alias: [
         ...(e2e ? [{ find: /^@\/app\/config\/generated\/app-config$/, replacement: testConfig }] : []),

@@ -30,7 +30,7 @@ import {
   type ReportUncaughtError,
 } from '@/telemetry/crash/report-error';
 import type { InterstitialDelayTarget } from '@/telemetry/service/interstitial-delay-target';
-import { ServiceClient } from '@/telemetry/service/service-client';
+import { ServiceClient, serviceClientHolder } from '@/telemetry/service/service-client';
 import { createBrowserAudioServices } from './audio-services';
 
 export interface AppDependencies {
@@ -66,6 +66,12 @@ export function createBrowserDependencies(config: AppConfig = appConfig): AppDep
     log,
   });
   const { reportError, reportUncaught } = createCrashReporter(crashReporting, log);
+  // Journeys report an error with a hint map and an impression through these; only the e2e build has them.
+  if (import.meta.env.MODE === 'e2e') {
+    Object.assign(window, {
+      telemetryDebug: { reportError, serviceClient: () => serviceClientHolder.value },
+    });
+  }
   return {
     config,
     log,
