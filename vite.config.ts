@@ -2,6 +2,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { installedAppBuild, previewPageRule } from './tools/build/vite-plugins.ts';
 import { e2eCrashIngestPort } from './tools/e2e-ports.ts';
 
 // Test-only packaged pages (e2e/public-extra) are copied into the e2e build and never into the shipped one.
@@ -19,19 +20,27 @@ function copyTestAssets(outDir: string): Plugin {
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
   const testConfig = fileURLToPath(new URL('./e2e/fixtures/test-app-config.ts', import.meta.url));
+  const outDir = e2e ? 'dist-e2e' : 'dist';
+  const outPath = fileURLToPath(new URL(`./${outDir}`, import.meta.url));
   return {
-    plugins: [react(), ...(e2e ? [copyTestAssets('dist-e2e')] : [])],
+    plugins: [
+      react(),
+      ...(e2e ? [copyTestAssets(outDir)] : []),
+      // The e2e build registers no service worker (its requests would bypass the journeys' interception).
+      installedAppBuild(outPath, { serviceWorker: !e2e }),
+      previewPageRule(outPath),
+    ],
     // The test configuration's DSN names the journeys' loopback ingestion server.
     define: e2e ? { __E2E_CRASH_INGEST_HOST__: JSON.stringify(`127.0.0.1:${e2eCrashIngestPort}`) } : {},
     resolve: {
       alias: [
-        ...(e2e ? [{ find: /^@\/app\/config\/generated\/app-config$/, replacement: testConfig }] : []),
+        ...(e2e ? [{ find: /^@\/config\/generated\/app-config$/, replacement: testConfig }] : []),
         { find: '@e2e', replacement: fileURLToPath(new URL('./e2e', import.meta.url)) },
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       ],
     },
     build: {
-      outDir: e2e ? 'dist-e2e' : 'dist',
+      outDir,
       // The audio core's test page is an extra page of the e2e build only.
       ...(e2e && {
         rollupOptions: {

@@ -1,8 +1,8 @@
 // Verifies the generated configuration as the generator must guarantee it; exits non-zero with the list.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { appConfig } from '../src/app/config/generated/app-config.ts';
-import { checkConfig, formatViolations } from '../src/app/config/check-config.ts';
+import { appConfig } from '../src/config/generated/app-config.ts';
+import { checkConfig, formatViolations } from '../src/config/check-config.ts';
 
 const violations = checkConfig(appConfig, (path) => existsSync(join(process.cwd(), 'public', path)));
 if (violations.length > 0) {

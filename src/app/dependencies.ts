@@ -1,7 +1,7 @@
 // The composition root: the one place that picks implementations. Tests build their own set with fakes.
-import { appConfig } from '@/app/config/generated/app-config';
-import type { AppConfig, ServiceSettings } from '@/app/config/types';
-import type { AudioServices } from '@/audio/player-page/audio-services';
+import { appConfig } from '@/config/generated/app-config';
+import type { AppConfig, ServiceSettings } from '@/config/types';
+import type { AudioServices } from '@/audio/audio-services';
 import type { AnalyticsAgent } from '@/platform/analytics/analytics-agent';
 import { DeveloperLogAnalyticsAgent } from '@/platform/analytics/developer-log-analytics-agent';
 import { createBrowserDeviceInfo, type DeviceInfo } from '@/platform/device-info/device-info';
@@ -23,12 +23,9 @@ import { BrowserUrlLauncher } from '@/platform/url-launcher/browser-url-launcher
 import type { PagesServices } from '@/pages/pages-services';
 import { ShareLinkSheetController } from '@/pages/sharing/share-link-sheet-controller';
 import { NavigationService } from '@/shell/navigation/navigation-service';
-import { createLogAnalyticsEvent, type LogAnalyticsEvent } from '@/telemetry/analytics/analytics';
-import {
-  createCrashReporter,
-  type ReportError,
-  type ReportUncaughtError,
-} from '@/telemetry/crash/report-error';
+import type { LogAnalyticsEvent, ReportError } from '@/platform/telemetry/telemetry';
+import { createLogAnalyticsEvent } from '@/telemetry/analytics/analytics';
+import { createCrashReporter, type ReportUncaughtError } from '@/telemetry/crash/report-error';
 import type { InterstitialDelayTarget } from '@/telemetry/service/interstitial-delay-target';
 import { ServiceClient, serviceClientHolder } from '@/telemetry/service/service-client';
 import { createBrowserAudioServices } from './audio-services';
@@ -94,9 +91,7 @@ export function createBrowserDependencies(config: AppConfig = appConfig): AppDep
         print: log.print,
         lifecycle: new DocumentAppLifecycle(document, window),
       }),
-    navigationService: new NavigationService(logAnalyticsEvent, (error, stack, hint) =>
-      reportError(error, stack, hint),
-    ),
+    navigationService: new NavigationService(logAnalyticsEvent, reportError),
     pages: createBrowserPagesServices(window),
     audio: createBrowserAudioServices(config, log),
   };

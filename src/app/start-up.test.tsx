@@ -1,6 +1,5 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig } from '@/app/config/generated/app-config';
 import { fakeAudioServices } from '@/audio/player/testing/fake-audio-services';
 import { FakeAnalyticsAgent } from '@/platform/analytics/fake-analytics-agent';
 import { FakeHistory } from '@/platform/history/fake-history';
@@ -9,15 +8,18 @@ import { FakeCrashReportingSdk } from '@/platform/crash-reporting/fake-crash-rep
 import { FakeFirebaseCore } from '@/platform/firebase/fake-firebase-core';
 import { createLogAnalyticsEvent } from '@/telemetry/analytics/analytics';
 import { createCrashReporter } from '@/telemetry/crash/report-error';
-import type { ServiceSettings } from '@/app/config/types';
+import type { ServiceSettings } from '@/config/types';
 import type { InterstitialDelayTarget } from '@/telemetry/service/interstitial-delay-target';
 import type { ServiceClient } from '@/telemetry/service/service-client';
 import { FakeLog } from '@/platform/log/fake-log';
 import { FakeShareSheet } from '@/platform/share-sheet/fake-share-sheet';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake-url-launcher';
 import { NavigationService } from '@/shell/navigation/navigation-service';
+import { testAppConfig } from '@/testing/test-app-config';
 import type { AppDependencies } from './dependencies';
 import { main } from './start-up';
+
+const appConfig = testAppConfig();
 
 function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
   const log = new FakeLog();
@@ -42,7 +44,7 @@ function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
     crashReporting,
     firebase,
     createServiceClient,
-    navigationService: new NavigationService(() => {}, reportError),
+    navigationService: new NavigationService(async () => {}, reportError),
     pages: {
       urlLauncher: new FakeUrlLauncher(),
       shareSheet: new FakeShareSheet(),

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { materialise } from '@/app/config/lazy-app-config';
-import { AudioServicesProvider } from '@/audio/player-page/audio-services';
+import { materialise } from '@/config/lazy-app-config';
+import { AudioServicesProvider } from '@/audio/audio-services';
 import { PagesServicesProvider } from '@/pages/pages-services';
 import { ActivePlayerObserver } from '@/audio/registry/active-player-observer';
 import { RootApp } from '@/shell/root-app';
@@ -54,9 +54,7 @@ function attachRoot(deps: AppDependencies, container: HTMLElement): void {
         history={deps.history}
         navigationService={deps.navigationService}
         createPage={createPage}
-        onPageError={(error) =>
-          void deps.reportError(error, error instanceof Error ? error.stack : undefined).catch(() => {})
-        }
+        onPageError={(error) => void deps.reportError(error).catch(() => {})}
         leadingObservers={[
           new ActivePlayerObserver(deps.audio.player.activePlayer),
           new NavigationBreadcrumbObserver(deps.crashReporting),

@@ -1,4 +1,4 @@
-import type { AppConfig, ServiceSettings } from '@/app/config/types';
+import type { AppConfig, ServiceSettings } from '@/config/types';
 
 type CrashConfig = Pick<
   AppConfig,

@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '@/app/config/types';
+import type { ScreenConfig } from '@/config/types';
 import type { FirebaseAppHandle } from '@/platform/firebase/firebase-core';
 import type { Preferences } from '@/platform/preferences/preferences';
 import type { NavigationListener } from '@/shell/navigation/navigation-listener';

@@ -1,7 +1,7 @@
-import type { AppConfig } from '@/app/config/types';
+import type { AppConfig } from '@/config/types';
 import type { AnalyticsAgent } from '@/platform/analytics/analytics-agent';
 import type { LogOutlets } from '@/platform/log/log';
-import type { LogAnalyticsEvent } from './analytics';
+import type { LogAnalyticsEvent } from '@/platform/telemetry/telemetry';
 
 type AnalyticsConfig = Pick<
   AppConfig,

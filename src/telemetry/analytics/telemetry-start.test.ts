@@ -21,7 +21,7 @@ const preferences = (stored?: boolean) => ({ getBool: () => stored });
 describe('Firebase start', () => {
   it('on success appends the observer after the listeners before it, even when it finishes during a navigation', async () => {
     const service = new NavigationService(
-      () => {},
+      async () => {},
       async () => {},
     );
     const core = new FakeFirebaseCore();
@@ -44,7 +44,7 @@ describe('Firebase start', () => {
 
   it('on failure writes two developer-log entries and adds no listener', async () => {
     const service = new NavigationService(
-      () => {},
+      async () => {},
       async () => {},
     );
     const core = new FakeFirebaseCore();

@@ -1,11 +1,6 @@
 import type { CrashReportingSdk, UncaughtKind } from '@/platform/crash-reporting/crash-reporting-sdk';
 import type { LogOutlets } from '@/platform/log/log';
-
-export type ReportError = (
-  error: unknown,
-  stackTrace: string | undefined,
-  hint?: Readonly<Record<string, string>>,
-) => Promise<void>;
+import { stackTraceOf, type ReportError } from '@/platform/telemetry/telemetry';
 
 export type ReportUncaughtError = (error: unknown, kind: UncaughtKind) => void;
 
@@ -14,32 +9,28 @@ function describe(error: unknown): string {
 }
 
 /**
- * The entries to crash reporting: `reportError` for caught errors with their stack and hint map,
- * `reportUncaught` for the uncaught-error sink. Each report is also written to the developer log, whether
- * or not the SDK's sampling sends it.
+ * The entries to crash reporting: `reportError` for caught errors with their hint map, `reportUncaught`
+ * for the uncaught-error sink. Each report is also written to the developer log, whether or not the SDK's
+ * sampling sends it.
  */
 export function createCrashReporter(
   sdk: CrashReportingSdk,
   log: LogOutlets,
 ): { reportError: ReportError; reportUncaught: ReportUncaughtError } {
-  const logReport = (
-    error: unknown,
-    stackTrace: string | undefined,
-    hint?: Readonly<Record<string, string>>,
-  ) =>
+  const report = (error: unknown, hint?: Readonly<Record<string, string>>, uncaught?: UncaughtKind) => {
+    const stackTrace = stackTraceOf(error);
     log.developerLog(`Error report: ${describe(error)}${hint ? ` ${JSON.stringify(hint)}` : ''}`, {
       error,
       ...(stackTrace ? { stackTrace } : {}),
     });
+    sdk.captureException(error, {
+      ...(stackTrace && { stackTrace }),
+      ...(hint && { hint }),
+      ...(uncaught && { uncaught }),
+    });
+  };
   return {
-    reportError: async (error, stackTrace, hint) => {
-      logReport(error, stackTrace, hint);
-      sdk.captureException(error, { ...(stackTrace && { stackTrace }), ...(hint && { hint }) });
-    },
-    reportUncaught: (error, kind) => {
-      const stackTrace = error instanceof Error ? error.stack : undefined;
-      logReport(error, stackTrace);
-      sdk.captureException(error, { ...(stackTrace && { stackTrace }), uncaught: kind });
-    },
+    reportError: async (error, hint) => report(error, hint),
+    reportUncaught: (error, kind) => report(error, undefined, kind),
   };
 }

@@ -105,7 +105,7 @@ describe('error reports', () => {
     const target = new EventTarget() as Window;
     const uninstall = installUncaughtErrorSink(target, reportUncaught);
     const caught = new Error('navigation failed');
-    await reportError(caught, 'stack text', { exception: 'Error when navigating to About' });
+    await reportError(caught, { exception: 'Error when navigating to About' });
     const thrown = new TypeError('nobody caught me');
     target.dispatchEvent(Object.assign(new Event('error'), { error: thrown, message: thrown.message }));
     target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'plain text' }));
@@ -114,7 +114,7 @@ describe('error reports', () => {
     expect(sdk.reports).toEqual([
       {
         error: caught,
-        report: { stackTrace: 'stack text', hint: { exception: 'Error when navigating to About' } },
+        report: { stackTrace: caught.stack, hint: { exception: 'Error when navigating to About' } },
       },
       { error: thrown, report: { stackTrace: thrown.stack, uncaught: 'onerror' } },
       { error: 'plain text', report: { uncaught: 'onunhandledrejection' } },

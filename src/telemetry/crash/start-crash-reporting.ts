@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/app/config/types';
+import type { AppConfig } from '@/config/types';
 import type { CrashReportingSdk, CrashReportOptions } from '@/platform/crash-reporting/crash-reporting-sdk';
 import { applyCrashReportOptions } from './crash-report-options';
 

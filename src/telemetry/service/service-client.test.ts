@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fake-app-lifecycle';
 import { testServiceSettings } from '@/testing/telemetry-settings';
-import type { ServiceSettings } from '@/app/config/types';
+import type { ServiceSettings } from '@/config/types';
 import { InterstitialDelayHolder } from './interstitial-delay-target';
 import { pingIntervalMs, ServiceClient, serviceClientHolder } from './service-client';
 

@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import type { ServiceSettings } from '@/app/config/types';
+import type { ServiceSettings } from '@/config/types';
 import type { AppLifecycle, LifecycleChange } from '@/platform/lifecycle/app-lifecycle';
 import { ValueHolder } from '@/state/value-holder';
 import { signEventText } from './event-signature';

@@ -30,6 +30,16 @@ function isHttpsUrl(value: string, originOnly = false): boolean {
   }
 }
 
+/** A plain-http address on this machine: the journeys' own crash-report ingestion server. */
+function isLoopbackHttpUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * What the generator must guarantee of the configuration: route forms and uniqueness, resolvable card
  * placements and drawer rows, asset paths present, and the forms of ids, unit ids and keys.
@@ -148,9 +158,10 @@ export function checkConfig(config: AppConfig, assetExists: (path: string) => bo
     'is not an https scheme and host alone',
   );
   expect(
-    isHttpsUrl(config.crashReports.dsn),
+    isHttpsUrl(config.crashReports.dsn) || isLoopbackHttpUrl(config.crashReports.dsn),
     'crashReports.dsn',
-    config.crashReports.dsn,
+    // The DSN's key is not printed.
+    config.crashReports.dsn.replace(/\/\/[^@/]*@/, '//(key)@'),
     'is not an https address',
   );
   expect(
