@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { titles } from './support/routes';
+import { answerBuilderService } from './support/telemetry';
 import {
   browserControlsMedia,
   controls,
@@ -136,6 +137,7 @@ test.describe('playback as the browser sees it', () => {
     page,
   }) => {
     test.setTimeout(90_000);
+    await answerBuilderService(page);
     const errors = consoleErrors(page);
     for (const [title, tracks] of [
       [titles.audioFirst, firstTracks],

@@ -1,9 +1,11 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
+import { testRoutes as routes } from '@/testing/test-screens';
 import { recordDeveloperLog } from './support/developer-log';
 import { appPage, openAboutPage, openDashboard } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 import {
+  answerBuilderService,
   crashReportKey,
   envelopeUrls,
   eventRoute,
@@ -18,7 +20,7 @@ import {
   waitForReport,
 } from './support/telemetry';
 
-const dashboardRoute = '/dashboard_1651233000_0c5d2e8f61';
+const dashboardRoute = routes.dashboard;
 
 function recordConsole(page: Page): string[] {
   const lines: string[] = [];
@@ -97,7 +99,10 @@ test.describe('crash reports', () => {
     for (const where of ['timer', 'listener', 'promise']) {
       const events = await eventsWith(request, `${marker} ${where}`);
       expect(events, where).toHaveLength(1);
-      expect(events[0]?.exception?.values?.at(-1)?.mechanism?.handled, where).toBe(false);
+      expect(events[0]?.exception?.values?.at(-1)?.mechanism, where).toEqual({
+        type: where === 'promise' ? 'onunhandledrejection' : 'onerror',
+        handled: false,
+      });
     }
   });
 
@@ -186,7 +191,7 @@ test.describe('builder service', () => {
     const requested: string[] = [];
     page.on('request', (r) => requested.push(r.url()));
     const reports: URL[] = [];
-    await page.route(pingRoute, (route) => route.fulfill({ contentType: 'application/json', body: '{}' }));
+    await answerBuilderService(page);
     await page.route(eventRoute, (route) => {
       reports.push(new URL(route.request().url()));
       return route.fulfill({ body: '' });

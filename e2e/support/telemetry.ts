@@ -63,7 +63,7 @@ export async function reportWithHint(
       const debug = (
         window as unknown as { telemetryDebug: { reportError: (...a: unknown[]) => Promise<void> } }
       ).telemetryDebug;
-      void debug.reportError(new Error(message), undefined, hint);
+      void debug.reportError(new Error(message), hint);
     },
     [message, hint] as const,
   );
@@ -74,6 +74,14 @@ export async function waitForReport(request: APIRequestContext, marker: string):
   await expect.poll(async () => (await eventsWith(request, marker)).length, { timeout: 15_000 }).toBe(1);
   const [event] = await eventsWith(request, marker);
   return event as ReceivedEvent;
+}
+
+/**
+ * Answers the builder service's pings with an empty answer, as a reachable service that sends no settings
+ * would: for journeys that count console errors, where an unreachable host would add one.
+ */
+export async function answerBuilderService(page: Page): Promise<void> {
+  await page.route(pingRoute, (route) => route.fulfill({ contentType: 'application/json', body: '{}' }));
 }
 
 /** The page as hidden, then visible again, as switching apps or tabs makes it. */

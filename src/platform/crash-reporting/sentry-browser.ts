@@ -2,7 +2,6 @@
 import {
   addBreadcrumb,
   captureException,
-  getDefaultIntegrations,
   init,
   setTag,
   setUser,
@@ -49,9 +48,7 @@ export function startSentry(options: CrashReportOptions, platform: SentryPlatfor
     dist: platform.dist,
     ...(options.dsn && { tunnel: envelopeEndpoint(options.dsn) }),
     ...(platform.transport && { transport: platform.transport }),
-    integrations: getDefaultIntegrations({}).filter(
-      (integration) => !replacedByTheAppSink.has(integration.name),
-    ),
+    integrations: (defaults) => defaults.filter((integration) => !replacedByTheAppSink.has(integration.name)),
   });
   return {
     setUser: (user) => setUser({ id: user.id }),

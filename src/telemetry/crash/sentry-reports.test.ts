@@ -1,4 +1,4 @@
-import { captureException, flush, type BrowserOptions } from '@sentry/browser';
+import { captureException, flush, getClient, type BrowserOptions } from '@sentry/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applyCrashReportOptions } from './crash-report-options';
 import { testCrashConfig } from '@/testing/telemetry-settings';
@@ -83,6 +83,10 @@ describe('crash reports through the Sentry SDK', () => {
     captureException(new Error('with a text hint'), { data: 'PlayerActivity' });
     sentry.captureException(new Error('nobody caught me'), { uncaught: 'onunhandledrejection' });
     const [tagged, uncaught] = await sent();
+    // The app's own sink is the one path for uncaught errors: the SDK's would report them a second time.
+    expect(getClient()?.getIntegrationByName('GlobalHandlers')).toBeUndefined();
+    expect(getClient()?.getIntegrationByName('BrowserApiErrors')).toBeUndefined();
+    expect(getClient()?.getIntegrationByName('Breadcrumbs')).toBeDefined();
     expect(tagged?.tags).toMatchObject({ activity: 'PlayerActivity' });
     expect(uncaught?.exception?.values?.[0]?.mechanism).toMatchObject({
       type: 'onunhandledrejection',
