@@ -2,8 +2,9 @@ import { cpSync, existsSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicyMeta } from './tools/build/csp-plugin.ts';
 import { installedAppBuild, previewPageRule } from './tools/build/vite-plugins.ts';
-import { e2eCrashIngestPort } from './tools/e2e-ports.ts';
+import { e2eCrashIngestHost } from './tools/e2e-ports.ts';
 
 // Test-only packaged pages (e2e/public-extra) are copied into the e2e build and never into the shipped one.
 function copyTestAssets(outDir: string): Plugin {
@@ -25,13 +26,14 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      contentSecurityPolicyMeta(mode),
       ...(e2e ? [copyTestAssets(outDir)] : []),
       // The e2e build registers no service worker (its requests would bypass the journeys' interception).
       installedAppBuild(outPath, { serviceWorker: !e2e }),
       previewPageRule(outPath),
     ],
     // The test configuration's DSN names the journeys' loopback ingestion server.
-    define: e2e ? { __E2E_CRASH_INGEST_HOST__: JSON.stringify(`127.0.0.1:${e2eCrashIngestPort}`) } : {},
+    define: e2e ? { __E2E_CRASH_INGEST_HOST__: JSON.stringify(e2eCrashIngestHost) } : {},
     resolve: {
       alias: [
         ...(e2e ? [{ find: /^@\/config\/generated\/app-config$/, replacement: testConfig }] : []),

@@ -1,3 +1,5 @@
+import type { Subscription } from 'rxjs';
+
 /** The application lifecycle changes a service reacts to. */
 export type LifecycleChange = 'paused' | 'resumed';
 
@@ -6,7 +8,7 @@ export interface AppLifecycle {
   /**
    * Calls `listener` with "paused" when the application goes to the background and with "resumed" when
    * it comes back to the foreground from there; never for the first showing of the page.
-   * Returns the function that stops the calls.
+   * Unsubscribing stops the calls.
    */
-  subscribe(listener: (change: LifecycleChange) => void): () => void;
+  subscribe(listener: (change: LifecycleChange) => void): Subscription;
 }

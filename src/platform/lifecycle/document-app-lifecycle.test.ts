@@ -54,7 +54,7 @@ describe('the page lifecycle as paused and resumed', () => {
     const { changes, run, stop } = setUp('hidden');
     run('show');
     expect(changes).toEqual(['resumed']);
-    stop();
+    stop.unsubscribe();
     run('hide');
     expect(changes).toEqual(['resumed']);
   });

@@ -1,3 +1,4 @@
+import { Subscription } from 'rxjs';
 import type { AppLifecycle, LifecycleChange } from './app-lifecycle';
 
 type LifecycleEvents = Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
@@ -15,7 +16,7 @@ export class DocumentAppLifecycle implements AppLifecycle {
     private readonly win: PageEvents = window,
   ) {}
 
-  subscribe(listener: (change: LifecycleChange) => void): () => void {
+  subscribe(listener: (change: LifecycleChange) => void): Subscription {
     let hidden = this.doc.visibilityState === 'hidden';
     const becomeHidden = () => {
       if (hidden) return;
@@ -38,10 +39,10 @@ export class DocumentAppLifecycle implements AppLifecycle {
     this.doc.addEventListener('visibilitychange', onVisibilityChange);
     this.win.addEventListener('pagehide', onPageHide);
     this.win.addEventListener('pageshow', onPageShow);
-    return () => {
+    return new Subscription(() => {
       this.doc.removeEventListener('visibilitychange', onVisibilityChange);
       this.win.removeEventListener('pagehide', onPageHide);
       this.win.removeEventListener('pageshow', onPageShow);
-    };
+    });
   }
 }

@@ -109,7 +109,7 @@ describe('error reports', () => {
     const thrown = new TypeError('nobody caught me');
     target.dispatchEvent(Object.assign(new Event('error'), { error: thrown, message: thrown.message }));
     target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'plain text' }));
-    uninstall();
+    uninstall.unsubscribe();
     target.dispatchEvent(Object.assign(new Event('error'), { error: thrown }));
     expect(sdk.reports).toEqual([
       {

@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { Subject, Subscription, type Observable } from 'rxjs';
 import type { ServiceSettings } from '@/config/types';
 import type { AppLifecycle, LifecycleChange } from '@/platform/lifecycle/app-lifecycle';
 import { ValueHolder } from '@/state/value-holder';
@@ -46,7 +46,7 @@ export class ServiceClient {
   private pingTimer: { handle: unknown } | null = null;
   private disposed = false;
   private readonly splashDelays = new Subject<number>();
-  private readonly stopLifecycle: () => void;
+  private readonly subscriptions = new Subscription();
 
   /** Splash delays drawn from the ranges of the ping answers; nothing in this application uses them. */
   readonly splashDelays$: Observable<number> = this.splashDelays.asObservable();
@@ -57,9 +57,8 @@ export class ServiceClient {
     private readonly env: ServiceClientCollaborators,
   ) {
     serviceClientHolder.value = this;
-    this.stopLifecycle = settings.enabled
-      ? env.lifecycle.subscribe((change) => this.onLifecycle(change))
-      : () => {};
+    if (settings.enabled)
+      this.subscriptions.add(env.lifecycle.subscribe((change) => this.onLifecycle(change)));
     if (settings.enabled) void this.ping();
   }
 
@@ -128,7 +127,7 @@ export class ServiceClient {
   dispose(): void {
     this.disposed = true;
     this.cancelPingTimer();
-    this.stopLifecycle();
+    this.subscriptions.unsubscribe();
     this.splashDelays.complete();
   }
 
