@@ -18,8 +18,10 @@ interface Answer {
 function fakeFetch() {
   const urls: string[] = [];
   const waiting: ((answer: Answer) => void)[] = [];
+  const countWaiters: { count: number; resolve: () => void }[] = [];
   const fetch = (url: string) => {
     urls.push(url);
+    for (const waiter of countWaiters.filter((w) => urls.length >= w.count)) waiter.resolve();
     return new Promise<Response>((resolve, reject) => {
       waiting.push(({ body = '{}', status = 200, contentType = 'application/json', fail }) => {
         if (fail) return reject(fail);
@@ -30,13 +32,18 @@ function fakeFetch() {
       });
     });
   };
+  /** Resolves once `count` requests have been made, however long Web Crypto takes to sign one. */
+  const requests = (count: number) =>
+    urls.length >= count
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => countWaiters.push({ count, resolve }));
   const answer = async (a: Answer = {}) => {
     await settle(() => waiting.length > 0);
     expect(waiting.length).toBeGreaterThan(0);
     waiting.shift()?.(a);
     for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
   };
-  return { fetch, urls, answer, pending: () => waiting.length };
+  return { fetch, urls, answer, requests, pending: () => waiting.length };
 }
 
 function setUp(settings: ServiceSettings = testServiceSettings(), random = 0) {
@@ -58,9 +65,9 @@ function setUp(settings: ServiceSettings = testServiceSettings(), random = 0) {
   return { client, network, lifecycle, printed, delay, splashDelays };
 }
 
-/** Lets promises and Web Crypto run on the real event loop until `done`; the fake clock does not move. */
+/** Lets promises run on the real event loop until `done`; the fake clock does not move. */
 async function settle(done: () => boolean = () => false) {
-  for (let i = 0; i < 500 && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 50 && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
 const query = (url: string | undefined) => [...new URL(url ?? 'https://none/').searchParams];
@@ -311,8 +318,7 @@ describe('interstitial impression report', () => {
     await network.answer();
     printed.length = 0;
     const sent = client.reportInterstitialImpression();
-    await settle(() => network.urls.length === 2);
-    expect(network.urls).toHaveLength(2);
+    await network.requests(2);
     const url = network.urls[1] ?? '';
     expect(url.split('?')[0]).toBe('https://svc.example.org/v3/event/');
     expect(query(url)).toEqual([
@@ -334,8 +340,7 @@ describe('interstitial impression report', () => {
     const { client, network, printed } = setUp();
     await network.answer();
     const sent = client.reportInterstitialImpression();
-    await settle(() => network.urls.length === 2);
-    expect(network.urls).toHaveLength(2);
+    await network.requests(2);
     await network.answer({ fail: new TypeError('Failed to fetch') });
     await expect(sent).resolves.toBeUndefined();
     expect(printed.at(-1)).toBe('TypeError: Failed to fetch');
