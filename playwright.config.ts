@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium-path.ts';
-import { e2eAppPort as port, e2eCrashIngestPort } from './tools/e2e-ports.ts';
+import { e2eAppPort as port, e2eBuilderServicePort, e2eCrashIngestPort } from './tools/e2e-ports.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,12 +12,17 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     serviceWorkers: 'block',
+    // The builder service's stand-in serves a self-signed test certificate.
+    ignoreHTTPSErrors: true,
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 360, height: 740 },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
         '--autoplay-policy=no-user-gesture-required',
+        // The test configuration's builder service lands on the loopback stand-in, which answers every ping
+        // with an empty answer; journeys that look at pings answer them with page.route first.
+        `--host-resolver-rules=MAP builder-service.localhost 127.0.0.1:${e2eBuilderServicePort}`,
         '--disable-background-networking',
         '--disable-component-update',
       ],
@@ -36,6 +41,13 @@ export default defineConfig({
       command: `node e2e/support/crash-ingest-server.mjs`,
       env: { PORT: String(e2eCrashIngestPort) },
       url: `http://127.0.0.1:${e2eCrashIngestPort}/received`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node e2e/support/builder-service-stub.mjs`,
+      env: { PORT: String(e2eBuilderServicePort) },
+      url: `https://127.0.0.1:${e2eBuilderServicePort}/v3/ping/`,
+      ignoreHTTPSErrors: true,
       reuseExistingServer: false,
     },
   ],

@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
 import { titles } from './support/routes';
-import { answerBuilderService } from './support/telemetry';
 import {
   browserControlsMedia,
   controls,
@@ -137,7 +136,6 @@ test.describe('playback as the browser sees it', () => {
     page,
   }) => {
     test.setTimeout(90_000);
-    await answerBuilderService(page);
     const errors = consoleErrors(page);
     for (const [title, tracks] of [
       [titles.audioFirst, firstTracks],

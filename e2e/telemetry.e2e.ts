@@ -5,7 +5,6 @@ import { recordDeveloperLog } from './support/developer-log';
 import { appPage, openAboutPage, openDashboard } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 import {
-  answerBuilderService,
   crashReportKey,
   envelopeUrls,
   eventRoute,
@@ -191,7 +190,6 @@ test.describe('builder service', () => {
     const requested: string[] = [];
     page.on('request', (r) => requested.push(r.url()));
     const reports: URL[] = [];
-    await answerBuilderService(page);
     await page.route(eventRoute, (route) => {
       reports.push(new URL(route.request().url()));
       return route.fulfill({ body: '' });

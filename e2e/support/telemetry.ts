@@ -76,14 +76,6 @@ export async function waitForReport(request: APIRequestContext, marker: string):
   return event as ReceivedEvent;
 }
 
-/**
- * Answers the builder service's pings with an empty answer, as a reachable service that sends no settings
- * would: for journeys that count console errors, where an unreachable host would add one.
- */
-export async function answerBuilderService(page: Page): Promise<void> {
-  await page.route(pingRoute, (route) => route.fulfill({ contentType: 'application/json', body: '{}' }));
-}
-
 /** The page as hidden, then visible again, as switching apps or tabs makes it. */
 export async function sendToBackgroundAndBack(page: Page): Promise<void> {
   for (const state of ['hidden', 'visible'] as const) {
