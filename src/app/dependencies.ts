@@ -16,6 +16,8 @@ import type { FirebaseCore } from '@/platform/firebase/firebase-core';
 import { LazyFirebaseCore } from '@/platform/firebase/lazy-firebase-core';
 import { DocumentAppLifecycle } from '@/platform/lifecycle/document-app-lifecycle';
 import { afterFirstPaint } from '@/platform/scheduling/after-first-paint';
+import { FetchAssetReader } from '@/platform/assets/fetch-asset-reader';
+import { createIframeWebViewFactory } from '@/platform/web-view/iframe-web-view';
 import { LocalStoragePreferences } from '@/platform/preferences/local-storage-preferences';
 import type { Preferences } from '@/platform/preferences/preferences';
 import { BrowserShareSheet } from '@/platform/share-sheet/browser-share-sheet';
@@ -92,17 +94,28 @@ export function createBrowserDependencies(config: AppConfig = appConfig): AppDep
         lifecycle: new DocumentAppLifecycle(document, window),
       }),
     navigationService: new NavigationService(logAnalyticsEvent, reportError),
-    pages: createBrowserPagesServices(window),
+    pages: createBrowserPagesServices(window, log),
     audio: createBrowserAudioServices(config, log),
   };
 }
 
-function createBrowserPagesServices(win: Window): PagesServices {
+/** Hosts whose pages the web view may show inside the app although they are cross-origin. */
+const frameableHosts: readonly string[] = [];
+
+function createBrowserPagesServices(win: Window, log: LogOutlets): PagesServices {
   const shareLinkSheet = new ShareLinkSheetController();
   return {
     urlLauncher: new BrowserUrlLauncher(win),
     shareSheet: new BrowserShareSheet(win.navigator, shareLinkSheet),
     clipboard: new BrowserClipboard(win.navigator),
+    assetReader: new FetchAssetReader(),
+    createWebView: createIframeWebViewFactory({
+      origin: win.location.origin,
+      assetBaseUrl: new URL(import.meta.env.BASE_URL, win.location.href).href,
+      frameableHosts,
+      fetch: (input, init) => win.fetch(input, init),
+    }),
+    developerLog: (line) => log.developerLog(line),
     shareLinkSheet,
   };
 }

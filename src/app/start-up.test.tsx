@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeAudioServices } from '@/audio/player/testing/fake-audio-services';
 import { FakeAnalyticsAgent } from '@/platform/analytics/fake-analytics-agent';
 import { FakeHistory } from '@/platform/history/fake-history';
-import { FakeClipboard } from '@/platform/clipboard/fake-clipboard';
 import { FakeCrashReportingSdk } from '@/platform/crash-reporting/fake-crash-reporting-sdk';
 import { FakeFirebaseCore } from '@/platform/firebase/fake-firebase-core';
 import { createLogAnalyticsEvent } from '@/telemetry/analytics/analytics';
@@ -12,8 +11,7 @@ import type { ServiceSettings } from '@/config/types';
 import type { InterstitialDelayTarget } from '@/telemetry/service/interstitial-delay-target';
 import type { ServiceClient } from '@/telemetry/service/service-client';
 import { FakeLog } from '@/platform/log/fake-log';
-import { FakeShareSheet } from '@/platform/share-sheet/fake-share-sheet';
-import { FakeUrlLauncher } from '@/platform/url-launcher/fake-url-launcher';
+import { fakePagesServices } from '@/pages/testing/fake-pages-services';
 import { NavigationService } from '@/shell/navigation/navigation-service';
 import { testAppConfig } from '@/testing/test-app-config';
 import type { AppDependencies } from './dependencies';
@@ -45,11 +43,7 @@ function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
     firebase,
     createServiceClient,
     navigationService: new NavigationService(async () => {}, reportError),
-    pages: {
-      urlLauncher: new FakeUrlLauncher(),
-      shareSheet: new FakeShareSheet(),
-      clipboard: new FakeClipboard(),
-    },
+    pages: fakePagesServices(),
     audio: fakeAudioServices(),
     ...overrides,
   };

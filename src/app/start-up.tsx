@@ -1,19 +1,14 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { materialise } from '@/config/lazy-app-config';
-import { AudioServicesProvider } from '@/audio/audio-services';
-import { PagesServicesProvider } from '@/pages/pages-services';
-import { ActivePlayerObserver } from '@/audio/registry/active-player-observer';
-import { RootApp } from '@/shell/root-app';
 import { supportedLocales } from '@/shell/locale/supported-locales';
 import { startAnalytics } from '@/telemetry/analytics/start-analytics';
 import { startFirebase } from '@/telemetry/analytics/start-firebase';
-import { NavigationBreadcrumbObserver } from '@/telemetry/crash/navigation-breadcrumb-observer';
 import { configureCrashScope, startCrashReporting } from '@/telemetry/crash/start-crash-reporting';
 import { installUncaughtErrorSink } from '@/telemetry/crash/uncaught-error-sink';
 import { InterstitialDelayHolder } from '@/telemetry/service/interstitial-delay-target';
 import type { AppDependencies } from './dependencies';
-import { createPage } from './page-factory';
+import { takePrerenderedRoot } from './prerendered-page';
+import { rootElement } from './root-element';
 
 /** The main sequence; the application runner continues it under crash reporting. */
 export async function main(deps: AppDependencies, container: HTMLElement): Promise<void> {
@@ -46,25 +41,12 @@ async function runApplication(deps: AppDependencies, container: HTMLElement): Pr
 
 function attachRoot(deps: AppDependencies, container: HTMLElement): void {
   const [locale] = supportedLocales(deps.deviceInfo.preferredLocales());
-  createRoot(container).render(
-    <StrictMode>
-      <RootApp
-        config={deps.config}
-        locale={locale}
-        history={deps.history}
-        navigationService={deps.navigationService}
-        createPage={createPage}
-        onPageError={(error) => void deps.reportError(error).catch(() => {})}
-        leadingObservers={[
-          new ActivePlayerObserver(deps.audio.player.activePlayer),
-          new NavigationBreadcrumbObserver(deps.crashReporting),
-        ]}
-        wrap={(children) => (
-          <PagesServicesProvider services={deps.pages}>
-            <AudioServicesProvider services={deps.audio}>{children}</AudioServicesProvider>
-          </PagesServicesProvider>
-        )}
-      />
-    </StrictMode>,
-  );
+  const element = rootElement(deps, locale);
+  // The build prerendered the start page into the document: hydrate it, or draw afresh where there is none.
+  const prerendered = takePrerenderedRoot(container, locale);
+  if (prerendered) {
+    hydrateRoot(prerendered, element, {
+      onRecoverableError: (error) => void deps.reportError(error).catch(() => {}),
+    });
+  } else createRoot(container).render(element);
 }

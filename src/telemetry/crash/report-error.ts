@@ -34,3 +34,16 @@ export function createCrashReporter(
     reportUncaught: (error, kind) => report(error, undefined, kind),
   };
 }
+
+const nowhere: CrashReportingSdk = {
+  init: async () => {},
+  setUser: () => {},
+  setTag: () => {},
+  captureException: () => {},
+  addNavigationBreadcrumb: () => {},
+};
+
+/** Reports to the developer log alone, where no crash-reporting SDK runs (the start page's prerendering). */
+export function createDeveloperLogErrorReporter(log: LogOutlets): ReportError {
+  return createCrashReporter(nowhere, log).reportError;
+}
