@@ -90,7 +90,7 @@ export function createBrowserDependencies(config: AppConfig = appConfig): AppDep
         setTimeout: (callback, delayMs) => window.setTimeout(callback, delayMs),
         clearTimeout: (handle) => window.clearTimeout(handle as number),
         random: Math.random,
-        print: log.print,
+        print: (line) => log.print(line),
         lifecycle: new DocumentAppLifecycle(document, window),
       }),
     navigationService: new NavigationService(logAnalyticsEvent, reportError),

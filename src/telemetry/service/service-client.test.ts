@@ -299,7 +299,7 @@ describe('ping answers', () => {
       expect(delay.delayMs).toBe(c.delay ?? null);
       expect(splashDelays).toEqual(c.splash ?? []);
       expect(printed.slice(1)).toEqual(
-        c.printed.map((line) => (typeof line === 'string' ? line : expect.stringMatching(line))),
+        c.printed.map((line): unknown => (typeof line === 'string' ? line : expect.stringMatching(line))),
       );
       expect(vi.getTimerCount()).toBe(1);
       await vi.advanceTimersByTimeAsync(pingIntervalMs);
