@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { expectPlaying, firstTracks, media, requestsOf, startFirstScreen } from './support/audio-player';
+import {
+  expectPlaying,
+  firstTracks,
+  media,
+  openAudioScreen,
+  requestsOf,
+  startFirstScreen,
+} from './support/audio-player';
+import { pageLabels, titles } from './support/routes';
 
 // The sleep timer and the transient message run on the page's clock, driven here by Playwright's: it is
 // installed before the app loads and paused at the moment that matters, while the audio itself plays in real
@@ -36,6 +44,47 @@ test.describe('audio player timers', () => {
     await expect(c.sleepTimer).toBeVisible();
     await expect(c.play).toBeVisible();
     await expect.poll(async () => (await media(page)).paused).toBe(true);
+  });
+
+  test('the sleep timer outlives its page: it pauses after Back, and a page opened again shows and cancels it', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const c = await startFirstScreen(page, 0);
+    const dashboard = page.getByRole('main', { name: pageLabels.dashboard });
+    const setTimer = async (field: 'Seconds' | 'Minutes', value: string) => {
+      await c.sleepTimer.click();
+      const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+      await sheet.getByRole('spinbutton', { name: field }).fill(value);
+      await page.clock.pauseAt((await now(page)) + 1000);
+      await sheet.getByRole('button', { name: 'Ok' }).click();
+      await page.clock.runFor(400);
+      await expect(sheet).toBeHidden();
+    };
+
+    await setTimer('Seconds', '5');
+    await page.goBack();
+    await expect(dashboard).toBeVisible();
+    await page.clock.runFor(2000);
+    await openAudioScreen(page, titles.audioFirst, 'dashboard');
+    await expect(c.cancelSleepTimer).toContainText('0 min : 3 sec');
+    await page.goBack();
+    await expect(dashboard).toBeVisible();
+    await page.clock.runFor(4500);
+    await expect.poll(async () => (await media(page)).paused).toBe(true);
+    await openAudioScreen(page, titles.audioFirst, 'dashboard');
+    await expect(c.play).toBeVisible();
+    await expect(c.sleepTimer).toBeVisible();
+
+    // Set again, cancelled from the page opened anew: playback goes on.
+    await c.play.click();
+    await setTimer('Minutes', '1');
+    await page.goBack();
+    await openAudioScreen(page, titles.audioFirst, 'dashboard');
+    await c.cancelSleepTimer.click();
+    await expect(c.sleepTimer).toBeVisible();
+    await page.clock.runFor(70_000);
+    expect((await media(page)).paused).toBe(false);
   });
 
   test('a running sleep timer is cancelled by a tap and by the sheet\'s "Cancel" never started', async ({

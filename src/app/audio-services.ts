@@ -1,5 +1,6 @@
 import { Subscription } from 'rxjs';
 import type { AppConfig } from '@/config/types';
+import { SleepTimer } from '@/audio/player/sleep-timer';
 import { liveSubscriptionCount } from '@/audio/player/subscription-slots';
 import type { AudioServices } from '@/audio/audio-services';
 import { ActivePlayerController } from '@/audio/registry/active-player-controller';
@@ -40,10 +41,13 @@ export function createBrowserAudioServices(config: AppConfig, log: LogOutlets): 
     );
     return core;
   };
+  const activePlayer = new ActivePlayerController();
+  const slot = new AudioHandlerSlot();
   return {
     player: {
-      activePlayer: new ActivePlayerController(),
-      slot: new AudioHandlerSlot(),
+      activePlayer,
+      slot,
+      sleepTimer: new SleepTimer(activePlayer, slot, (line) => log.debugPrint(line)),
       log,
       handlerFactory: {
         create: async (activePlayer, startIndex, tracks) =>
