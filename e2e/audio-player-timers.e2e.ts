@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import {
+  controls,
   expectPlaying,
+  observeMedia,
   firstTracks,
   media,
   openAudioScreen,
@@ -108,6 +111,34 @@ test.describe('audio player timers', () => {
     await page.clock.runFor(70_000);
     expect((await media(page)).paused).toBe(false);
   });
+
+  for (const { name, body } of [
+    { name: 'missing', body: undefined },
+    { name: 'cut short', body: (file: string) => readFileSync(`public/${file}`).subarray(0, 200) },
+    { name: 'not audio', body: () => Buffer.from(Array.from({ length: 4000 }, (_, i) => (i * 7919) % 256)) },
+  ]) {
+    test(`a tapped track that is ${name} says so, and the playlist plays from its first track`, async ({
+      page,
+    }) => {
+      const tapped = firstTracks[2]!.file;
+      await page.route(requestsOf(tapped), (route) =>
+        body
+          ? route.fulfill({ status: 200, contentType: 'audio/mpeg', body: body(tapped) })
+          : route.fulfill({ status: 404, body: 'gone' }),
+      );
+      await page.clock.install();
+      await page.addInitScript(observeMedia);
+      await page.goto('/');
+      const c = controls(page);
+      await openAudioScreen(page);
+      await c.trackRows.nth(2).click();
+      await expect(
+        page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' }),
+      ).toBeVisible();
+      await expectPlaying(page, firstTracks[0]!.file);
+      await expect(c.trackTitle).toHaveText(firstTracks[0]!.title);
+    });
+  }
 
   test('a track that cannot be fetched shows its message for four seconds and the page stays usable', async ({
     page,
