@@ -90,6 +90,45 @@ test.describe('audio player timers', () => {
     expect((await media(page)).paused).toBe(false);
   });
 
+  test.describe('in a right-to-left layout', () => {
+    test.use({ locale: 'ar-EG' });
+
+    test('the time left reads in its own left-to-right order', async ({ page }) => {
+      await page.clock.install();
+      await page.addInitScript(observeMedia);
+      await page.goto('/');
+      await page
+        .getByRole('main', { name: pageLabels.dashboard })
+        .getByRole('button', { name: titles.audioFirst })
+        .click();
+      const c = controls(page);
+      await c.trackRows.nth(0).click();
+      await expect(c.pause).toBeVisible();
+      await c.sleepTimer.click();
+      const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+      await sheet.getByRole('spinbutton', { name: 'Minutes' }).fill('1');
+      await sheet.getByRole('spinbutton', { name: 'Seconds' }).fill('29');
+      await page.clock.pauseAt((await now(page)) + 1000);
+      await sheet.getByRole('button', { name: 'Ok' }).click();
+      await page.clock.runFor(400);
+      await expect(c.cancelSleepTimer).toContainText('1 min : 29 sec');
+      // Where each word is drawn, from the left: "1", "min", "29", "sec" in that order.
+      const lefts = await c.cancelSleepTimer.evaluate((button) => {
+        const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+        const node = walker.nextNode()!;
+        const text = node.textContent!;
+        return ['1', 'min', '29', 'sec'].map((word) => {
+          const range = document.createRange();
+          const at = text.indexOf(word);
+          range.setStart(node, at);
+          range.setEnd(node, at + word.length);
+          return range.getBoundingClientRect().left;
+        });
+      });
+      expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+    });
+  });
+
   test('a running sleep timer is cancelled by a tap and by the sheet\'s "Cancel" never started', async ({
     page,
   }) => {

@@ -31,7 +31,9 @@ export function SleepTimerControl(props: { controller: AudioPlayerController }) 
         <ListItemIcon sx={{ minWidth: 36, color: 'inherit' }}>
           {running ? <CancelIcon /> : <BedtimeIcon />}
         </ListItemIcon>
-        <ListItemText primary={text} slotProps={{ primary: { noWrap: true } }} />
+        {/* The time left is an English phrase of numbers and units: in a right-to-left page it keeps its own
+            left-to-right order instead of being reordered into "min : 29 sec 1". */}
+        <ListItemText primary={<bdi dir="ltr">{text}</bdi>} slotProps={{ primary: { noWrap: true } }} />
       </ListItemButton>
       <SleepTimerSheet
         open={picking}
