@@ -25,7 +25,13 @@ const layerZones = [
   },
   {
     target: src('config'),
-    from: [...features, 'app', 'shell', 'state', 'platform', 'testing'].map(src),
+    from: [...features, 'app', 'shell', 'state', 'platform'].map(src),
+    message: 'The configuration schema is the lowest layer.',
+  },
+  {
+    // Its own tests may build test apps from src/testing.
+    target: './src/config/**/!(*.test).{ts,tsx}',
+    from: src('testing'),
     message: 'The configuration schema is the lowest layer.',
   },
 ];
@@ -41,10 +47,7 @@ const generatedDataZone = {
   from: src('config/generated'),
   message: 'Only app/, tools/ and the configuration check read the generated configuration; pass values in.',
 };
-const zones = (options) => [
-  'error',
-  { zones: [...layerZones, ...(options.generated ? [generatedDataZone] : [])] },
-];
+const zones = ['error', { zones: [...layerZones, generatedDataZone] }];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'public', 'test-results', 'playwright-report'] },
@@ -64,13 +67,9 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx}'],
-    rules: { 'import-x/no-restricted-paths': zones({ generated: true }) },
+    rules: { 'import-x/no-restricted-paths': zones },
   },
-  // Unit tests and journeys still read the shipped data until they move onto the test builders.
-  {
-    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'e2e/**'],
-    rules: { 'import-x/no-restricted-paths': zones({ generated: false }) },
-  },
+
   {
     files: ['tools/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },

@@ -1,6 +1,6 @@
 // Test-only entry of the e2e build: the real audio core (engine, service, handler, artwork) behind a small API
 // on `window` that the journey drives. Never part of the shipped build.
-import { appConfig } from '@/config/generated/app-config';
+import { appConfig } from '@e2e/fixtures/test-app-config';
 import { findScreen } from '@/config/lookup';
 import type { ArtworkDependencies, ArtworkStatePatch } from '@/audio/artwork/artwork';
 import { DEFAULT_ARTWORK_URI } from '@/audio/artwork/artwork-files';

@@ -1,20 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { assets } from '@/config/generated/ids';
-import { makeAudioFirstScreen, makeAudioSecondScreen } from '@/config/generated/screens';
+import type { AudioPlayerScreen } from '@/config/types';
 import { readAttachedPicture } from '@/audio/id3/read-id3-tag';
+import { testAudioScreens } from '@/testing/test-screens';
+import { packagedAssets } from '../fixtures/packaged-assets';
 import { pageLabels, titles } from './routes';
 
 /** The two audio screens' tracks as the player shows them: title, artist and packaged file. */
-function tracksOf(screen: ReturnType<typeof makeAudioFirstScreen>, files: readonly string[]) {
+function tracksOf(screen: AudioPlayerScreen, files: readonly string[]) {
   return screen.playlist.map((entry, i) => ({
     title: entry.tags.album,
     artist: entry.tags.title,
     file: files[i]!,
   }));
 }
-export const firstTracks = tracksOf(makeAudioFirstScreen(), assets.audioFirstTracks);
-export const secondTracks = tracksOf(makeAudioSecondScreen(), assets.audioSecondTracks);
+const { audioFirst, audioSecond } = testAudioScreens(packagedAssets);
+export const firstTracks = tracksOf(audioFirst, packagedAssets.audioFirstTracks);
+export const secondTracks = tracksOf(audioSecond, packagedAssets.audioSecondTracks);
 
 /** A glob for one packaged file's requests, for `page.route`. */
 export const requestsOf = (file: string) => `**/${file.split('/').pop()}`;

@@ -1,6 +1,5 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig } from '@/config/generated/app-config';
 import { fakeAudioServices } from '@/audio/player/testing/fake-audio-services';
 import { FakeAnalyticsAgent } from '@/platform/analytics/fake-analytics-agent';
 import { FakeHistory } from '@/platform/history/fake-history';
@@ -9,8 +8,11 @@ import { FakeLog } from '@/platform/log/fake-log';
 import { FakeShareSheet } from '@/platform/share-sheet/fake-share-sheet';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake-url-launcher';
 import { NavigationService } from '@/shell/navigation/navigation-service';
+import { testAppConfig } from '@/testing/test-app-config';
 import type { AppDependencies } from './dependencies';
 import { main } from './start-up';
+
+const appConfig = testAppConfig();
 
 function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
   const log = new FakeLog();
@@ -25,7 +27,7 @@ function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
     analyticsAgent: new FakeAnalyticsAgent(),
     logAnalyticsEvent: async () => {},
     reportError,
-    navigationService: new NavigationService(() => {}, reportError),
+    navigationService: new NavigationService(async () => {}, reportError),
     pages: {
       urlLauncher: new FakeUrlLauncher(),
       shareSheet: new FakeShareSheet(),
@@ -56,6 +58,6 @@ describe('start-up', () => {
     rejection.reason = failure;
     window.dispatchEvent(rejection);
     expect(reportError).toHaveBeenCalledTimes(2);
-    expect(reportError).toHaveBeenCalledWith(failure, failure.stack);
+    expect(reportError).toHaveBeenCalledWith(failure);
   });
 });

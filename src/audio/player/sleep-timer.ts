@@ -48,7 +48,7 @@ export class SleepTimer {
 
   /** Starts counting down from `duration` ms for the playback of `route`, replacing a timer that runs. */
   start(route: string, duration: number): void {
-    if (this.store.isClosed || this.activePlayer.value !== route) return;
+    if (this.store.isDisposed || this.activePlayer.value !== route) return;
     this.stopTicking();
     this.store.emit({ running: true, remaining: Math.max(0, duration), route });
     this.ticker = setInterval(() => this.tick(), TICK);
@@ -56,13 +56,13 @@ export class SleepTimer {
 
   cancel(): void {
     this.stopTicking();
-    if (!this.store.isClosed) this.store.emit({ running: false, remaining: 0, route: undefined });
+    if (!this.store.isDisposed) this.store.emit({ running: false, remaining: 0, route: undefined });
   }
 
   dispose(): void {
     this.stopTicking();
     this.owner.unsubscribe();
-    this.store.close();
+    this.store.dispose();
   }
 
   private tick(): void {

@@ -1,3 +1,4 @@
+import { Subscription } from 'rxjs';
 import type { HistoryPort } from './history-port';
 
 export function createBrowserHistory(win: Window = window): HistoryPort {
@@ -8,10 +9,11 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
     pushState: (state) => win.history.pushState(state, ''),
     replaceState: (state) => win.history.replaceState(state, ''),
     back: () => win.history.back(),
+    go: (delta) => win.history.go(delta),
     onPopState(listener) {
       const handle = (event: PopStateEvent) => listener(event.state);
       win.addEventListener('popstate', handle);
-      return () => win.removeEventListener('popstate', handle);
+      return new Subscription(() => win.removeEventListener('popstate', handle));
     },
   };
 }

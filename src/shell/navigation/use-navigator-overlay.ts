@@ -18,6 +18,7 @@ export function useNavigatorOverlay(open: boolean, close: () => void): void {
       closeRef.current();
       return;
     }
-    return navigator.openOverlay(() => closeRef.current());
+    const overlay = navigator.openOverlay(() => closeRef.current());
+    return () => overlay.unsubscribe();
   }, [open, isTop, navigator]);
 }
