@@ -15,8 +15,10 @@ export function useNavigatorOverlay(open: boolean, close: () => void): void {
   useEffect(() => {
     if (!open) return;
     if (!isTop) {
-      closeRef.current();
-      return;
+      // A task later: closed in the very commit that opened it, the toolkit's modal would never finish its
+      // exit and would stay as an invisible layer over the page on top.
+      const later = setTimeout(() => closeRef.current(), 0);
+      return () => clearTimeout(later);
     }
     const overlay = navigator.openOverlay(() => closeRef.current());
     return () => overlay.unsubscribe();
