@@ -13,8 +13,10 @@ test.describe('overlays belong to their page', () => {
         delete (Navigator.prototype as { share?: unknown }).share;
       });
       // The sheet's code arrives after the tap, as on a slow connection.
+      let deliver = () => {};
+      const tapped = new Promise<void>((resolve) => (deliver = resolve));
       await page.route('**/assets/share-link-sheet-*.js', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await tapped;
         await route.continue();
       });
       const dashboard = await openDashboard(page);
@@ -22,6 +24,7 @@ test.describe('overlays belong to their page', () => {
       await dashboard.getByRole('button', { name: 'Share' }).click();
       if (delay > 0) await page.waitForTimeout(delay);
       await dashboard.getByRole('button', { name: titles.audioFirst }).click();
+      deliver();
 
       const audio = appPage(page, pageLabels.audio);
       await expect(audio).toBeVisible();
