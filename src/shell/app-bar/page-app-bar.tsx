@@ -51,6 +51,7 @@ export function PageTitle(props: { title: string }) {
   return (
     <Typography
       component="h1"
+      tabIndex={-1}
       noWrap
       sx={{
         flex: 1,
