@@ -29,7 +29,7 @@ describe('applyServiceAnswer on any decoded answer', () => {
           }
           const splash = applied.find(([key]) => key === 'splash')?.[1] as number | undefined;
           if (splash !== undefined) {
-            const { splashDelayMin: min, splashDelayMax: max } = answer as Record<string, number>;
+            const { splashDelayMin: min = NaN, splashDelayMax: max = NaN } = answer as Record<string, number>;
             expect(splash).toBeGreaterThanOrEqual(min);
             expect(splash).toBeLessThanOrEqual(max);
           }
