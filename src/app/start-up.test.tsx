@@ -1,7 +1,12 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/app/config/generated/app-config';
+import { BannerManager } from '@/ads/banner/banner-manager';
 import { fakeAudioServices } from '@/audio/player/testing/fake-audio-services';
+import { FakeAdsSdk } from '@/platform/ads/fake-ads-sdk';
+import { FakeConsentSdk } from '@/platform/consent/fake-consent-sdk';
+import { FakeDeviceInfo } from '@/platform/device-info/fake-device-info';
+import { PlatformSurfaces } from '@/platform/surfaces/platform-surfaces';
 import { FakeAnalyticsAgent } from '@/platform/analytics/fake-analytics-agent';
 import { FakeHistory } from '@/platform/history/fake-history';
 import { FakeClipboard } from '@/platform/clipboard/fake-clipboard';
@@ -19,7 +24,7 @@ function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
     config: appConfig,
     log,
     history: new FakeHistory(),
-    deviceInfo: { preferredLocales: () => ['ar-EG'] },
+    deviceInfo: new FakeDeviceInfo(['ar-EG']),
     // Never settles: start-up must not wait for it.
     preferences: { load: () => new Promise(() => {}), getBool: () => undefined },
     analyticsAgent: new FakeAnalyticsAgent(),
@@ -32,6 +37,15 @@ function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
       clipboard: new FakeClipboard(),
     },
     audio: fakeAudioServices(),
+    ads: {
+      sdk: new FakeAdsSdk(),
+      consent: new FakeConsentSdk(),
+      surfaces: new PlatformSurfaces(),
+      bannerManager: new BannerManager(),
+      createServiceClient: () => ({ remoteEnabled: true, reportInterstitialImpression: async () => {} }),
+      now: () => Date.now(),
+      random: () => 0,
+    },
     ...overrides,
   };
   return { deps, log, reportError };

@@ -1,4 +1,7 @@
 import { StrictMode } from 'react';
+import type { Observable } from 'rxjs';
+import { bannerAreaFor } from '@/ads/banner/banner-area';
+import { initializeAds } from '@/ads/start-up/initialize-ads';
 import { createRoot } from 'react-dom/client';
 import { materialise } from '@/app/config/lazy-app-config';
 import { AudioServicesProvider } from '@/audio/player-page/audio-services';
@@ -6,6 +9,7 @@ import { PagesServicesProvider } from '@/pages/pages-services';
 import { ActivePlayerObserver } from '@/audio/registry/active-player-observer';
 import { RootApp } from '@/shell/root-app';
 import { supportedLocales } from '@/shell/locale/supported-locales';
+import { useNavigatorOverlaysFor } from '@/shell/navigation/use-navigator-overlay';
 import type { AppDependencies } from './dependencies';
 import { createPage } from './page-factory';
 import { installUncaughtErrorSink } from './uncaught-error-sink';
@@ -27,7 +31,21 @@ export async function main(deps: AppDependencies, container: HTMLElement): Promi
 }
 
 async function runApplication(deps: AppDependencies, container: HTMLElement): Promise<void> {
-  // Ads start-up (which creates the builder-service client) is awaited here.
+  // 7. Ads start-up creates the builder-service client; it answers once the listeners are registered and
+  // goes on with consent and the SDK while the interface starts.
+  await initializeAds({
+    config: deps.config,
+    sdk: deps.ads.sdk,
+    consent: deps.ads.consent,
+    deviceInfo: deps.deviceInfo,
+    navigationService: deps.navigationService,
+    bannerManager: deps.ads.bannerManager,
+    createServiceClient: deps.ads.createServiceClient,
+    logAnalyticsEvent: deps.logAnalyticsEvent,
+    reportError: (error, stack, hint) => deps.reportError(error, stack, hint),
+    log: deps.log,
+    now: deps.ads.now,
+  });
   // Firebase starts here without being awaited.
   attachRoot(deps, container);
   // The analytics set-up and the launch event follow the attach.
@@ -47,12 +65,29 @@ function attachRoot(deps: AppDependencies, container: HTMLElement): void {
           void deps.reportError(error, error instanceof Error ? error.stack : undefined).catch(() => {})
         }
         leadingObservers={[new ActivePlayerObserver(deps.audio.player.activePlayer)]}
+        bannerArea={bannerAreaFor({
+          bannerManager: deps.ads.bannerManager,
+          sdk: deps.ads.sdk,
+          logAnalyticsEvent: deps.logAnalyticsEvent,
+          log: deps.log,
+          now: deps.ads.now,
+          random: deps.ads.random,
+        })}
         wrap={(children) => (
           <PagesServicesProvider services={deps.pages}>
-            <AudioServicesProvider services={deps.audio}>{children}</AudioServicesProvider>
+            <AudioServicesProvider services={deps.audio}>
+              <SurfacesTakeBack top$={deps.ads.surfaces.top$} />
+              {children}
+            </AudioServicesProvider>
           </PagesServicesProvider>
         )}
       />
     </StrictMode>,
   );
+}
+
+/** The back action closes an SDK's full-screen ad or form instead of popping the page under it. */
+function SurfacesTakeBack(props: { top$: Observable<{ close(): void } | null> }) {
+  useNavigatorOverlaysFor(props.top$);
+  return null;
 }
