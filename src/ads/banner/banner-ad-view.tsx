@@ -32,13 +32,16 @@ export function BannerAdView(props: {
   onImpression: () => void;
   services: Pick<AdsCollaborators, 'sdk' | 'log'>;
 }) {
-  const { unitId, services } = props;
+  const { unitId } = props;
+  const { sdk } = props.services;
   const onImpression = useRef(props.onImpression);
   onImpression.current = props.onImpression;
+  const log = useRef(props.services.log);
+  log.current = props.services.log;
   const [banner, setBanner] = useState<{ ad: BannerAd; state: 'loading' | 'loaded' | 'failed' } | null>(null);
 
   useEffect(() => {
-    const ad: BannerAd = services.sdk.createBanner({
+    const ad: BannerAd = sdk.createBanner({
       unitId,
       size: standardBannerSize,
       listener: {
@@ -49,7 +52,7 @@ export function BannerAdView(props: {
         },
         onImpression: () => {
           onImpression.current();
-          services.log.developerLog(
+          log.current.developerLog(
             `Admob banner imp ${ad.description} loaded: ${ad.responseInfo ?? 'null'}`,
           );
         },
@@ -58,7 +61,7 @@ export function BannerAdView(props: {
     setBanner({ ad, state: 'loading' });
     ad.load();
     return () => ad.dispose();
-  }, [unitId, services]);
+  }, [unitId, sdk]);
 
   if (banner?.state === 'failed') return <Box sx={{ width: 0, height: 0 }} />;
   return <BannerBox>{banner?.state === 'loaded' && <AdViewHost ad={banner.ad} />}</BannerBox>;
