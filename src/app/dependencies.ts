@@ -88,7 +88,9 @@ export function createBrowserDependencies(
 function createBrowserAdsDependencies(win: Window, controls: PlatformControls): AdsDependencies {
   const surfaces = new PlatformSurfaces();
   return {
-    sdk: new BrowserAdsSdk(win.document, surfaces, import.meta.env.BASE_URL, controls.ads),
+    sdk: new BrowserAdsSdk(win.document, surfaces, import.meta.env.BASE_URL, controls.ads, (line) =>
+      console.debug(line),
+    ),
     consent: new BrowserConsentSdk(win.document, safeLocalStorage(win), surfaces, controls.consent),
     surfaces,
     bannerManager: new BannerManager(),

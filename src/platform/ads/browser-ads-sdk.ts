@@ -43,6 +43,8 @@ export class BrowserAdsSdk implements AdsSdk {
     private readonly surfaces: PlatformSurfaces,
     private readonly creativesBase: string,
     private readonly controls: BrowserAdsControls = {},
+    /** The SDK's own log, as a native SDK writes to the system log. */
+    private readonly sdkLog: (line: string) => void = () => {},
   ) {}
 
   initialize(): Promise<AdapterStatusMap> {
@@ -55,11 +57,16 @@ export class BrowserAdsSdk implements AdsSdk {
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
     const serial = ++this.serial;
     void this.loadCreative('interstitial', 'interstitial.svg').then(
-      (creative) =>
+      (creative) => {
+        this.sdkLog(`[ads sdk] Interstitial loaded: ${unitId}`);
         callbacks.onLoaded(
           new BrowserInterstitialAd(this.doc, this.surfaces, unitId, serial, creative, this.controls),
-        ),
-      (error: AdError) => callbacks.onFailedToLoad(error),
+        );
+      },
+      (error: AdError) => {
+        this.sdkLog(`[ads sdk] Interstitial failed to load: ${unitId}: ${error.message}`);
+        callbacks.onFailedToLoad(error);
+      },
     );
   }
 
