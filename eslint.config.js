@@ -3,29 +3,51 @@ import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Features stay isolated: imports flow app -> features -> shell -> state/platform/config, never back.
+// Layers, checked by the resolved path of every import (alias and relative alike):
+// app -> features (pages, audio, ads, telemetry) -> shell -> state, platform -> config.
 const features = ['pages', 'audio', 'ads', 'telemetry'];
-const featureRules = features.map((feature) => ({
-  files: [`src/${feature}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            group: [
-              ...features.filter((f) => f !== feature).map((f) => `@/${f}/*`),
-              '@/app/*',
-              '!@/app/config',
-              '!@/app/config/*',
-            ],
-            message: 'Features do not import each other or the composition root; app/ composes them.',
-          },
-        ],
-      },
-    ],
+const src = (dir) => `./src/${dir}`;
+const layerZones = [
+  ...features.map((feature) => ({
+    target: src(feature),
+    from: [...features.filter((f) => f !== feature).map(src), src('app')],
+    message: 'Features do not import each other or the composition root; app/ composes them.',
+  })),
+  {
+    target: ['shell', 'state', 'platform'].map(src),
+    from: [...features.map(src), src('app')],
+    message: 'The shell, state and platform layers depend on no feature and not on the composition root.',
   },
-}));
+  {
+    target: ['state', 'platform'].map(src),
+    from: src('shell'),
+    message: 'State and platform sit below the shell.',
+  },
+  {
+    target: src('config'),
+    from: [...features, 'app', 'shell', 'state', 'platform'].map(src),
+    message: 'The configuration schema is the lowest layer.',
+  },
+  {
+    // Its own tests may build test apps from src/testing.
+    target: './src/config/**/!(*.test).{ts,tsx}',
+    from: src('testing'),
+    message: 'The configuration schema is the lowest layer.',
+  },
+];
+// The shipped app's data reaches the runtime only through the composition root; tools and the configuration
+// check read it too. Everything else (features, shell, tests, journeys) works on configuration passed in.
+const generatedDataZone = {
+  target: [
+    './src/!(app|config)/**',
+    './src/main.tsx',
+    './src/config/!(check-config.test).{ts,tsx}',
+    './e2e/**',
+  ],
+  from: src('config/generated'),
+  message: 'Only app/, tools/ and the configuration check read the generated configuration; pass values in.',
+};
+const zones = ['error', { zones: [...layerZones, generatedDataZone] }];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'public', 'test-results', 'playwright-report'] },
@@ -44,22 +66,10 @@ export default tseslint.config(
     settings: { 'import-x/resolver': { typescript: true, node: true } },
   },
   {
-    files: ['src/shell/**/*.{ts,tsx}', 'src/state/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [...features.map((f) => `@/${f}/*`), '@/app/*', '!@/app/config', '!@/app/config/*'],
-              message: 'The shell and platform layers do not depend on features or the composition root.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': zones },
   },
-  ...featureRules,
+
   {
     files: ['tools/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },

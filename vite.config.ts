@@ -2,6 +2,8 @@ import { cpSync, existsSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicyMeta } from './tools/build/csp-plugin.ts';
+import { installedAppBuild, previewPageRule } from './tools/build/vite-plugins.ts';
 
 // Test-only packaged pages (e2e/public-extra) are copied into the e2e build and never into the shipped one.
 function copyTestAssets(outDir: string): Plugin {
@@ -19,13 +21,22 @@ export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
   const testConfig = fileURLToPath(new URL('./e2e/fixtures/test-app-config.ts', import.meta.url));
   const testControls = fileURLToPath(new URL('./e2e/fixtures/test-platform-controls.ts', import.meta.url));
+  const outDir = e2e ? 'dist-e2e' : 'dist';
+  const outPath = fileURLToPath(new URL(`./${outDir}`, import.meta.url));
   return {
-    plugins: [react(), ...(e2e ? [copyTestAssets('dist-e2e')] : [])],
+    plugins: [
+      react(),
+      contentSecurityPolicyMeta(mode),
+      ...(e2e ? [copyTestAssets(outDir)] : []),
+      // The e2e build registers no service worker (its requests would bypass the journeys' interception).
+      installedAppBuild(outPath, { serviceWorker: !e2e }),
+      previewPageRule(outPath),
+    ],
     resolve: {
       alias: [
         ...(e2e
           ? [
-              { find: /^@\/app\/config\/generated\/app-config$/, replacement: testConfig },
+              { find: /^@\/config\/generated\/app-config$/, replacement: testConfig },
               { find: /^@\/app\/platform-controls$/, replacement: testControls },
             ]
           : []),
@@ -34,7 +45,7 @@ export default defineConfig(({ mode }) => {
       ],
     },
     build: {
-      outDir: e2e ? 'dist-e2e' : 'dist',
+      outDir,
       // The audio core's test page is an extra page of the e2e build only.
       ...(e2e && {
         rollupOptions: {

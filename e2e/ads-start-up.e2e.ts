@@ -35,10 +35,10 @@ test.describe('ads start-up', () => {
     await expect(form.getByRole('button', { name: 'Consent', exact: true })).toBeFocused();
     // The page under the form takes no taps and no focus meanwhile.
     await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
-    expect(await page.locator('#root').evaluate((root) => root.inert)).toBe(true);
+    expect(await page.locator('#root').evaluate((root) => (root as HTMLElement).inert)).toBe(true);
     await form.getByRole('button', { name: 'Do not consent' }).click();
     await expect(form).toHaveCount(0);
-    expect(await page.locator('#root').evaluate((root) => root.inert)).toBe(false);
+    expect(await page.locator('#root').evaluate((root) => (root as HTMLElement).inert)).toBe(false);
     await appPage(page, pageLabels.dashboard).getByRole('button', { name: titles.audioFirst }).click();
     await expect(appPage(page, pageLabels.audio)).toBeVisible();
 

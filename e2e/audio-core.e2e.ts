@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { readAttachedPicture } from '@/audio/id3/read-id3-tag';
-import { assets, routes } from '@/app/config/generated/ids';
+import { testRoutes as routes } from '@/testing/test-screens';
+import { packagedAssets as assets } from './fixtures/packaged-assets';
 
 // The journey drives the real audio core (media element engine, Media Session service, handler, artwork worker)
 // through the e2e build's test page, with the packaged MP3 files. The init script stands in for the media

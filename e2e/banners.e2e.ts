@@ -72,7 +72,12 @@ test.describe('banners', () => {
 
   test.describe('after a failed load', () => {
     for (const [cause, arrange] of [
-      ['the creative cannot be fetched', (page) => page.route(bannerCreative, (route) => route.abort())],
+      [
+        'the creative cannot be fetched',
+        async (page) => {
+          await page.route(bannerCreative, (route) => route.abort());
+        },
+      ],
       [
         'the network has no fill',
         (page) =>

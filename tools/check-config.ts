@@ -1,14 +1,14 @@
 // Verifies the generated configuration as the generator must guarantee it; exits non-zero with the list.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { appConfig } from '../src/app/config/generated/app-config.ts';
+import { appConfig } from '../src/config/generated/app-config.ts';
 import {
   checkAdPlacements,
   checkConfig,
   formatViolations,
   type AdPlacement,
-} from '../src/app/config/check-config.ts';
-import type { ScreenKind } from '../src/app/config/types.ts';
+} from '../src/config/check-config.ts';
+import type { ScreenKind } from '../src/config/types.ts';
 
 // This application's publisher shows banners and interstitials on the dashboard and the two audio screens,
 // and neither before or on the rating (web) page or the about page.

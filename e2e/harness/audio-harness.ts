@@ -1,8 +1,9 @@
 // Test-only entry of the e2e build: the real audio core (engine, service, handler, artwork) behind a small API
 // on `window` that the journey drives. Never part of the shipped build.
-import { appConfig } from '@/app/config/generated/app-config';
-import { findScreen } from '@/app/config/lookup';
+import { appConfig } from '@e2e/fixtures/test-app-config';
+import { findScreen } from '@/config/lookup';
 import type { ArtworkDependencies, ArtworkStatePatch } from '@/audio/artwork/artwork';
+import { DEFAULT_ARTWORK_URI } from '@/audio/artwork/artwork-files';
 import { loadDefaultArtwork } from '@/audio/artwork/load-default-artwork';
 import { watchTrackArtwork } from '@/audio/artwork/watch-track-artwork';
 import { createWorkerPictureReader } from '@/audio/artwork/worker-picture-reader';
@@ -23,12 +24,14 @@ const service = new MediaSessionAudioService({
   mediaSession: navigator.mediaSession,
   resolver,
   log: console.warn,
+  defaultArtworkUri: DEFAULT_ARTWORK_URI,
 });
 const factory = new ServiceAudioHandlerFactory({
   service,
   // The element is put in the page so the journey can read what it really plays at.
   createEngine: () => new HtmlAudioEngine({ resolver, element: document.body.appendChild(new Audio()) }),
   applicationId: appConfig.applicationId,
+  defaultArtworkUri: DEFAULT_ARTWORK_URI,
 });
 const activePlayer = new ActivePlayerController();
 const deps: ArtworkDependencies = {

@@ -1,20 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { assets } from '@/app/config/generated/ids';
-import { makeAudioFirstScreen, makeAudioSecondScreen } from '@/app/config/generated/screens';
+import type { AudioPlayerScreen } from '@/config/types';
 import { readAttachedPicture } from '@/audio/id3/read-id3-tag';
+import { testAudioScreens } from '@/testing/test-screens';
+import { packagedAssets } from '../fixtures/packaged-assets';
 import { pageLabels, titles } from './routes';
 
 /** The two audio screens' tracks as the player shows them: title, artist and packaged file. */
-function tracksOf(screen: ReturnType<typeof makeAudioFirstScreen>, files: readonly string[]) {
+function tracksOf(screen: AudioPlayerScreen, files: readonly string[]) {
   return screen.playlist.map((entry, i) => ({
     title: entry.tags.album,
     artist: entry.tags.title,
     file: files[i]!,
   }));
 }
-export const firstTracks = tracksOf(makeAudioFirstScreen(), assets.audioFirstTracks);
-export const secondTracks = tracksOf(makeAudioSecondScreen(), assets.audioSecondTracks);
+const { audioFirst, audioSecond } = testAudioScreens(packagedAssets);
+export const firstTracks = tracksOf(audioFirst, packagedAssets.audioFirstTracks);
+export const secondTracks = tracksOf(audioSecond, packagedAssets.audioSecondTracks);
 
 /** A glob for one packaged file's requests, for `page.route`. */
 export const requestsOf = (file: string) => `**/${file.split('/').pop()}`;
@@ -24,27 +26,52 @@ export const pictureOf = (file: string) => [
   ...(readAttachedPicture(new Uint8Array(readFileSync(`public/${file}`))) ?? []),
 ];
 
+/** One metadata value the app gave the notification: its title and picture addresses. */
+export interface MetadataSet {
+  readonly title: string;
+  readonly artwork: readonly string[];
+}
+
 interface Recorded {
   mediaActions: Record<string, MediaSessionActionHandler>;
   mediaElements: HTMLMediaElement[];
   mediaPauses: number;
+  metadataSets: (MetadataSet | null)[];
+  positionStates: (MediaPositionState | null)[];
 }
 
 /**
  * Init script: stands in for the media notification (keeps the action handlers the app registers so the test
- * can press them) and keeps every media element that is asked to play, with a count of its pause events.
+ * can press them, every metadata value and position state it is given) and keeps every media element that is
+ * asked to play, with a count of its pause events.
  */
 export function observeMedia() {
   const w = window as unknown as Recorded;
   w.mediaActions = {};
   w.mediaElements = [];
   w.mediaPauses = 0;
+  w.metadataSets = [];
+  w.positionStates = [];
   const session = navigator.mediaSession;
   const register = session.setActionHandler.bind(session);
   session.setActionHandler = (action, handler) => {
     if (handler) w.mediaActions[action] = handler;
     else delete w.mediaActions[action];
     register(action, handler);
+  };
+  const metadata = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(session), 'metadata')!;
+  Object.defineProperty(session, 'metadata', {
+    configurable: true,
+    get: () => metadata.get!.call(session),
+    set: (value: MediaMetadata | null) => {
+      w.metadataSets.push(value && { title: value.title, artwork: value.artwork.map((a) => a.src) });
+      metadata.set!.call(session, value);
+    },
+  });
+  const setPositionState = session.setPositionState.bind(session);
+  session.setPositionState = (state?: MediaPositionState) => {
+    setPositionState(state);
+    w.positionStates.push(state ?? null);
   };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -85,6 +112,27 @@ export const notification = (page: Page) =>
     artist: navigator.mediaSession.metadata?.artist,
     state: navigator.mediaSession.playbackState,
   }));
+
+/** The metadata values the notification was given, and the latest position state. */
+export const sessionRecord = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as Recorded;
+    return {
+      metadataSets: w.metadataSets,
+      positionState: w.positionStates.at(-1),
+      playbackState: navigator.mediaSession.playbackState,
+      actions: Object.keys(w.mediaActions).sort(),
+      metadata: navigator.mediaSession.metadata?.title ?? null,
+    };
+  });
+
+/** Pauses or plays the newest media element the way the browser does it on its own (audio focus, a call). */
+export const browserControlsMedia = (page: Page, what: 'pause' | 'play') =>
+  page.evaluate(async (w) => {
+    const element = (window as unknown as Recorded).mediaElements.at(-1)!;
+    if (w === 'pause') element.pause();
+    else await element.play();
+  }, what);
 
 /** The bytes of the picture the notification shows. */
 export const notificationPicture = (page: Page) =>

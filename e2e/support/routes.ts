@@ -1,11 +1,5 @@
 // Screen titles and page labels of the test configuration, as a person sees them.
-export const titles = {
-  dashboard: 'الرئيسية',
-  audioFirst: 'تلاوة مرتلة',
-  audioSecond: 'تلاوة مجودة',
-  web: 'قيّم التطبيق',
-  about: 'About',
-} as const;
+export { testTitles as titles } from '@/testing/test-screens';
 
 export const pageLabels = {
   dashboard: 'Dashboard page',

@@ -1,6 +1,6 @@
 import type { AdsSdk } from '@/platform/ads/ads-sdk';
 import type { LogOutlets } from '@/platform/log/log';
-import type { LogAnalyticsEvent } from '@/shell/navigation/navigation-service';
+import type { LogAnalyticsEvent } from '@/platform/telemetry/telemetry';
 
 /** What the interstitial units and the banner views call out to. */
 export interface AdsCollaborators {

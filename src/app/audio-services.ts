@@ -1,7 +1,7 @@
 import { Subscription } from 'rxjs';
-import type { AppConfig } from '@/app/config/types';
+import type { AppConfig } from '@/config/types';
 import { liveSubscriptionCount } from '@/audio/player/subscription-slots';
-import type { AudioServices } from '@/audio/player-page/audio-services';
+import type { AudioServices } from '@/audio/audio-services';
 import { ActivePlayerController } from '@/audio/registry/active-player-controller';
 import { AudioHandlerSlot } from '@/audio/registry/audio-handler-slot';
 import type { LogOutlets } from '@/platform/log/log';

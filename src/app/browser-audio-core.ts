@@ -1,4 +1,5 @@
 // The browser implementations behind the audio player, loaded with the first audio page rather than at start-up.
+import { DEFAULT_ARTWORK_URI } from '@/audio/artwork/artwork-files';
 import { loadDefaultArtwork } from '@/audio/artwork/load-default-artwork';
 import { watchTrackArtwork } from '@/audio/artwork/watch-track-artwork';
 import { createWorkerPictureReader } from '@/audio/artwork/worker-picture-reader';
@@ -25,12 +26,14 @@ export function createBrowserAudioCore(applicationId: string, log: LogOutlets): 
     mediaSession: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
     resolver,
     log: debugPrint,
+    defaultArtworkUri: DEFAULT_ARTWORK_URI,
   });
   return {
     handlerFactory: new ServiceAudioHandlerFactory({
       service,
       createEngine: () => new HtmlAudioEngine({ resolver }),
       applicationId,
+      defaultArtworkUri: DEFAULT_ARTWORK_URI,
     }),
     artwork: bindArtworkProcedure(
       { loadDefaultArtwork, watchTrackArtwork },

@@ -1,9 +1,9 @@
 // The composition root: the one place that picks implementations. Tests build their own set with fakes.
-import { appConfig } from '@/app/config/generated/app-config';
-import type { AppConfig } from '@/app/config/types';
+import { appConfig } from '@/config/generated/app-config';
+import type { AppConfig } from '@/config/types';
 import type { CreateServiceClient } from '@/ads/ads-service-client';
 import { BannerManager } from '@/ads/banner/banner-manager';
-import type { AudioServices } from '@/audio/player-page/audio-services';
+import type { AudioServices } from '@/audio/audio-services';
 import type { AdsSdk } from '@/platform/ads/ads-sdk';
 import { BrowserAdsSdk } from '@/platform/ads/browser-ads-sdk';
 import { BrowserConsentSdk } from '@/platform/consent/browser-consent-sdk';
@@ -24,8 +24,9 @@ import { BrowserUrlLauncher } from '@/platform/url-launcher/browser-url-launcher
 import type { PagesServices } from '@/pages/pages-services';
 import { ShareLinkSheetController } from '@/pages/sharing/share-link-sheet-controller';
 import { NavigationService } from '@/shell/navigation/navigation-service';
-import { createLogAnalyticsEvent, type LogAnalyticsEvent } from '@/telemetry/analytics/analytics';
-import { createDeveloperLogErrorReporter, type ReportError } from '@/telemetry/crash/report-error';
+import type { LogAnalyticsEvent, ReportError } from '@/platform/telemetry/telemetry';
+import { createLogAnalyticsEvent } from '@/telemetry/analytics/analytics';
+import { createDeveloperLogErrorReporter } from '@/telemetry/crash/report-error';
 import { createBrowserAudioServices } from './audio-services';
 import { platformControls, type PlatformControls } from '@/app/platform-controls';
 
@@ -76,9 +77,7 @@ export function createBrowserDependencies(
     analyticsAgent,
     logAnalyticsEvent,
     reportError,
-    navigationService: new NavigationService(logAnalyticsEvent, (error, stack, hint) =>
-      reportError(error, stack, hint),
-    ),
+    navigationService: new NavigationService(logAnalyticsEvent, reportError),
     pages: createBrowserPagesServices(window),
     audio: createBrowserAudioServices(config, log),
     ads: createBrowserAdsDependencies(window, controls),

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { ScreenConfig } from '@/app/config/types';
+import type { ScreenConfig } from '@/config/types';
 import { DashboardPage } from '@/pages/dashboard/dashboard-page';
 import { preloadAudioCore } from './audio-services';
 

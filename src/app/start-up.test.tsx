@@ -1,6 +1,5 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig } from '@/app/config/generated/app-config';
 import { BannerManager } from '@/ads/banner/banner-manager';
 import { fakeAudioServices } from '@/audio/player/testing/fake-audio-services';
 import { FakeAdsSdk } from '@/platform/ads/fake-ads-sdk';
@@ -14,8 +13,11 @@ import { FakeLog } from '@/platform/log/fake-log';
 import { FakeShareSheet } from '@/platform/share-sheet/fake-share-sheet';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake-url-launcher';
 import { NavigationService } from '@/shell/navigation/navigation-service';
+import { testAppConfig } from '@/testing/test-app-config';
 import type { AppDependencies } from './dependencies';
 import { main } from './start-up';
+
+const appConfig = testAppConfig();
 
 function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
   const log = new FakeLog();
@@ -30,7 +32,7 @@ function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
     analyticsAgent: new FakeAnalyticsAgent(),
     logAnalyticsEvent: async () => {},
     reportError,
-    navigationService: new NavigationService(() => {}, reportError),
+    navigationService: new NavigationService(async () => {}, reportError),
     pages: {
       urlLauncher: new FakeUrlLauncher(),
       shareSheet: new FakeShareSheet(),
@@ -70,6 +72,6 @@ describe('start-up', () => {
     rejection.reason = failure;
     window.dispatchEvent(rejection);
     expect(reportError).toHaveBeenCalledTimes(2);
-    expect(reportError).toHaveBeenCalledWith(failure, failure.stack);
+    expect(reportError).toHaveBeenCalledWith(failure);
   });
 });

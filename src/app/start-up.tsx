@@ -3,8 +3,8 @@ import type { Observable } from 'rxjs';
 import { bannerAreaFor } from '@/ads/banner/banner-area';
 import { initializeAds } from '@/ads/start-up/initialize-ads';
 import { createRoot } from 'react-dom/client';
-import { materialise } from '@/app/config/lazy-app-config';
-import { AudioServicesProvider } from '@/audio/player-page/audio-services';
+import { materialise } from '@/config/lazy-app-config';
+import { AudioServicesProvider } from '@/audio/audio-services';
 import { PagesServicesProvider } from '@/pages/pages-services';
 import { ActivePlayerObserver } from '@/audio/registry/active-player-observer';
 import { RootApp } from '@/shell/root-app';
@@ -42,7 +42,7 @@ async function runApplication(deps: AppDependencies, container: HTMLElement): Pr
     bannerManager: deps.ads.bannerManager,
     createServiceClient: deps.ads.createServiceClient,
     logAnalyticsEvent: deps.logAnalyticsEvent,
-    reportError: (error, stack, hint) => deps.reportError(error, stack, hint),
+    reportError: deps.reportError,
     log: deps.log,
     now: deps.ads.now,
   });
@@ -61,9 +61,7 @@ function attachRoot(deps: AppDependencies, container: HTMLElement): void {
         history={deps.history}
         navigationService={deps.navigationService}
         createPage={createPage}
-        onPageError={(error) =>
-          void deps.reportError(error, error instanceof Error ? error.stack : undefined).catch(() => {})
-        }
+        onPageError={(error) => void deps.reportError(error).catch(() => {})}
         leadingObservers={[new ActivePlayerObserver(deps.audio.player.activePlayer)]}
         bannerArea={bannerAreaFor({
           bannerManager: deps.ads.bannerManager,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '@/app/config/generated/app-config';
-import { shippedConstants, shippedFactories } from '@/app/config/generated/build-app-config';
-import { lazyAppConfig } from '@/app/config/lazy-app-config';
-import type { ScreenEntry } from '@/app/config/types';
+import type { ScreenEntry } from '@/config/types';
 import { testScreens } from '@/testing/screens';
+import { testAppConfig } from '@/testing/test-app-config';
 import { buildRouteTable, pageScreenFor } from './root-app';
+
+const appConfig = testAppConfig();
 
 describe('route table and page builder', () => {
   it('has one builder per configured route', () => {
@@ -15,7 +15,7 @@ describe('route table and page builder', () => {
   it('opens the first of two entries with the same route', () => {
     const first: ScreenEntry = { screen: testScreens.audio({ title: 'first' }), cards: {} };
     const second: ScreenEntry = { screen: testScreens.audio({ title: 'second' }), cards: {} };
-    const config = lazyAppConfig(shippedConstants, { ...shippedFactories, screens: () => [first, second] });
+    const config = testAppConfig({ screens: () => [first, second] });
     const shown: string[] = [];
     buildRouteTable(config, (screen) => {
       shown.push(screen.title);

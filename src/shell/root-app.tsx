@@ -5,8 +5,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { findScreenEntry } from '@/app/config/lookup';
-import type { AppConfig, ScreenConfig, ScreenEntry, StoreSettings } from '@/app/config/types';
+import { findScreenEntry } from '@/config/lookup';
+import type { AppConfig, ScreenConfig, ScreenEntry, StoreSettings } from '@/config/types';
 import { ValueHolder } from '@/state/value-holder';
 import type { AppLocale } from './locale/supported-locales';
 import { muiLocalization } from './locale/mui-localization';
@@ -113,7 +113,8 @@ export function RootApp(props: RootAppProps) {
     return () => navigator.dispose();
   }, [navigator]);
 
-  const buildPage = (page: PageEntry) => routeTable.get(page.route.name)?.() ?? null;
+  const buildPage = (page: PageEntry) =>
+    page.build ? page.build() : (routeTable.get(page.route.name ?? '')?.() ?? null);
   const content = (
     <UpdateGate>
       <NavigatorView navigator={navigator} buildPage={buildPage} onPageError={props.onPageError} />

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppConfig, ScreenConfig } from '@/app/config/types';
+import type { AppConfig, ScreenConfig } from '@/config/types';
 import type { AppLocale } from './locale/supported-locales';
 import type { ToolkitLabels } from './locale/toolkit-labels';
 import type { NavigationService } from './navigation/navigation-service';

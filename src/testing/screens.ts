@@ -1,16 +1,19 @@
+import type { ScreenConfig } from '@/config/types';
 import {
-  makeAboutScreen,
-  makeAudioFirstScreen,
-  makeDashboardScreen,
-  makeWebScreen,
-} from '@/app/config/generated/screens';
-import type { ScreenConfig } from '@/app/config/types';
+  placeholderAssets,
+  testAboutScreen,
+  testAudioScreens,
+  testDashboardScreen,
+  testWebScreen,
+} from './test-screens';
 
-/** Small screen records for tests, each a fresh copy of a generated one with the given changes. */
+/** Small screen records for tests, each a fresh copy of a test app's screen with the given changes. */
 export const testScreens = {
-  dashboard: (patch: Partial<ScreenConfig> = {}) => ({ ...makeDashboardScreen(), ...patch }) as ScreenConfig,
-  audio: (patch: Partial<ScreenConfig> = {}) => ({ ...makeAudioFirstScreen(), ...patch }) as ScreenConfig,
+  dashboard: (patch: Partial<ScreenConfig> = {}) =>
+    ({ ...testDashboardScreen(placeholderAssets.background), ...patch }) as ScreenConfig,
+  audio: (patch: Partial<ScreenConfig> = {}) =>
+    ({ ...testAudioScreens().audioFirst, ...patch }) as ScreenConfig,
   web: (patch: Partial<ScreenConfig> = {}) =>
-    ({ ...makeWebScreen('https://example.com/'), ...patch }) as ScreenConfig,
-  about: (patch: Partial<ScreenConfig> = {}) => ({ ...makeAboutScreen(), ...patch }) as ScreenConfig,
+    ({ ...testWebScreen('https://example.com/'), ...patch }) as ScreenConfig,
+  about: (patch: Partial<ScreenConfig> = {}) => ({ ...testAboutScreen(), ...patch }) as ScreenConfig,
 };

@@ -7,8 +7,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseFile } from 'music-metadata';
-import { assets } from '../../src/app/config/generated/ids';
-import { makeAudioFirstScreen, makeAudioSecondScreen } from '../../src/app/config/generated/screens';
+import { assets } from '../../src/config/generated/ids';
+import { makeAudioFirstScreen, makeAudioSecondScreen } from '../../src/config/generated/screens';
 
 const pub = 'public';
 const failures: string[] = [];

@@ -3,9 +3,9 @@
 //   tracks        one line per packaged track: path under public/, album, title, its screen's title (tab-separated)
 //   display-name  the application's display name
 //   asset KEY     one image path under public/ from the generated asset list
-import { shippedConstants } from '../../src/app/config/generated/build-app-config';
-import { assets } from '../../src/app/config/generated/ids';
-import { makeAudioFirstScreen, makeAudioSecondScreen } from '../../src/app/config/generated/screens';
+import { shippedConstants } from '../../src/config/generated/build-app-config';
+import { assets } from '../../src/config/generated/ids';
+import { makeAudioFirstScreen, makeAudioSecondScreen } from '../../src/config/generated/screens';
 
 const mode = process.argv[2];
 if (mode === 'tracks') {

@@ -52,9 +52,7 @@ export function BannerAdView(props: {
         },
         onImpression: () => {
           onImpression.current();
-          log.current.developerLog(
-            `Admob banner imp ${ad.description} loaded: ${ad.responseInfo ?? 'null'}`,
-          );
+          log.current.developerLog(`Admob banner imp ${ad.description} loaded: ${ad.responseInfo ?? 'null'}`);
         },
       },
     });

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ScreenConfig } from '@/app/config/types';
+import type { ScreenConfig } from '@/config/types';
 import { FakeAdsSdk } from '@/platform/ads/fake-ads-sdk';
 import { FakeLog } from '@/platform/log/fake-log';
 import { testScreens } from '@/testing/screens';
@@ -21,7 +21,7 @@ function setUp(units: readonly string[] = ['banner-1'], random = () => 0) {
     bannerManager,
     random,
     now: () => 0,
-    logAnalyticsEvent: async (name, parameters) => {
+    logAnalyticsEvent: async (name: string, parameters: Readonly<Record<string, string>>) => {
       events.push(`${name} ${JSON.stringify(parameters)}`);
     },
   };

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
-import type { BannerAdUnit, ScreenConfig } from '@/app/config/types';
+import type { BannerAdUnit, ScreenConfig } from '@/config/types';
 import { useObservableValue } from '@/state/use-observable';
 import { adMobBanner, type AdsCollaborators } from '../ads-collaborators';
 import { fireAndForget } from '../fire-and-forget';

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { BannerAdUnit } from '@/app/config/types';
+import type { BannerAdUnit } from '@/config/types';
 import type { NavigationListener } from '@/shell/navigation/navigation-listener';
 
 export interface BannerUnits {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenConfig } from '@/app/config/types';
+import type { ScreenConfig } from '@/config/types';
 import { FakeAdsSdk, type FakeInterstitialAd } from '@/platform/ads/fake-ads-sdk';
 import { FakeLog } from '@/platform/log/fake-log';
 import { NavigationService } from '@/shell/navigation/navigation-service';

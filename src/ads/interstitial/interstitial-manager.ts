@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '@/app/config/types';
+import type { ScreenConfig } from '@/config/types';
 import type { NavigationListener } from '@/shell/navigation/navigation-listener';
 import { adMobInterstitial } from '../ads-collaborators';
 import type { AdsServiceClient, InterstitialDelayTarget } from '../ads-service-client';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdUnitBase, BannerAdUnit, InterstitialAdUnit } from '@/app/config/types';
+import type { AdUnitBase, BannerAdUnit, InterstitialAdUnit } from '@/config/types';
 import { FakeAdsSdk } from '@/platform/ads/fake-ads-sdk';
 import type { ConsentStatus } from '@/platform/consent/consent-sdk';
 import { FakeConsentSdk } from '@/platform/consent/fake-consent-sdk';
@@ -40,7 +40,7 @@ function setUp(
   const log = new FakeLog();
   const reportError = vi.fn(async () => {});
   const navigationService = new NavigationService(
-    () => {},
+    async () => {},
     async () => {},
   );
   const bannerManager = new BannerManager();
@@ -160,7 +160,7 @@ describe('ads start-up', () => {
       };
     const startup = await initializeAds(t.deps);
     await startup.completion;
-    expect(t.reportError).toHaveBeenCalledWith(failure, failure.stack, {
+    expect(t.reportError).toHaveBeenCalledWith(failure, {
       'Exception in ads initialization: ': `Error: ${where} broke`,
     });
     expect(t.log.debug).toEqual([`Error: ${where} broke`]);

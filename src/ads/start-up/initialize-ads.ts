@@ -1,7 +1,8 @@
-import type { AppConfig } from '@/app/config/types';
+import type { AppConfig } from '@/config/types';
 import type { ConsentSdk } from '@/platform/consent/consent-sdk';
 import type { DeviceInfo } from '@/platform/device-info/device-info';
-import type { NavigationService, ReportError } from '@/shell/navigation/navigation-service';
+import type { ReportError } from '@/platform/telemetry/telemetry';
+import type { NavigationService } from '@/shell/navigation/navigation-service';
 import type { AdsCollaborators } from '../ads-collaborators';
 import type { CreateServiceClient } from '../ads-service-client';
 import type { BannerManager } from '../banner/banner-manager';
@@ -88,11 +89,7 @@ function reportFailure(deps: AdsStartupDeps, error: unknown): void {
   const text = String(error);
   deps.bannerManager.stopExpecting();
   try {
-    void deps
-      .reportError(error, error instanceof Error ? error.stack : undefined, {
-        'Exception in ads initialization: ': text,
-      })
-      .catch(() => {});
+    void deps.reportError(error, { 'Exception in ads initialization: ': text }).catch(() => {});
   } catch {
     // crash reporting is optional
   }

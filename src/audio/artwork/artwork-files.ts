@@ -1,8 +1,8 @@
 /** The packaged music icon shown until a track's own picture is known. */
 export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
 
-/** File name of the default icon in the temporary directory. */
-export const DEFAULT_ARTWORK_FILE = 'music.png';
+/** The music icon as the handler and the notification are given it. */
+export const DEFAULT_ARTWORK_URI = `asset:///${DEFAULT_ARTWORK_ASSET}`;
 
 /**
  * File name of a track's picture: "image" + title + ".jpg", whatever the picture's real format. The title is

@@ -9,7 +9,7 @@ import { FakeAssetReader } from '@/platform/assets/fake-asset-reader';
 import { MemoryTemporaryFileStore } from '@/platform/temporary-files/memory-temporary-file-store';
 import type { ArtworkDependencies, ArtworkStatePatch } from './artwork';
 import type { AttachedPictureReader } from './attached-picture-reader';
-import { DEFAULT_ARTWORK_ASSET } from './artwork-files';
+import { DEFAULT_ARTWORK_ASSET, DEFAULT_ARTWORK_URI } from './artwork-files';
 import { readPictureInProcess } from './in-process-picture-reader';
 import { loadDefaultArtwork } from './load-default-artwork';
 import { loadTrackArtwork } from './load-track-artwork';
@@ -38,6 +38,7 @@ async function setUp(
     engine,
     fastForwardInterval: 10_000,
     rewindInterval: 10_000,
+    defaultArtworkUri: DEFAULT_ARTWORK_URI,
   });
   const files = new MemoryTemporaryFileStore('/tmp');
   const assets = new FakeAssetReader(
@@ -67,18 +68,22 @@ const statuses = (patches: readonly ArtworkStatePatch[]) => patches.map((p) => p
 const trackReads = (assets: FakeAssetReader) => assets.reads.filter((r) => r !== DEFAULT_ARTWORK_ASSET);
 
 describe('loadDefaultArtwork', () => {
-  it('copies the music icon to "/music.png" and hands its file URI to the handler', async () => {
+  it('hands the packaged music icon to the handler by its address, without copying it', async () => {
     const { handler, files, deps } = await setUp([track(1)]);
     await loadDefaultArtwork(handler, deps);
-    expect(files.bytesOf('music.png')).toEqual(icon);
-    expect(handler.currentTrack?.artworkUri).toBe('file:///tmp/music.png');
+    expect(files.writes).toEqual([]);
+    expect(handler.currentTrack?.artworkUri).toBe(DEFAULT_ARTWORK_URI);
   });
 
-  it('leaves the notification as it was when the icon is missing, and says why in the debug print', async () => {
-    const { handler, deps, debug } = await setUp([track(1)], { assets: [] });
-    await expect(loadDefaultArtwork(handler, deps)).resolves.toBeUndefined();
-    expect(handler.currentTrack?.artworkUri).toBeUndefined();
-    expect(debug).toEqual([expect.stringContaining('Default artwork error')]);
+  it("never puts the icon in place of a track's own picture", async () => {
+    const { handler, deps, target } = await setUp([track(1), track(2)]);
+    await loadTrackArtwork(handler, deps, target);
+    const own = handler.currentTrack!.artworkUri;
+    const published: unknown[] = [];
+    handler.currentTrack$.subscribe((t) => published.push(t));
+    await loadDefaultArtwork(handler, deps);
+    expect(handler.currentTrack!.artworkUri).toBe(own);
+    expect(published).toHaveLength(1);
   });
 });
 
@@ -90,10 +95,7 @@ describe('loadTrackArtwork', () => {
     await loadTrackArtwork(handler, deps, target);
     const name = 'imageسورة يس.jpg';
     expect(files.bytesOf(name)).toEqual(pictures[0]);
-    expect(artworkSeen.slice(1)).toEqual([
-      'file:///tmp/music.png',
-      `file:///tmp/${encodeURIComponent(name)}`,
-    ]);
+    expect(artworkSeen.slice(1)).toEqual([DEFAULT_ARTWORK_URI, `file:///tmp/${encodeURIComponent(name)}`]);
     expect(patches).toEqual([
       { imageStatus: ImageStatus.imageLoading },
       { imageStatus: ImageStatus.imageChanged, artwork: pictures[0] },
@@ -131,7 +133,7 @@ describe('loadTrackArtwork', () => {
     const { handler, deps, patches, target } = await setUp([track(1)], { assets });
     await loadTrackArtwork(handler, deps, target);
     expect(statuses(patches)).toEqual([ImageStatus.imageLoading, ImageStatus.imageError]);
-    expect(handler.currentTrack?.artworkUri).toBe('file:///tmp/music.png');
+    expect(handler.currentTrack?.artworkUri).toBe(DEFAULT_ARTWORK_URI);
   });
 
   it('ends in imageError when the picture reader fails', async () => {
@@ -150,7 +152,7 @@ describe('loadTrackArtwork', () => {
   ])('keeps the picture of title $title inside the temporary directory', async ({ title, file }) => {
     const { handler, files, deps, target } = await setUp([track(1, title)]);
     await loadTrackArtwork(handler, deps, target);
-    expect(files.writes).toEqual(['music.png', file]);
+    expect(files.writes).toEqual([file]);
     // The URI the notification gets leads back to that very file.
     const uri = new URL(handler.currentTrack!.artworkUri!);
     const blob = await files.read(decodeURIComponent(uri.pathname));

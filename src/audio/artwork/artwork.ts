@@ -22,7 +22,7 @@ export interface ArtworkTarget {
 export interface ArtworkDependencies {
   /** Reads the packaged audio files and the music icon. */
   readonly assets: AssetReader;
-  /** Where "/music.png" and the track pictures are written. */
+  /** Where the track pictures are written. */
   readonly files: TemporaryFileStore;
   /** The tag reading, on the worker. */
   readonly readPicture: AttachedPictureReader;
@@ -30,7 +30,7 @@ export interface ArtworkDependencies {
   readonly debugPrint: (line: string) => void;
 }
 
-/** Writes the packaged music icon to "/music.png" and sends it to the handler. Never rejects. */
+/** Sends the packaged music icon to the handler. Never rejects. */
 export type LoadDefaultArtwork = (handler: AudioHandler, deps: ArtworkDependencies) => Promise<void>;
 
 /** Finds, stores and sends the current track's own picture. Never rejects. */

@@ -1,24 +1,25 @@
 import { type AudioHandler, CustomAction } from '@/audio/handler/audio-handler';
-import type { ArtworkDependencies, LoadDefaultArtwork } from './artwork';
-import { DEFAULT_ARTWORK_ASSET, DEFAULT_ARTWORK_FILE, fileUri } from './artwork-files';
+import type { LoadDefaultArtwork } from './artwork';
+import { DEFAULT_ARTWORK_URI } from './artwork-files';
 
-/** Copies the music icon to the temporary directory and hands it to the handler, while `live()` holds. */
+/**
+ * Hands the packaged music icon to the handler, while `live()` holds. The browser loads packaged files by
+ * address, so the icon is not copied to the temporary directory first: rewriting that copy for every track made
+ * the notification read a file that was being replaced under it.
+ */
 export async function sendDefaultArtwork(
   handler: AudioHandler,
-  deps: ArtworkDependencies,
+  debugPrint: (line: string) => void,
   live: () => boolean,
 ): Promise<void> {
+  if (!live()) return;
   try {
-    const icon = await deps.assets.read(DEFAULT_ARTWORK_ASSET);
-    if (!live()) return;
-    const path = await deps.files.write(DEFAULT_ARTWORK_FILE, icon);
-    if (!live()) return;
-    await handler.customAction(CustomAction.loadBackgroundImage, { path: fileUri(path) });
+    await handler.customAction(CustomAction.loadBackgroundImage, { path: DEFAULT_ARTWORK_URI });
   } catch (error) {
     // The icon is cosmetic: the notification keeps what it had and the track's own picture is still tried.
-    deps.debugPrint(`Default artwork error: ${String(error)}`);
+    debugPrint(`Default artwork error: ${String(error)}`);
   }
 }
 
 export const loadDefaultArtwork: LoadDefaultArtwork = (handler, deps) =>
-  sendDefaultArtwork(handler, deps, () => true);
+  sendDefaultArtwork(handler, deps.debugPrint, () => true);

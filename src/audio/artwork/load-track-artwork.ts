@@ -27,7 +27,7 @@ export async function runTrackArtwork(
     emit({ imageStatus: ImageStatus.imageError });
     return;
   }
-  await sendDefaultArtwork(handler, deps, live);
+  await sendDefaultArtwork(handler, deps.debugPrint, live);
   emit({ imageStatus: ImageStatus.imageLoading });
   try {
     const path = id.startsWith(ASSET_SCHEME) ? id.slice(ASSET_SCHEME.length) : id;

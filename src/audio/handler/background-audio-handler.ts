@@ -24,6 +24,11 @@ export interface BackgroundAudioHandlerOptions {
   /** Fast-forward and rewind steps, ms. */
   readonly fastForwardInterval: number;
   readonly rewindInterval: number;
+  /**
+   * The picture that stands in until a track's own is known (the music icon). It never replaces a track's own
+   * picture: a track played again shows its picture at once instead of flickering through the icon.
+   */
+  readonly defaultArtworkUri?: string;
 }
 
 /**
@@ -246,7 +251,12 @@ export class BackgroundAudioHandler implements AudioHandler {
     } catch {
       return;
     }
-    this.replaceCurrentTrack((track) => copyTrack(track, { artworkUri }));
+    const isDefault = artworkUri === this.options.defaultArtworkUri;
+    this.replaceCurrentTrack((track) =>
+      track.artworkUri === artworkUri || (isDefault && track.artworkUri !== undefined)
+        ? track
+        : copyTrack(track, { artworkUri }),
+    );
   }
 
   private async handleError(error: unknown): Promise<void> {
@@ -268,7 +278,9 @@ export class BackgroundAudioHandler implements AudioHandler {
     const text = String(value).trim();
     if (!/^[+-]?\d+$/.test(text)) return;
     const duration = Number(text);
-    this.replaceCurrentTrack((track) => copyTrack(track, { duration }));
+    this.replaceCurrentTrack((track) =>
+      track.duration === duration ? track : copyTrack(track, { duration }),
+    );
   }
 
   /** Replaces the queue's track at the engine's current index by `change(track)` and makes the copy current. */
@@ -278,6 +290,7 @@ export class BackgroundAudioHandler implements AudioHandler {
     const track = position === undefined ? undefined : queue[position];
     if (track === undefined) return;
     const copy = change(track);
+    if (copy === track) return;
     const source = this.engine.sequence[this.engine.currentIndex!]?.tag;
     if (source !== undefined) this.updated.set(source, copy);
     this.queueSubject.next(queue.map((t, i) => (i === position ? copy : t)));

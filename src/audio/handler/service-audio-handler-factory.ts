@@ -12,6 +12,8 @@ export interface ServiceAudioHandlerFactoryOptions {
   readonly createEngine: () => AudioEngine<Track>;
   /** The notification channel id. */
   readonly applicationId: string;
+  /** The picture shown until a track's own is known. */
+  readonly defaultArtworkUri?: string;
 }
 
 /** Creates each handler through the background audio service, with the service configuration. */
@@ -33,6 +35,7 @@ export class ServiceAudioHandlerFactory implements AudioHandlerFactory {
         engine: this.options.createEngine(),
         fastForwardInterval: config.fastForwardInterval,
         rewindInterval: config.rewindInterval,
+        defaultArtworkUri: this.options.defaultArtworkUri,
       });
       return built;
     };

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import type { AudioPlayerScreen } from '@/app/config/types';
+import type { AudioPlayerScreen } from '@/config/types';
 import { PageScaffold } from '@/shell/scaffold/page-scaffold';
-import { useAudioServices } from './audio-services';
+import { useAudioServices } from '@/audio/audio-services';
 import { CentredProgress, PlayerBody } from './player-body';
 import { usePlayerController } from './use-player-controller';
 

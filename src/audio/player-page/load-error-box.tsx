@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import type { PlaylistConfig } from '@/app/config/types';
+import type { PlaylistConfig } from '@/config/types';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
 import { usePlayer } from './use-player-controller';
 

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useDeferredValue } from 'react';
-import type { PlaylistConfig } from '@/app/config/types';
+import type { PlaylistConfig } from '@/config/types';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
 import { TracksStatus } from '@/audio/player/audio-player-state';
 import { LoadErrorBox } from './load-error-box';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { PlaylistConfig } from '@/app/config/types';
+import type { PlaylistConfig } from '@/config/types';
 import { AudioPlayerController, type AudioPlayerDependencies } from '@/audio/player/audio-player-controller';
 import type { AudioPlayerState } from '@/audio/player/audio-player-state';
 import { useObservableValue } from '@/state/use-observable';

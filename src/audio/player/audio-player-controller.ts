@@ -1,5 +1,5 @@
 import { type Observable, combineLatest, distinctUntilChanged, map, skip } from 'rxjs';
-import type { PlaylistConfig } from '@/app/config/types';
+import type { PlaylistConfig } from '@/config/types';
 import type { ArtworkTarget } from '@/audio/artwork/artwork';
 import { type AudioHandler, type AudioHandlerFactory, CustomAction } from '@/audio/handler/audio-handler';
 import type { PlayerError } from '@/audio/player-error';

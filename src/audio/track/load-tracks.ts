@@ -1,4 +1,4 @@
-import { type PlaylistConfig, type TrackConfig, TrackSourceKind } from '@/app/config/types';
+import { type PlaylistConfig, type TrackConfig, TrackSourceKind } from '@/config/types';
 import type { Track } from './track';
 import { WrongAudioTypeError } from './wrong-audio-type-error';
 

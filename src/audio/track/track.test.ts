@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type TrackConfig, TrackSourceKind } from '@/app/config/types';
+import { type TrackConfig, TrackSourceKind } from '@/config/types';
 import { loadTracks } from './load-tracks';
 import { type Track, copyTrack, isSameTrack, trackListLine, trackTitleLines } from './track';
 import { WrongAudioTypeError } from './wrong-audio-type-error';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { assets, routes } from '@/app/config/generated/ids';
+import { placeholderAssets as assets, testRoutes as routes } from '@/testing/test-screens';
 import { configFor, renderPages } from '../testing/render-pages';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { AboutScreen } from '@/app/config/types';
+import type { AboutScreen } from '@/config/types';
 import { PageScaffold } from '@/shell/scaffold/page-scaffold';
 import { useShell } from '@/shell/shell-services';
 import { argbToCss, withOpacity } from '@/shell/theme/argb';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { AudioPlayerCard, Card, GridTile, WebViewCard } from '@/app/config/types';
+import type { AudioPlayerCard, Card, GridTile, WebViewCard } from '@/config/types';
 import { DashboardCardView } from './dashboard-cards';
 import { placeTiles, tileHeight } from './grid-layout';
 

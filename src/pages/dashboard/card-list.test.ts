@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '@/app/config/generated/app-config';
-import { shippedConstants, shippedFactories } from '@/app/config/generated/build-app-config';
-import { routes } from '@/app/config/generated/ids';
-import { lazyAppConfig } from '@/app/config/lazy-app-config';
-import type { DashboardScreen, ScreenEntry } from '@/app/config/types';
+import type { DashboardScreen, ScreenEntry } from '@/config/types';
+import { testAppConfig } from '@/testing/test-app-config';
+import { testRoutes as routes } from '@/testing/test-screens';
 import { dashboardCards } from './card-list';
+
+const appConfig = testAppConfig();
 
 function dashboardOf(config = appConfig): DashboardScreen {
   const screen = config.screens.find((entry) => entry.screen.kind === 'dashboard')?.screen;
@@ -13,10 +13,7 @@ function dashboardOf(config = appConfig): DashboardScreen {
 }
 
 function configWith(screens: (entries: readonly ScreenEntry[]) => ScreenEntry[]) {
-  return lazyAppConfig(shippedConstants, {
-    ...shippedFactories,
-    screens: (c) => screens(shippedFactories.screens(c)),
-  });
+  return testAppConfig({ screens });
 }
 
 describe('dashboardCards', () => {

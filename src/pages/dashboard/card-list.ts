@@ -1,5 +1,5 @@
-import { findCard } from '@/app/config/lookup';
-import type { AppConfig, Card, DashboardScreen } from '@/app/config/types';
+import { findCard } from '@/config/lookup';
+import type { AppConfig, Card, DashboardScreen } from '@/config/types';
 
 // Kept per dashboard record for the life of the process, as if stored on the (read-only) record itself.
 const cardLists = new WeakMap<DashboardScreen, readonly Card[]>();

@@ -1,7 +1,7 @@
 import { AppBar } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { Ref } from 'react';
-import type { AppBarAction, ScreenConfig } from '@/app/config/types';
+import type { AppBarAction, ScreenConfig } from '@/config/types';
 import { PageToolbar } from '@/shell/app-bar/page-app-bar';
 
 /**

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { AudioPlayerCard, Card, DashboardCard, TextStyleCard, WebViewCard } from '@/app/config/types';
+import type { AudioPlayerCard, Card, DashboardCard, TextStyleCard, WebViewCard } from '@/config/types';
 import { argbToCss } from '@/shell/theme/argb';
 import { fontStack } from '@/shell/theme/fonts';
 

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
-import type { AudioPlayerCard, DashboardScreen, WebViewCard } from '@/app/config/types';
+import type { AudioPlayerCard, DashboardScreen, WebViewCard } from '@/config/types';
 import { toolbarHeight } from '@/shell/app-bar/page-app-bar';
 import { PageScaffold, type OwnAppBarProps } from '@/shell/scaffold/page-scaffold';
 import { usePageFrame, useShell } from '@/shell/shell-services';

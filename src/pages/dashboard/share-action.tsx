@@ -1,7 +1,7 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { AppBarAction } from '@/app/config/types';
+import type { AppBarAction } from '@/config/types';
 
 const shareLabel = 'Share';
 

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '@/app/config/generated/app-config';
+import { testAppConfig } from '@/testing/test-app-config';
 import { FakeShareSheet } from '@/platform/share-sheet/fake-share-sheet';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake-url-launcher';
 import { BrowserUrlLauncher } from '@/platform/url-launcher/browser-url-launcher';
 import { openExternalUrl, shareApp, storePageUrl } from './external-links';
+
+const appConfig = testAppConfig();
 
 describe('openExternalUrl', () => {
   it('asks first, then launches in external-application mode', async () => {
@@ -83,7 +85,7 @@ describe('storePageUrl', () => {
       '/store/apps/details',
     ]);
     expect([...address.searchParams]).toEqual([['id', appConfig.applicationId]]);
-    // The shipped web screen that asks for a rating opens this very page.
+    // The web screen that asks for a rating opens this very page.
     expect(
       appConfig.screens.some((entry) => entry.screen.kind === 'web' && entry.screen.url === address.href),
     ).toBe(true);

@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/app/config/types';
+import type { AppConfig } from '@/config/types';
 import type { ShareSheet } from '@/platform/share-sheet/share-sheet';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { routes } from '@/app/config/generated/ids';
+import { testRoutes as routes } from '@/testing/test-screens';
 import { configFor, renderPages } from '../testing/render-pages';
 import { ShareLinkSheetController } from './share-link-sheet-controller';
 

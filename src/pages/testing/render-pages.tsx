@@ -1,8 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { shippedConstants, shippedFactories } from '@/app/config/generated/build-app-config';
-import { lazyAppConfig, materialise } from '@/app/config/lazy-app-config';
-import type { AppConfig, ScreenConfig, ScreenEntry } from '@/app/config/types';
+import { materialise } from '@/config/lazy-app-config';
+import type { AppConfig, ScreenConfig, ScreenEntry } from '@/config/types';
 import { FakeClipboard } from '@/platform/clipboard/fake-clipboard';
 import { FakeHistory } from '@/platform/history/fake-history';
 import { FakeShareSheet } from '@/platform/share-sheet/fake-share-sheet';
@@ -10,21 +9,17 @@ import { FakeUrlLauncher } from '@/platform/url-launcher/fake-url-launcher';
 import { fallbackLocale } from '@/shell/locale/supported-locales';
 import { NavigationService } from '@/shell/navigation/navigation-service';
 import { RootApp } from '@/shell/root-app';
+import { testAppConfig } from '@/testing/test-app-config';
 import { AboutPage } from '../about/about-page';
 import { DashboardPage } from '../dashboard/dashboard-page';
 import { PagesServicesProvider, type PagesServices } from '../pages-services';
 
-/** The shipped configuration opening on `initialRoute`, with its screen entries changed by `screens`. */
+/** The test app opening on `initialRoute`, with its screen entries changed by `screens`. */
 export function configFor(
   initialRoute: string,
-  screens: (entries: readonly ScreenEntry[]) => ScreenEntry[] = (entries) => [...entries],
+  screens?: (entries: readonly ScreenEntry[]) => ScreenEntry[],
 ): AppConfig {
-  return materialise(
-    lazyAppConfig(
-      { ...shippedConstants, initialRoute },
-      { ...shippedFactories, screens: (config) => screens(shippedFactories.screens(config)) },
-    ),
-  );
+  return materialise(testAppConfig({ initialRoute, ...(screens && { screens }) }));
 }
 
 function createPage(screen: ScreenConfig): ReactNode {
@@ -43,7 +38,7 @@ export async function renderPages(config: AppConfig, extra: Pick<PagesServices, 
   } satisfies PagesServices;
   const navigated: string[] = [];
   const navigationService = new NavigationService(
-    (_name, parameters) => void navigated.push(parameters.to ?? ''),
+    async (_name, parameters) => void navigated.push(parameters.to ?? ''),
     async () => {},
   );
   const view = await act(async () =>

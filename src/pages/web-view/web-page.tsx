@@ -1,4 +1,4 @@
-import type { WebScreen } from '@/app/config/types';
+import type { WebScreen } from '@/config/types';
 import { PageScaffold } from '@/shell/scaffold/page-scaffold';
 
 export function WebPage(props: { screen: WebScreen }) {

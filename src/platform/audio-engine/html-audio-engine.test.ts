@@ -7,7 +7,8 @@ import type { MediaElement } from './media-element';
 
 /**
  * Stands in for the audio element: a load answers with `loadedmetadata` (or `error` for URLs listed as missing)
- * on the next microtask; `play()` answers as `playResult` says.
+ * on the next microtask; `play()` answers as `playResult` says. As in the browser, `play` and `pause` events
+ * come a task later, and only when the paused flag really changed.
  */
 class FakeElement extends EventTarget {
   src = '';
@@ -45,11 +46,17 @@ class FakeElement extends EventTarget {
     });
   }
   play(): Promise<void> {
+    if (this.paused) this.later('play');
     this.paused = false;
+    this.ended = false;
     return this.playResult();
   }
   pause(): void {
+    if (!this.paused) this.later('pause');
     this.paused = true;
+  }
+  private later(type: string): void {
+    setTimeout(() => this.dispatchEvent(new Event(type)), 0);
   }
   removeAttribute(name: string): void {
     if (name === 'src') this.src = '';
@@ -57,6 +64,7 @@ class FakeElement extends EventTarget {
   end(): void {
     this.ended = true;
     this.paused = true;
+    this.dispatchEvent(new Event('pause'));
     this.dispatchEvent(new Event('ended'));
   }
 }
@@ -208,6 +216,38 @@ describe('HtmlAudioEngine', () => {
     expect(element.src).toBe(url(1));
     expect(element.currentTime).toBe(4);
     expect(engine.playbackEvent).toMatchObject({ processingState: 'ready', playing: true });
+  });
+
+  it('follows pauses and resumptions the browser makes on its own, and only those', async () => {
+    const { element, engine } = setUp();
+    const playing: boolean[] = [];
+    engine.playing$.subscribe((p) => playing.push(p));
+    await engine.setAudioSources(sources, 0);
+    await engine.play();
+    await vi.advanceTimersByTimeAsync(10);
+
+    // Another application takes the audio focus.
+    element.pause();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(engine.playbackEvent).toMatchObject({ playing: false, processingState: 'ready' });
+    element.currentTime = 3;
+    vi.advanceTimersByTime(200);
+    expect(engine.position).toBe(3000);
+    // It gives the focus back: playback goes on where it stood.
+    void element.play();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(engine.playbackEvent).toMatchObject({ playing: true, position: 3000 });
+
+    // Our own pause and an immediate play: the late pause event must not undo the play.
+    await engine.pause();
+    await engine.play();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(engine.playing).toBe(true);
+    // Moving to another source pauses the element on the way; playing stays requested.
+    await engine.seek(0, 1);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(engine.playbackEvent).toMatchObject({ playing: true, currentIndex: 1 });
+    expect(playing).toEqual([false, true, false, true, false, true]);
   });
 
   it('a newer load supersedes one still in flight', async () => {

@@ -54,6 +54,8 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     this.listen('timeupdate', () => this.tickPosition());
     this.listen('progress', () => this.readBuffered());
     this.listen('ended', () => this.sourceEnded());
+    this.listen('pause', () => this.pausedByBrowser());
+    this.listen('play', () => this.resumedByBrowser());
   }
 
   get position(): number {
@@ -288,6 +290,26 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     }
     this.stopTicker();
     this.setProcessing('completed');
+    this.publish();
+  }
+
+  /**
+   * The browser pauses the element on its own: another tab or application takes the audio focus, headphones are
+   * unplugged, a call comes in. Our own pauses clear the playing flag before they reach the element, and the
+   * pause that comes with the natural end of a source is the end's business.
+   */
+  private pausedByBrowser(): void {
+    if (!this.loaded || !this.playing || !this.element.paused || this.element.ended) return;
+    this.setPlaying(false);
+    this.stopTicker();
+    this.publish();
+  }
+
+  /** The browser resumes the element after such an interruption, where it stood. */
+  private resumedByBrowser(): void {
+    if (!this.loaded || this.playing || this.element.paused) return;
+    this.setPlaying(true);
+    this.startTicker();
     this.publish();
   }
 

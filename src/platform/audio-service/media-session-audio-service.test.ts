@@ -63,13 +63,21 @@ function setUp(now = 10_000) {
     },
     revokeObjectUrl: (url) => urls.revoked.push(url),
   });
+  const later: (() => void)[] = [];
+  const metadataSets: (MediaMetadata | null)[] = [];
   const service = new MediaSessionAudioService({
     mediaSession: session,
     resolver,
-    createMetadata: (init) => init as MediaMetadata,
+    createMetadata: (init) => {
+      metadataSets.push(init as MediaMetadata);
+      return init as MediaMetadata;
+    },
     now: () => now,
+    defaultArtworkUri: 'asset:///icons/music.png',
+    later: (release) => later.push(release),
   });
-  return { session, files, urls, service };
+  const runLater = () => later.splice(0).forEach((release) => release());
+  return { session, files, urls, service, metadataSets, runLater };
 }
 
 const settle = async () => {
@@ -95,12 +103,12 @@ describe('MediaSessionAudioService', () => {
     expect(handler.requests).toEqual(['play', 'pause', 'stop', 'previous', 'next', 'seek 12500']);
   });
 
-  it("shows the current track's title, artist and picture, and frees a picture URL only once it is replaced", async () => {
-    const { session, files, urls, service } = setUp();
+  it("shows the current track's title, artist and picture, and frees a picture URL a while after it is replaced", async () => {
+    const { session, files, urls, service, runLater } = setUp();
     const handler = await service.init(async () => new StubHandler(), config);
-    await files.write('music.png', Uint8Array.of(1));
-    await files.write('imageA.jpg', Uint8Array.of(2));
-    handler.item.next({ title: 'سورة يس', artist: 'الشيخ', artworkUri: 'file:///tmp/music.png' });
+    await files.write('imageA.jpg', Uint8Array.of(1));
+    await files.write('imageB.jpg', Uint8Array.of(2));
+    handler.item.next({ title: 'سورة يس', artist: 'الشيخ', artworkUri: 'file:///tmp/imageA.jpg' });
     await settle();
     expect(session.metadata).toEqual({
       title: 'سورة يس',
@@ -108,12 +116,54 @@ describe('MediaSessionAudioService', () => {
       album: '',
       artwork: [{ src: 'blob:1' }],
     });
-    expect(urls.revoked).toEqual([]);
 
-    handler.item.next({ title: 'سورة يس', artist: 'الشيخ', artworkUri: 'file:///tmp/imageA.jpg' });
+    handler.item.next({ title: 'سورة يس', artist: 'الشيخ', artworkUri: 'file:///tmp/imageB.jpg' });
     await settle();
     expect(session.metadata?.artwork).toEqual([{ src: 'blob:2' }]);
+    // Chromium may still be fetching the replaced picture.
+    expect(urls.revoked).toEqual([]);
+    runLater();
     expect(urls.revoked).toEqual(['blob:1']);
+  });
+
+  it('sets the metadata once per change of what is shown: the default icon first, then the picture', async () => {
+    const { session, files, service, metadataSets } = setUp();
+    const handler = await service.init(async () => new StubHandler(), config);
+    await files.write('imageA.jpg', Uint8Array.of(1));
+    const track = { title: 'T', artist: 'A' };
+    handler.item.next(track);
+    await settle();
+    expect(session.metadata?.artwork).toEqual([{ src: '/icons/music.png' }]);
+    // The icon handed over by address, a duration: the notification looks the same.
+    handler.item.next({ ...track, artworkUri: 'asset:///icons/music.png' });
+    handler.item.next({ ...track, artworkUri: 'asset:///icons/music.png', duration: 5000 });
+    await settle();
+    handler.item.next({ ...track, artworkUri: 'file:///tmp/imageA.jpg', duration: 5000 });
+    await settle();
+    expect(metadataSets.map((m) => m!.artwork)).toEqual([[{ src: '/icons/music.png' }], [{ src: 'blob:1' }]]);
+  });
+
+  it("after the notification's stop, lets go of the handler: no metadata, no position, no actions", async () => {
+    const { session, service } = setUp();
+    const handler = await service.init(async () => new StubHandler(), config);
+    handler.item.next({ title: 'T' });
+    handler.duration.next(60_000);
+    await settle();
+    session.actions.get('stop')!({ action: 'stop' });
+    await settle();
+    expect(handler.requests).toEqual(['stop']);
+    expect(session).toMatchObject({ metadata: null, playbackState: 'none' });
+    expect(session.positions.at(-1)).toBeUndefined();
+    expect([...session.actions.keys()]).toEqual([]);
+    // A later change of the stopped handler is not shown either.
+    handler.item.next({ title: 'again' });
+    handler.state.next({ ...initialPlaybackState, playing: true });
+    await settle();
+    expect(session).toMatchObject({ metadata: null, playbackState: 'none' });
+
+    // The next playlist start binds the session again.
+    await service.init(async () => new StubHandler(), config);
+    expect(session.actions.size).toBe(6);
   });
 
   it('shows the track without a picture when its artwork file is missing', async () => {

@@ -1,4 +1,4 @@
-import { combineLatest, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, type Subscription } from 'rxjs';
 import type { MediaUriResolver, ResolvedMediaUrl } from '@/platform/media-uri/media-uri-resolver';
 import type { AudioService, AudioServiceConfig, ServiceAudioHandler } from './audio-service';
 import type { NowPlayingItem, PlaybackState } from './playback-state';
@@ -18,7 +18,15 @@ export interface MediaSessionAudioServiceOptions {
   readonly now?: () => number;
   /** Where failures of the session are written. */
   readonly log?: (line: string) => void;
+  /** The picture shown for an item without one of its own (the packaged music icon), as a URI. */
+  readonly defaultArtworkUri?: string;
+  /** Runs `release` a while later; picture URLs are let go this way (see `retireArtwork`). */
+  readonly later?: (release: () => void) => void;
 }
+
+// Chromium fetches the notification's picture some time after the metadata is set, and may fetch it again
+// when the notification is redrawn: a replaced picture's URL must outlive that.
+const ARTWORK_URL_GRACE = 30_000;
 
 // Seek forward and backward are left out on purpose: with handlers for them Chromium adds ±10 s buttons that
 // the notification's controls do not have.
@@ -34,8 +42,10 @@ export class MediaSessionAudioService implements AudioService {
   private readonly now: () => number;
   private readonly log: (line: string) => void;
   private subscriptions: Subscription[] = [];
+  private attached: ServiceAudioHandler | undefined;
   private artwork: ResolvedMediaUrl | undefined;
   private metadataRun = 0;
+  private readonly later: (release: () => void) => void;
   /** The settings the service was last started with. */
   config: AudioServiceConfig | undefined;
 
@@ -44,6 +54,7 @@ export class MediaSessionAudioService implements AudioService {
     this.createMetadata = options.createMetadata ?? ((init) => new MediaMetadata(init));
     this.now = options.now ?? (() => Date.now());
     this.log = options.log ?? (() => undefined);
+    this.later = options.later ?? ((release) => setTimeout(release, ARTWORK_URL_GRACE));
   }
 
   async init<H extends ServiceAudioHandler>(
@@ -64,7 +75,12 @@ export class MediaSessionAudioService implements AudioService {
     const requests: Record<(typeof relayedActions)[number], MediaSessionActionHandler> = {
       play: relay(() => handler.play()),
       pause: relay(() => handler.pause()),
-      stop: relay(() => handler.stop()),
+      // After a stop nothing plays and no page follows the handler: the session lets go of it, so that the
+      // notification's play cannot bring back sound that no page controls.
+      stop: relay(async () => {
+        await handler.stop();
+        if (this.attached === handler) this.release(session);
+      }),
       previoustrack: relay(() => handler.skipToPrevious()),
       nexttrack: relay(() => handler.skipToNext()),
       seekto: (details) => {
@@ -74,9 +90,13 @@ export class MediaSessionAudioService implements AudioService {
       },
     };
     for (const action of relayedActions) this.setAction(session, action, requests[action]);
+    this.attached = handler;
 
     this.subscriptions.push(
-      handler.currentTrack$.subscribe((item) => this.showItem(session, item)),
+      // The handler republishes its track for a new duration or a repeated picture: what is shown stays.
+      handler.currentTrack$
+        .pipe(distinctUntilChanged((a, b) => this.shownKey(a) === this.shownKey(b)))
+        .subscribe((item) => void this.showItem(session, item)),
       handler.playbackState$.subscribe((state) => {
         session.playbackState = state.playing
           ? 'playing'
@@ -91,8 +111,40 @@ export class MediaSessionAudioService implements AudioService {
   }
 
   private detach(): void {
+    this.attached = undefined;
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     if (this.session) for (const action of relayedActions) this.setAction(this.session, action, null);
+  }
+
+  /** Nothing is shown or controllable any more: no metadata, no position, no action handlers. */
+  private release(session: MediaSessionLike): void {
+    this.detach();
+    this.metadataRun++;
+    try {
+      session.metadata = null;
+      session.playbackState = 'none';
+      session.setPositionState();
+    } catch (error) {
+      this.log(`Media session release failed: ${String(error)}`);
+    }
+    this.retireArtwork(undefined);
+  }
+
+  /** What the notification shows of an item; equal keys look the same. */
+  private shownKey(item: NowPlayingItem | undefined): string {
+    if (!item) return '';
+    return JSON.stringify([item.title, item.artist ?? '', item.album ?? '', this.pictureOf(item) ?? '']);
+  }
+
+  private pictureOf(item: NowPlayingItem): string | undefined {
+    return item.artworkUri ?? this.options.defaultArtworkUri;
+  }
+
+  /** Keeps the picture URL now shown, and lets go of the one it replaces once the notification is done with it. */
+  private retireArtwork(next: ResolvedMediaUrl | undefined): void {
+    const previous = this.artwork;
+    this.artwork = next;
+    if (previous) this.later(() => previous.release());
   }
 
   private setAction(
@@ -110,9 +162,10 @@ export class MediaSessionAudioService implements AudioService {
   private async showItem(session: MediaSessionLike, item: NowPlayingItem | undefined): Promise<void> {
     const run = ++this.metadataRun;
     let artwork: ResolvedMediaUrl | undefined;
-    if (item?.artworkUri) {
+    const picture = item && this.pictureOf(item);
+    if (picture) {
       try {
-        artwork = await this.options.resolver.resolve(new URL(item.artworkUri));
+        artwork = await this.options.resolver.resolve(new URL(picture));
       } catch (error) {
         this.log(`Artwork for the media session failed: ${String(error)}`);
       }
@@ -134,9 +187,7 @@ export class MediaSessionAudioService implements AudioService {
     } catch (error) {
       this.log(`Media session metadata failed: ${String(error)}`);
     }
-    // The previous picture's URL stays alive until the metadata that replaces it is set.
-    this.artwork?.release();
-    this.artwork = artwork;
+    this.retireArtwork(artwork);
   }
 
   /**

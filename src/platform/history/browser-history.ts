@@ -8,6 +8,7 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
     pushState: (state) => win.history.pushState(state, ''),
     replaceState: (state) => win.history.replaceState(state, ''),
     back: () => win.history.back(),
+    go: (delta) => win.history.go(delta),
     onPopState(listener) {
       const handle = (event: PopStateEvent) => listener(event.state);
       win.addEventListener('popstate', handle);

@@ -6,8 +6,13 @@ export interface HistoryPort {
   pushState(state: unknown): void;
   /** Replaces the current entry's state. */
   replaceState(state: unknown): void;
-  /** Moves one entry back; the move is reported later through `onPopState`. */
+  /** Moves one entry back; the move is reported later through `onPopState`. At the first entry it does nothing. */
   back(): void;
+  /**
+   * Moves `delta` entries (negative: back); reported later through `onPopState`. A move past either end
+   * of the history does nothing, and leaving for another document reports nothing.
+   */
+  go(delta: number): void;
   /** Called with the new current entry's state after every back or forward move. Returns the release. */
   onPopState(listener: (state: unknown) => void): () => void;
 }

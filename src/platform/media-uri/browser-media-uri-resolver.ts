@@ -39,9 +39,12 @@ export class BrowserMediaUriResolver implements MediaUriResolver {
   }
 
   private async fileUrl(uri: URL): Promise<ResolvedMediaUrl> {
-    const blob = await this.options.files.read(decodeURIComponent(uri.pathname));
-    if (!blob) throw new Error(`No temporary file ${uri.pathname}`);
-    const url = this.createObjectUrl(blob);
+    const file = await this.options.files.read(decodeURIComponent(uri.pathname));
+    if (!file) throw new Error(`No temporary file ${uri.pathname}`);
+    // A blob of a private-file-system file is a snapshot that goes stale once the file is written again (the
+    // same picture name is rewritten for each track of that title): the URL gets a copy of the bytes instead.
+    const copy = new Blob([await file.arrayBuffer()], { type: file.type });
+    const url = this.createObjectUrl(copy);
     let released = false;
     return {
       url,

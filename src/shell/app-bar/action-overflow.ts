@@ -1,4 +1,4 @@
-import type { AppBarAction } from '@/app/config/types';
+import type { AppBarAction } from '@/config/types';
 
 /** Up to 3 actions all show in the bar; from 4 on, the first 2 show and the rest go to an overflow menu. */
 export function splitActions(actions: readonly AppBarAction[]): {

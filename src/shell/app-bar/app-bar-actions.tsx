@@ -1,5 +1,5 @@
-import { Fragment, lazy, Suspense } from 'react';
-import type { AppBarAction, PageContext } from '@/app/config/types';
+import { Fragment, lazy, Suspense, type ReactNode } from 'react';
+import type { AppBarAction, PageContext } from '@/config/types';
 import { splitActions } from './action-overflow';
 
 // Few screens overflow their actions, so the menu (and MUI's popover machinery) loads only where one does.
@@ -10,7 +10,8 @@ export function AppBarActions(props: { actions: readonly AppBarAction[]; context
   return (
     <>
       {inBar.map((action) => (
-        <Fragment key={action.id}>{action.appBarForm(props.context)}</Fragment>
+        // Actions are built with this runtime's toolkit, so their app-bar forms are React nodes.
+        <Fragment key={action.id}>{action.appBarForm(props.context) as ReactNode}</Fragment>
       ))}
       {inMenu.length > 0 && (
         <Suspense fallback={null}>

@@ -2,7 +2,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton, Menu, MenuItem } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
-import type { AppBarAction, PageContext } from '@/app/config/types';
+import type { AppBarAction, PageContext } from '@/config/types';
 import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
 import { useShell } from '../shell-services';
 

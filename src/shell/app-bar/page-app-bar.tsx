@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { AppBarAction, ScreenConfig } from '@/app/config/types';
+import type { AppBarAction, ScreenConfig } from '@/config/types';
 import { useShell } from '../shell-services';
 import { AppBarActions } from './app-bar-actions';
 

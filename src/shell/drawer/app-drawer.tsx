@@ -1,7 +1,7 @@
 import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
-import type { DrawerConfig, DrawerItem } from '@/app/config/types';
+import type { DrawerConfig, DrawerItem } from '@/config/types';
 import { IconGlyphView } from '../icons/icon-glyph';
 import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
 import { useShell } from '../shell-services';

@@ -1,4 +1,4 @@
-import type { IconGlyph } from '@/app/config/types';
+import type { IconGlyph } from '@/config/types';
 import { iconFontFamily } from '../theme/fonts';
 import './font-awesome-solid.css';
 

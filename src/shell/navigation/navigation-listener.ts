@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '@/app/config/types';
+import type { ScreenConfig } from '@/config/types';
 
 /** A party that may hold a navigation (interstitials) or react to one (banners, analytics). */
 export interface NavigationListener {

@@ -9,10 +9,10 @@ function setUp() {
   const reports: { error: unknown; hint: Readonly<Record<string, string>> }[] = [];
   const trail: string[] = [];
   const service = new NavigationService(
-    (name, parameters) => {
+    async (name, parameters) => {
       events.push({ name, parameters });
     },
-    async (error, _stack, hint) => {
+    async (error, hint = {}) => {
       trail.push('report');
       reports.push({ error, hint });
     },
@@ -24,6 +24,7 @@ function setUp() {
       trail.push(`push ${route}`);
       this.pushed.push(route);
     },
+    pushPageRoute() {},
     pop() {},
     closeTopOverlay() {
       trail.push('close overlay');
@@ -138,7 +139,7 @@ describe('navigation pipeline', () => {
     });
     const pushed: string[] = [];
     await service.navigate(
-      { push: (r) => pushed.push(r), pop() {}, closeTopOverlay() {}, canPop: false },
+      { push: (r) => pushed.push(r), pushPageRoute() {}, pop() {}, closeTopOverlay() {}, canPop: false },
       testScreens.web(),
     );
     expect(pushed).toHaveLength(1);

@@ -1,20 +1,20 @@
-import { screenText, screenTypeNames, type ScreenConfig } from '@/app/config/types';
+import type { ScreenConfig, ScreenKind } from '@/config/types';
+import type { LogAnalyticsEvent, ReportError } from '@/platform/telemetry/telemetry';
 import { ListenerList } from './listener-list';
 import type { NavigationListener } from './navigation-listener';
 import type { NavigatorPort } from './route';
 
-export type LogAnalyticsEvent = (
-  name: string,
-  parameters: Readonly<Record<string, string>>,
-) => Promise<void> | void;
-export type ReportError = (
-  error: unknown,
-  stackTrace: string | undefined,
-  hint: Readonly<Record<string, string>>,
-) => Promise<void>;
+/** The type name sent as "to" with "v3-navigation": one stable name per screen kind. */
+const screenTypeNames: Readonly<Record<ScreenKind, string>> = {
+  dashboard: 'DashboardScreen',
+  audioPlayer: 'AudioPlayerScreen',
+  web: 'WebScreen',
+  about: 'AboutScreen',
+};
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
+/** The text form of a screen record, as used in navigation failure hints. */
+function screenText(screen: ScreenConfig): string {
+  return `${screenTypeNames[screen.kind]}(route: ${screen.route}, title: ${screen.title})`;
 }
 
 /** The single path through which the shell moves between screens. */
@@ -85,7 +85,7 @@ export class NavigationService {
 
   private async report(error: unknown, screen: ScreenConfig): Promise<void> {
     try {
-      await this.reportError(error, stackOf(error), {
+      await this.reportError(error, {
         exception: `Error when navigating to ${screenText(screen)}`,
       });
     } catch {

@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '@/app/config/types';
+import type { ScreenConfig } from '@/config/types';
 import type { NavigationService } from './navigation-service';
 import type { NavigatorObserver, RouteInfo } from './route';
 

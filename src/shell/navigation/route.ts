@@ -1,4 +1,12 @@
-/** A route as observers see it: page routes have the screen's route name; overlays are unnamed. */
+import type { ReactNode } from 'react';
+
+/** Builds the page of an unnamed page route. */
+export type PageBuilder = () => ReactNode;
+
+/**
+ * A route as observers see it: pages of the route table have the screen's route name; pages pushed with
+ * their own builder and overlays are unnamed.
+ */
 export interface RouteInfo {
   readonly name?: string;
   readonly isPageRoute: boolean;
@@ -14,6 +22,11 @@ export interface NavigatorObserver {
 export interface NavigatorPort {
   /** Pushes the named page route on top; the same route twice gives two pages. */
   push(routeName: string): void;
+  /**
+   * Pushes an unnamed full-screen page route built by `build`: kept alive while covered and joined to the
+   * browser history like any other page, but seen by observers without a name.
+   */
+  pushPageRoute(build: PageBuilder): void;
   /** Pops the top overlay when one is open, else the top page (as the back action does). */
   pop(): void;
   /** Closes the top overlay (the open drawer, menu or sheet), if any. */

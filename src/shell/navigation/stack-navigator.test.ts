@@ -3,8 +3,7 @@ import { FakeHistory } from '@/platform/history/fake-history';
 import type { NavigatorObserver, RouteInfo } from './route';
 import { StackNavigator } from './stack-navigator';
 
-function setUp() {
-  const history = new FakeHistory();
+function setUp(history = new FakeHistory()) {
   const seen: string[] = [];
   const name = (r: RouteInfo | null) => (r ? (r.name ?? (r.isPageRoute ? 'unnamed' : 'overlay')) : 'none');
   const observer: NavigatorObserver = {
@@ -13,46 +12,88 @@ function setUp() {
   };
   const navigator = new StackNavigator(history, [observer], '/home');
   navigator.start();
-  const routes = () => navigator.pages.map((p) => p.route.name);
-  return { history, navigator, seen, routes };
+  const routes = () => navigator.pages.map((p) => p.route.name ?? 'unnamed');
+  // The browser's back and forward buttons: the move, then its popstate (and any moves the app queues).
+  const back = () => {
+    history.back();
+    history.flush();
+  };
+  const forward = (steps = 1) => {
+    history.go(steps);
+    history.flush();
+  };
+  return { history, navigator, seen, routes, back, forward };
 }
 
 describe('stack navigator', () => {
   it('pushes on top, the same route twice giving two pages, and pops on back', () => {
-    const { navigator, history, routes, seen } = setUp();
+    const { navigator, routes, seen, back } = setUp();
     navigator.push('/a');
     navigator.push('/a');
     expect(routes()).toEqual(['/home', '/a', '/a']);
     expect(new Set(navigator.pages.map((p) => p.key)).size).toBe(3);
-    history.back();
+    back();
     expect(routes()).toEqual(['/home', '/a']);
     expect(seen).toEqual(['push /home over none', 'push /a over /home', 'push /a over /a', 'pop /a to /a']);
   });
 
-  it('leaves the app on back at the root', () => {
+  it('pops through its own pop, which the history reports', () => {
     const { navigator, history, routes } = setUp();
+    navigator.push('/a');
     navigator.pop();
+    expect(routes()).toEqual(['/home', '/a']);
+    history.flush();
     expect(routes()).toEqual(['/home']);
-    expect(history.leftApp).toBe(true);
+  });
+
+  // Back at the root with nothing open: leave the app where the tab has something before it; at a tab's
+  // first entry stay, with a back action that still works on the next page.
+  it.each([
+    { start: 'a tab with a page before the app', before: 1, reload: false, leaves: true },
+    { start: 'the first entry of a tab', before: 0, reload: false, leaves: false },
+    { start: 'a reload, with a page before the app', before: 1, reload: true, leaves: true },
+    { start: 'a reload at the first entry of a tab', before: 0, reload: true, leaves: false },
+  ])('back at the root, opened as $start', ({ before, reload, leaves }) => {
+    const history = new FakeHistory({ before });
+    if (reload) {
+      const earlier = setUp(history);
+      earlier.navigator.push('/a');
+      earlier.navigator.push('/b');
+      earlier.back();
+      earlier.navigator.dispose();
+    }
+    const { navigator, routes, back } = setUp(history);
+    for (let round = 0; round < 2 && !history.left; round++) {
+      back();
+      expect(history.left).toBe(leaves);
+      expect(routes()).toEqual(['/home']);
+      if (leaves) break;
+      navigator.push('/a');
+      navigator.push('/b');
+      back();
+      expect(routes()).toEqual(['/home', '/a']);
+      back();
+      expect(routes()).toEqual(['/home']);
+    }
   });
 
   it('closes an open overlay first, also on the root page, and keeps the page', () => {
-    const { navigator, history, routes } = setUp();
+    const { navigator, history, routes, back } = setUp(new FakeHistory({ before: 1 }));
     let closed = 0;
     const release = navigator.openOverlay(() => {
       closed += 1;
       release();
     });
-    history.back();
+    back();
     expect(closed).toBe(1);
     expect(routes()).toEqual(['/home']);
-    expect(history.leftApp).toBe(false);
-    history.back();
-    expect(history.leftApp).toBe(true);
+    expect(history.left).toBe(false);
+    back();
+    expect(history.left).toBe(true);
   });
 
   it('lets the top page guard its back action, and forgets the guard when the page is popped', () => {
-    const { navigator, history, routes } = setUp();
+    const { navigator, routes, back } = setUp();
     navigator.push('/web');
     let canGoBackInside = true;
     const top = navigator.topPage;
@@ -62,35 +103,40 @@ describe('stack navigator', () => {
       canGoBackInside = false;
       return true;
     });
-    history.back();
+    back();
     expect(routes()).toEqual(['/home', '/web']);
-    history.back();
+    back();
     expect(routes()).toEqual(['/home']);
     navigator.push('/web');
-    history.back();
+    back();
     expect(routes()).toEqual(['/home']);
   });
 
-  it('recreates a page on the browser forward action', () => {
-    const { navigator, history, routes } = setUp();
+  it('recreates pages on the forward action, also several entries at once, and pops them again', () => {
+    const { navigator, routes, back, forward } = setUp();
     navigator.push('/a');
-    history.back();
-    history.forward();
+    navigator.push('/b');
+    back();
+    back();
+    forward();
     expect(routes()).toEqual(['/home', '/a']);
+    back();
+    forward(2);
+    expect(routes()).toEqual(['/home', '/a', '/b']);
+    back();
+    expect(routes()).toEqual(['/home', '/a']);
+    back();
+    back();
+    expect(routes()).toEqual(['/home']);
   });
 
-  it('starts a reload at the initial route and skips the entries of the previous session', () => {
+  it('starts a reload at the initial route', () => {
     const history = new FakeHistory();
-    const first = new StackNavigator(history, [], '/home');
-    first.start();
-    first.push('/a');
-    first.dispose();
-    const second = new StackNavigator(history, [], '/home');
-    second.start();
-    expect(second.pages.map((p) => p.route.name)).toEqual(['/home']);
-    second.pop();
-    expect(second.pages.map((p) => p.route.name)).toEqual(['/home']);
-    expect(history.leftApp).toBe(true);
+    const earlier = setUp(history);
+    earlier.navigator.push('/a');
+    earlier.navigator.dispose();
+    const { routes } = setUp(history);
+    expect(routes()).toEqual(['/home']);
   });
 
   it('tells observers of overlays as unnamed, non-page routes', () => {
@@ -98,5 +144,31 @@ describe('stack navigator', () => {
     const release = navigator.openOverlay(() => {});
     release();
     expect(seen.slice(1)).toEqual(['push overlay over /home', 'pop overlay to /home']);
+  });
+
+  it('pushes an unnamed page with its own builder, joined to the history and rebuilt on forward', () => {
+    const { navigator, seen, back, forward } = setUp();
+    const built: string[] = [];
+    navigator.push('/web');
+    navigator.pushPageRoute(() => {
+      built.push('local');
+      return null;
+    });
+    expect(navigator.pages.map((p) => p.route.name ?? 'unnamed')).toEqual(['/home', '/web', 'unnamed']);
+    expect(navigator.topPage?.route.isPageRoute).toBe(true);
+    navigator.topPage?.build?.();
+    back();
+    expect(navigator.pages).toHaveLength(2);
+    forward();
+    navigator.topPage?.build?.();
+    expect(built).toEqual(['local', 'local']);
+    // A push from the second page discards the forward entry, and the builder with it.
+    back();
+    navigator.push('/about');
+    back();
+    forward();
+    expect(navigator.pages.map((p) => p.route.name ?? 'unnamed')).toEqual(['/home', '/web', '/about']);
+    expect(seen).toContain('push unnamed over /web');
+    expect(seen).toContain('pop unnamed to /web');
   });
 });

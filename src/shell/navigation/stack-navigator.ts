@@ -1,18 +1,30 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { HistoryPort } from '@/platform/history/history-port';
-import type { NavigatorObserver, NavigatorPort, RouteInfo } from './route';
+import type { NavigatorObserver, NavigatorPort, PageBuilder, RouteInfo } from './route';
 
 export interface PageEntry {
   /** Unique per pushed page: the same route pushed twice gives two keys. */
   readonly key: string;
-  readonly route: RouteInfo & { readonly name: string };
+  /** Named for pages of the route table; unnamed for pages pushed with their own builder. */
+  readonly route: RouteInfo;
+  /** The builder of an unnamed page route; named pages are built from the route table. */
+  readonly build?: PageBuilder;
 }
 
+/** The state this load of the app writes into each history entry it adds. */
 interface HistoryEntryState {
   readonly session: string;
   /** -1 is the sentinel below the root page; it lets the back action close an overlay on the root page. */
   readonly depth: number;
+  readonly id?: string;
+}
+
+/** A history entry this load added above its sentinel; forward entries are kept for the forward action. */
+interface SessionEntry {
+  readonly id: string;
   readonly route?: string;
+  /** The builder of an unnamed page, so that the forward action can build it again. */
+  readonly build?: PageBuilder;
 }
 
 interface Overlay {
@@ -34,13 +46,16 @@ function isEntryState(value: unknown): value is HistoryEntryState {
  * A stack of live pages joined to the session history. Every page push adds a history entry, and every
  * back move (app bar, browser, device) arrives as a popstate: an open overlay is closed first, then a
  * page guard may take the back over, else the top page is popped. popstate cannot be cancelled, so a
- * handled back restores the entry it left.
+ * handled back restores the entries it left. The pages and the history agree in every start position: a
+ * fresh tab, the first entry of a tab (an installed app), after a reload and after the forward action.
  */
 export class StackNavigator implements NavigatorPort {
   private readonly pagesSubject: BehaviorSubject<readonly PageEntry[]>;
   private readonly session = Math.random().toString(36).slice(2);
   private readonly overlays: Overlay[] = [];
   private readonly guards: BackGuard[] = [];
+  /** This load's entries by depth (the root page's at 0), forward entries included. */
+  private readonly entries: SessionEntry[];
   private serial = 0;
   private releaseHistory: (() => void) | null = null;
 
@@ -50,12 +65,16 @@ export class StackNavigator implements NavigatorPort {
     initialRoute: string,
   ) {
     this.pagesSubject = new BehaviorSubject<readonly PageEntry[]>([this.entryFor(initialRoute)]);
+    this.entries = [{ id: this.nextId(), route: initialRoute }];
   }
 
-  /** Joins the history: a reload starts again at the initial route with a clean history. */
+  /**
+   * Joins the history: a reload starts again at the initial route. The current entry becomes the sentinel
+   * and the root page's entry goes on top of it; entries of an earlier load stay below.
+   */
   start(): void {
-    this.history.replaceState(this.stateFor(-1));
-    this.history.pushState(this.stateFor(0, this.pages[0]?.route.name));
+    this.history.replaceState({ session: this.session, depth: -1 } satisfies HistoryEntryState);
+    this.history.pushState(this.stateAt(0));
     this.releaseHistory = this.history.onPopState((state) => this.onPopState(state));
     const root = this.pages[0];
     if (root) for (const o of this.observers) o.didPush?.(root.route, null);
@@ -83,8 +102,11 @@ export class StackNavigator implements NavigatorPort {
   }
 
   push(routeName: string): void {
-    this.pushPage(routeName);
-    this.history.pushState(this.stateFor(this.pages.length - 1, routeName));
+    this.pushWithEntry(this.entryFor(routeName), { route: routeName });
+  }
+
+  pushPageRoute(build: PageBuilder): void {
+    this.pushWithEntry(this.unnamedEntryFor(build), { build });
   }
 
   pop(): void {
@@ -125,27 +147,53 @@ export class StackNavigator implements NavigatorPort {
   }
 
   private onPopState(raw: unknown): void {
-    if (!isEntryState(raw) || raw.session !== this.session) {
-      // An entry from before the last reload: the app's history starts afresh, so keep going back.
-      this.history.back();
+    const depth = this.depthOf(raw);
+    if (depth === null) {
+      this.onBackBelowRoot();
       return;
     }
     const currentDepth = this.pages.length - 1;
-    if (raw.depth > currentDepth) {
-      if (raw.route) this.pushPage(raw.route);
+    if (depth > currentDepth) {
+      // The forward action, possibly several entries at once from the browser's history menu.
+      for (let d = currentDepth + 1; d <= depth; d++) this.pushPage(this.pageFor(this.entries[d]!));
       return;
     }
-    if (raw.depth === currentDepth) return;
+    if (depth === currentDepth) return;
     if (this.handleBack()) {
-      this.history.pushState(this.stateFor(currentDepth, this.topPage?.route.name));
+      this.restoreEntriesFrom(depth + 1);
       return;
     }
-    if (raw.depth < 0) {
-      // Back at the root page: leave the app, as the browser would.
-      this.history.back();
+    while (this.pages.length - 1 > depth) this.popPage();
+  }
+
+  /**
+   * The back action went below the root page: onto the sentinel, or onto an entry left by an earlier load.
+   * Unless an overlay or a guard takes it, the app's entries are put back and the history steps past the
+   * entry the back landed on. That leaves the app where the tab has something before it; at the first
+   * entry of a tab the browser does nothing, and the app stays at its root with a working back action
+   * (a bare `history.back()` there would leave the pages and the history disagreeing for good).
+   */
+  private onBackBelowRoot(): void {
+    if (this.handleBack()) {
+      this.restoreEntriesFrom(0);
       return;
     }
-    while (this.pages.length - 1 > raw.depth) this.popPage();
+    while (this.pages.length > 1) this.popPage();
+    this.restoreEntriesFrom(0);
+    this.history.go(-2);
+  }
+
+  /** Pushes this load's entries from `depth` up to the top page again; forward entries are gone after it. */
+  private restoreEntriesFrom(depth: number): void {
+    const top = this.pages.length - 1;
+    this.entries.length = top + 1;
+    for (let d = depth; d <= top; d++) this.history.pushState(this.stateAt(d));
+  }
+
+  /** The depth of an entry this load added above its sentinel; null for anything else. */
+  private depthOf(raw: unknown): number | null {
+    if (!isEntryState(raw) || raw.session !== this.session || raw.depth < 0) return null;
+    return this.entries[raw.depth]?.id === raw.id ? raw.depth : null;
   }
 
   private handleBack(): boolean {
@@ -162,9 +210,17 @@ export class StackNavigator implements NavigatorPort {
     return false;
   }
 
-  private pushPage(routeName: string): void {
+  private pushWithEntry(page: PageEntry, entry: Omit<SessionEntry, 'id'>): void {
+    this.pushPage(page);
+    const depth = this.pages.length - 1;
+    // A push drops the forward entries, and the builders of their pages with them.
+    this.entries.length = depth;
+    this.entries.push({ ...entry, id: this.nextId() });
+    this.history.pushState(this.stateAt(depth));
+  }
+
+  private pushPage(entry: PageEntry): void {
     const previous = this.topRoute();
-    const entry = this.entryFor(routeName);
     this.pagesSubject.next([...this.pages, entry]);
     for (const o of this.observers) o.didPush?.(entry.route, previous);
   }
@@ -183,11 +239,23 @@ export class StackNavigator implements NavigatorPort {
     return this.overlays[this.overlays.length - 1]?.route ?? this.topPage?.route ?? null;
   }
 
+  private pageFor(entry: SessionEntry): PageEntry {
+    return entry.build ? this.unnamedEntryFor(entry.build) : this.entryFor(entry.route ?? '');
+  }
+
   private entryFor(routeName: string): PageEntry {
     return { key: `page-${++this.serial}`, route: { name: routeName, isPageRoute: true } };
   }
 
-  private stateFor(depth: number, route?: string): HistoryEntryState {
-    return route === undefined ? { session: this.session, depth } : { session: this.session, depth, route };
+  private unnamedEntryFor(build: PageBuilder): PageEntry {
+    return { key: `page-${++this.serial}`, route: { isPageRoute: true }, build };
+  }
+
+  private nextId(): string {
+    return `entry-${++this.serial}`;
+  }
+
+  private stateAt(depth: number): HistoryEntryState {
+    return { session: this.session, depth, id: this.entries[depth]?.id };
   }
 }

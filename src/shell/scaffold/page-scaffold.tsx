@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { pageLabels, type AppBarAction, type ScreenConfig } from '@/app/config/types';
+import type { AppBarAction, ScreenConfig, ScreenKind } from '@/config/types';
 import { PageAppBar } from '../app-bar/page-app-bar';
 import { useShell } from '../shell-services';
 
@@ -10,6 +10,14 @@ import { useShell } from '../shell-services';
 // (Preloading it while idle was measured to delay the dashboard's first paint under CPU throttling.)
 const loadDrawer = () => import('../drawer/app-drawer');
 const AppDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppDrawer })));
+
+/** The accessibility label of each page kind. */
+const pageLabels: Readonly<Record<ScreenKind, string>> = {
+  dashboard: 'Dashboard page',
+  audioPlayer: 'Audio player page',
+  web: 'Web view page',
+  about: 'About page',
+};
 
 /** What a page body that brings its own app bar (the dashboard) needs to draw it. */
 export interface OwnAppBarProps {

@@ -1,4 +1,4 @@
-import type { Argb } from '@/app/config/types';
+import type { Argb } from '@/config/types';
 
 /** ARGB (0xAARRGGBB, as generated) to a CSS colour. Not CSS's #RRGGBBAA: the alpha comes first here. */
 export function argbToCss(argb: Argb): string {

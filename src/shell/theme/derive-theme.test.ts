@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { applicationTheme, audioPlayerTheme, dashboardTheme } from '@/app/config/generated/themes';
+import { testThemes } from '@/testing/test-themes';
 import { argbToCss } from './argb';
 import { deriveTheme } from './derive-theme';
 import { fontStack } from './fonts';
+
+const {
+  application: applicationTheme,
+  audioPlayer: audioPlayerTheme,
+  dashboard: dashboardTheme,
+} = testThemes;
 
 describe('theme derivation', () => {
   it('reads colours as ARGB, not as CSS RRGGBBAA', () => {

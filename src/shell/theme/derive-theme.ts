@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
-import type { ColorSettings, TextRole, ThemeSpec } from '@/app/config/types';
+import type { ColorSettings, TextRole, ThemeSpec } from '@/config/types';
 import { argbToCss, isOpaque, withOpacity } from './argb';
 import { fontStack } from './fonts';
 

@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
-import type { ThemeSpec } from '@/app/config/types';
+import type { ThemeSpec } from '@/config/types';
 import { deriveTheme } from './derive-theme';
 
 /** Derived themes per generated theme record and direction: pages rebuild often, themes never change. */

@@ -1,4 +1,4 @@
-import type { AudioServices } from '@/audio/player-page/audio-services';
+import type { AudioServices } from '@/audio/audio-services';
 import { FakeOrientationLock } from '@/platform/orientation/fake-orientation-lock';
 import { playerFixture } from './player-fixture';
 

@@ -1,4 +1,4 @@
-import { type PlaylistConfig, TrackSourceKind } from '@/app/config/types';
+import { type PlaylistConfig, TrackSourceKind } from '@/config/types';
 import { ServiceAudioHandlerFactory } from '@/audio/handler/service-audio-handler-factory';
 import { ActivePlayerController } from '@/audio/registry/active-player-controller';
 import { AudioHandlerSlot } from '@/audio/registry/audio-handler-slot';

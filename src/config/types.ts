@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 /** An ARGB colour as the generator writes it: 0xAARRGGBB. */
 export type Argb = number;
 
@@ -103,8 +101,11 @@ export interface PageContext {
 /** An app-bar action: an app-bar form (usually an icon button) and a menu form for the overflow menu. */
 export interface AppBarAction {
   readonly id: string;
-  /** The app-bar form: the element shown in the bar. */
-  readonly appBarForm: (context: PageContext) => ReactNode;
+  /**
+   * The app-bar form: the element shown in the bar. The schema names no UI toolkit; the shell draws what this
+   * returns (a React node in this runtime).
+   */
+  readonly appBarForm: (context: PageContext) => unknown;
   /** The menu form, used when the action overflows into the menu. */
   readonly menuForm: {
     readonly label: string;
@@ -194,27 +195,6 @@ export interface AboutScreen extends ScreenConfigBase {
 }
 
 export type ScreenConfig = DashboardScreen | AudioPlayerScreen | WebScreen | AboutScreen;
-
-/** The type name sent as "to" with "v3-navigation": one stable name per screen kind. */
-export const screenTypeNames: Readonly<Record<ScreenKind, string>> = {
-  dashboard: 'DashboardScreen',
-  audioPlayer: 'AudioPlayerScreen',
-  web: 'WebScreen',
-  about: 'AboutScreen',
-};
-
-/** The accessibility label of each page kind. */
-export const pageLabels: Readonly<Record<ScreenKind, string>> = {
-  dashboard: 'Dashboard page',
-  audioPlayer: 'Audio player page',
-  web: 'Web view page',
-  about: 'About page',
-};
-
-/** The text form of a screen record, as used in navigation failure hints. */
-export function screenText(screen: ScreenConfig): string {
-  return `${screenTypeNames[screen.kind]}(route: ${screen.route}, title: ${screen.title})`;
-}
 
 export interface GridTile {
   readonly columnSpan: number;

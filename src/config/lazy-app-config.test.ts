@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { shippedConstants, shippedFactories } from './generated/build-app-config';
+import { testConstants, testFactories } from '@/testing/test-app-config';
 import { lazyAppConfig, lazyFieldOrder, materialise, type LazyFactories } from './lazy-app-config';
+
+const baseFactories = testFactories();
 
 describe('generated configuration', () => {
   it('creates each sub-record once, on first use, in start-up order', () => {
@@ -10,11 +12,11 @@ describe('generated configuration', () => {
         field,
         (config: never) => {
           made.push(field);
-          return (shippedFactories[field] as (c: never) => unknown)(config);
+          return (baseFactories[field] as (c: never) => unknown)(config);
         },
       ]),
     ) as unknown as LazyFactories;
-    const config = lazyAppConfig(shippedConstants, factories);
+    const config = lazyAppConfig(testConstants, factories);
     expect(made).toEqual([]);
     materialise(config);
     materialise(config);
@@ -24,7 +26,7 @@ describe('generated configuration', () => {
   });
 
   it('shares one instance of every screen between entries, drawer rows and cards', () => {
-    const config = materialise(lazyAppConfig(shippedConstants, shippedFactories));
+    const config = materialise(lazyAppConfig(testConstants, baseFactories));
     for (const item of config.drawer.items) {
       if (item.kind === 'activity') expect(config.screens.some((e) => e.screen === item.screen)).toBe(true);
     }

@@ -1,21 +1,9 @@
 import { lazyAppConfig, type LazyFactories } from '../lazy-app-config';
-import { findScreen } from '../lookup';
-import type { AppConfig, DrawerItem } from '../types';
+import { drawerRows } from '../drawer-rows';
+import type { AppConfig } from '../types';
 import { assets, routes } from './ids';
 import { applicationId, makeScreenEntries, storeWebHost } from './screens';
 import { applicationTheme } from './themes';
-
-const divider: DrawerItem = { kind: 'divider', height: 10, thickness: 1, indent: 15 };
-
-/** Drawer rows for routes, each holding the very screen record of `screens`; null stands for a divider. */
-export function drawerRows(config: AppConfig, rows: readonly (string | null)[]): DrawerItem[] {
-  return rows.map((route) => {
-    if (route === null) return divider;
-    const screen = findScreen(config, route);
-    if (!screen) throw new Error(`Drawer row names no screen: ${route}`);
-    return { kind: 'activity', screen, flags: [true, false] };
-  });
-}
 
 export const shippedFactories: LazyFactories = {
   screens: () => makeScreenEntries(`https://${storeWebHost}/store/apps/details?id=${applicationId}`),

@@ -1,0 +1,32 @@
+// The installed app's service worker. Everything the app can ever need is precached at install with a
+// revision per file (every chunk and stylesheet, fonts, icons, the packaged audio and images, the error
+// page), so the app works offline from the first visit. A new build installs beside the running one and
+// takes over when every window of the app has closed: no page ever reloads under the user's feet, and a
+// page keeps the chunks of its own version until then.
+import { addPlugins, cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { RangeRequestsPlugin } from 'workbox-range-requests';
+import { registerRoute } from 'workbox-routing';
+import { isAppPagePath } from '../../tools/serve/app-page-rule.mjs';
+
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+};
+
+const appPage = 'index.html';
+const scopePath = new URL(self.registration.scope).pathname;
+
+// Media elements ask for byte ranges; precached files answer them, so seeking works offline.
+addPlugins([new RangeRequestsPlugin()]);
+// No directory index and no clean URLs: "/" and "/about" must not map to a precached page for a frame;
+// only the navigation route below hands out the app page, and only to top-level documents.
+precacheAndRoute(self.__WB_MANIFEST, { directoryIndex: null, cleanURLs: false });
+cleanupOutdatedCaches();
+
+registerRoute(
+  ({ request, url }) =>
+    request.mode === 'navigate' &&
+    request.destination === 'document' &&
+    url.origin === self.location.origin &&
+    isAppPagePath(url.pathname, scopePath),
+  async ({ request }) => (await matchPrecache(appPage)) ?? fetch(request),
+);

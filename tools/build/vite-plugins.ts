@@ -1,0 +1,52 @@
+import { existsSync, statSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
+import type { Plugin } from 'vite';
+import { isAppPagePath, isTopLevelDocument } from '../serve/app-page-rule.mjs';
+import { precompressBuild } from './precompress.ts';
+import { buildServiceWorker } from './service-worker-build.ts';
+
+/** The installed app's finishing steps: the precaching service worker, then compressed twins of text files. */
+export function installedAppBuild(outDir: string, options: { serviceWorker: boolean }): Plugin {
+  return {
+    name: 'installed-app-build',
+    apply: 'build',
+    // After every other plugin has written its files (the e2e build copies its test pages in).
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        if (options.serviceWorker) await buildServiceWorker(outDir);
+        precompressBuild(outDir);
+      },
+    },
+  };
+}
+
+/**
+ * `vite preview` answers missing files with 404 and frames never with the app page, as the real server does
+ * (its own fallback would hand index.html to both).
+ */
+export function previewPageRule(outDir: string): Plugin {
+  return {
+    name: 'preview-page-rule',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        let pathname: string;
+        try {
+          pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+        } catch {
+          pathname = '';
+        }
+        const file = normalize(join(outDir, pathname));
+        const isFile = file.startsWith(outDir + sep) && existsSync(file) && statSync(file).isFile();
+        const dest = req.headers['sec-fetch-dest'];
+        const pageAllowed =
+          isAppPagePath(pathname) && isTopLevelDocument(typeof dest === 'string' ? dest : undefined);
+        if (isFile || pageAllowed) return next();
+        res.statusCode = 404;
+        res.setHeader('content-type', 'text/plain; charset=utf-8');
+        res.end('Not found');
+      });
+    },
+  };
+}
