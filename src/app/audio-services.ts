@@ -1,6 +1,6 @@
 import { Subscription } from 'rxjs';
 import type { AppConfig } from '@/config/types';
-import { liveSubscriptionCount } from '@/audio/player/subscription-slots';
+import { liveSubscriptionCount } from '@/audio/player/live-subscriptions';
 import type { AudioServices } from '@/audio/audio-services';
 import { ActivePlayerController } from '@/audio/registry/active-player-controller';
 import { AudioHandlerSlot } from '@/audio/registry/audio-handler-slot';
@@ -26,7 +26,7 @@ export function preloadAudioCore(): Promise<typeof import('./browser-audio-core'
  */
 export function createBrowserAudioServices(config: AppConfig, log: LogOutlets): AudioServices {
   // The leak benchmark reads how many subscriptions player controllers hold; only the e2e build tells it.
-  if (import.meta.env.MODE === 'e2e') {
+  if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
     Object.assign(window, { audioPlayerDebug: { liveSubscriptions: liveSubscriptionCount } });
   }
   let core: Promise<AudioCore> | undefined;

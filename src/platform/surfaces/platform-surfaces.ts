@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, Subscription, type Observable } from 'rxjs';
 
 /** A full-screen surface an SDK draws over the app: an advertisement, a consent form. */
 export interface PlatformSurface {
@@ -20,9 +20,9 @@ export class PlatformSurfaces {
     distinctUntilChanged(),
   );
 
-  /** Registers an open surface; answers its release, to call once it is gone. */
-  add(surface: PlatformSurface): () => void {
+  /** Registers an open surface; unsubscribe once it is gone. */
+  add(surface: PlatformSurface): Subscription {
     this.open.next([...this.open.value, surface]);
-    return () => this.open.next(this.open.value.filter((s) => s !== surface));
+    return new Subscription(() => this.open.next(this.open.value.filter((s) => s !== surface)));
   }
 }

@@ -25,7 +25,7 @@ export function presentSurface(
     close();
   };
   element.addEventListener('keydown', onKey);
-  const release = surfaces.add({ close });
+  const registration = surfaces.add({ close });
   initialFocus?.focus();
   let removed = false;
   return () => {
@@ -34,7 +34,7 @@ export function presentSurface(
     element.removeEventListener('keydown', onKey);
     element.remove();
     for (const child of madeInert) child.inert = false;
-    release();
+    registration.unsubscribe();
     if (previousFocus?.isConnected) previousFocus.focus();
   };
 }

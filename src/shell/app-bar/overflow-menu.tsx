@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import type { AppBarAction, PageContext } from '@/config/types';
 import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
+import { useOverlayHost } from '../scaffold/overlay-host';
 import { useShell } from '../shell-services';
 
 /** The overflow menu button and its menu of the actions that do not fit in the bar. */
@@ -12,6 +13,7 @@ export function OverflowMenu(props: { actions: readonly AppBarAction[]; context:
   const theme = useTheme();
   const button = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  const host = useOverlayHost();
   useNavigatorOverlay(open, () => setOpen(false));
   return (
     <>
@@ -27,6 +29,7 @@ export function OverflowMenu(props: { actions: readonly AppBarAction[]; context:
       </IconButton>
       <Menu
         open={open}
+        container={host}
         anchorEl={button.current}
         onClose={() => setOpen(false)}
         // Opens 50 px below the top of the button, at its end side.

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { Observable } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import { useShell } from '../shell-services';
 
 /**
@@ -12,7 +12,8 @@ export function useNavigatorOverlay(open: boolean, close: () => void): void {
   closeRef.current = close;
   useEffect(() => {
     if (!open) return;
-    return navigator.openOverlay(() => closeRef.current());
+    const overlay = navigator.openOverlay(() => closeRef.current());
+    return () => overlay.unsubscribe();
   }, [open, navigator]);
 }
 
@@ -25,14 +26,14 @@ export function useNavigatorOverlay(open: boolean, close: () => void): void {
 export function useNavigatorOverlaysFor(top$: Observable<{ close(): void } | null>): void {
   const { navigator } = useShell();
   useEffect(() => {
-    let release: (() => void) | null = null;
+    let overlay: Subscription | null = null;
     const subscription = top$.subscribe((surface) => {
-      release?.();
-      release = surface ? navigator.openOverlay(() => surface.close()) : null;
+      overlay?.unsubscribe();
+      overlay = surface ? navigator.openOverlay(() => surface.close()) : null;
     });
     return () => {
       subscription.unsubscribe();
-      release?.();
+      overlay?.unsubscribe();
     };
   }, [top$, navigator]);
 }
