@@ -1,5 +1,5 @@
 import { expect, test, type Route } from '@playwright/test';
-import { bannerArea, setPlatformControls, sizeOf } from './support/ads';
+import { bannerArea, bannersOnly, setPlatformControls, sizeOf } from './support/ads';
 import { recordDeveloperLog } from './support/developer-log';
 import { appPage, openAboutPage, openDashboard } from './support/pages';
 import { pageLabels, titles } from './support/routes';
@@ -21,6 +21,8 @@ const frameOf = (area: ReturnType<typeof bannerArea>['area']) =>
   });
 
 test.describe('banners', () => {
+  test.beforeEach(({ page }) => setPlatformControls(page, bannersOnly));
+
   test('the dashboard and the audio pages show a banner below the content, one impression each', async ({
     page,
   }) => {
@@ -61,7 +63,9 @@ test.describe('banners', () => {
       release = () => route.continue();
     });
     const log = recordDeveloperLog(page);
-    const { box, creative } = bannerArea(await openDashboard(page));
+    // The held creative would hold the page's load event too.
+    await page.goto('/', { waitUntil: 'commit' });
+    const { box, creative } = bannerArea(appPage(page, pageLabels.dashboard));
     await expect.poll(() => release !== undefined).toBe(true);
     expect(await sizeOf(box)).toEqual({ width: 320, height: 50 });
     await expect(creative).toHaveCount(0);

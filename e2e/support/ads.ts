@@ -8,8 +8,14 @@ export async function setPlatformControls(page: Page, controls: PlatformControls
   }, controls);
 }
 
-/** Interstitials fill, no consent form. */
+/** Interstitials and banners fill, no consent form. */
 export const adsFill: PlatformControls = { consent: { status: 'notRequired' } };
+
+/** Banners fill; interstitials never do, so nothing holds a navigation. No consent form. */
+export const bannersOnly: PlatformControls = {
+  consent: { status: 'notRequired' },
+  ads: { failLoads: ['interstitial'] },
+};
 
 /** Resolves on the SDK's own line saying the next interstitial has loaded. */
 export function interstitialLoaded(page: Page): Promise<unknown> {

@@ -2,6 +2,7 @@ import type { EmotionCache } from '@emotion/cache';
 import { StrictMode, type ReactElement } from 'react';
 import type { Observable } from 'rxjs';
 import { bannerAreaFor } from '@/ads/banner/banner-area';
+import { bannerUnitsAtFirstFrame } from '@/ads/banner/banner-manager';
 import { AudioServicesProvider } from '@/audio/audio-services';
 import { ActivePlayerObserver } from '@/audio/registry/active-player-observer';
 import { PagesServicesProvider } from '@/pages/pages-services';
@@ -41,6 +42,7 @@ export function rootElement(
           log: deps.log,
           now: deps.ads.now,
           random: deps.ads.random,
+          firstFrame: bannerUnitsAtFirstFrame(deps.config.bannerAdUnits),
         })}
         wrap={(children) => (
           <PagesServicesProvider services={deps.pages}>

@@ -20,6 +20,7 @@ function setUp(units: readonly string[] = ['banner-1'], random = () => 0) {
     log,
     bannerManager,
     random,
+    firstFrame: { units: [], expected: false },
     now: () => 0,
     logAnalyticsEvent: async (name: string, parameters: Readonly<Record<string, string>>) => {
       events.push(`${name} ${JSON.stringify(parameters)}`);

@@ -1,16 +1,17 @@
 import { Box } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { BannerAdUnit, ScreenConfig } from '@/config/types';
-import { useObservableValue } from '@/state/use-observable';
 import { adMobBanner, type AdsCollaborators } from '../ads-collaborators';
 import { fireAndForget } from '../fire-and-forget';
 import { BannerAdView, BannerBox } from './banner-ad-view';
-import type { BannerManager } from './banner-manager';
+import type { BannerManager, BannerUnits } from './banner-manager';
 
 export interface BannerServices extends AdsCollaborators {
   readonly bannerManager: BannerManager;
   /** A general-purpose random number in [0, 1). */
   readonly random: () => number;
+  /** What the prerendered page was drawn with, read while it is hydrated. */
+  readonly firstFrame: BannerUnits;
 }
 
 /** The banner units a screen may show, shuffled. */
@@ -35,9 +36,19 @@ export function shuffledCandidates(
  */
 export function BannerArea(props: { screen: ScreenConfig; services: BannerServices }) {
   const { screen, services } = props;
-  const { units, expected } = useObservableValue(
-    services.bannerManager.units$,
-    () => services.bannerManager.value,
+  const { bannerManager, firstFrame } = services;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = bannerManager.units$.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [bannerManager],
+  );
+  // Hydration reads what the prerendered page was drawn with; the next render reads the manager.
+  const { units, expected } = useSyncExternalStore(
+    subscribe,
+    () => bannerManager.value,
+    () => firstFrame,
   );
   const chosen = useMemo(
     () => shuffledCandidates(units, screen, services.random)[0] ?? null,

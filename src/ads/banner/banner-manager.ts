@@ -9,6 +9,15 @@ export interface BannerUnits {
   readonly expected: boolean;
 }
 
+/**
+ * The banner units as the first frame finds them on a device with advertising: start-up has registered the
+ * banner manager and the SDK is still starting. The prerendered start page is drawn with this, and its
+ * hydration reads it too, so the page is the same markup either way.
+ */
+export function bannerUnitsAtFirstFrame(configuredUnits: readonly BannerAdUnit[]): BannerUnits {
+  return { units: [], expected: configuredUnits.length > 0 };
+}
+
 /** Holds the banner units for every page's banner area. It never takes a navigation over. */
 export class BannerManager implements NavigationListener {
   private readonly subject = new BehaviorSubject<BannerUnits>({ units: [], expected: false });

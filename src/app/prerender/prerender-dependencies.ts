@@ -35,16 +35,6 @@ const noAdsSdk: AdsSdk = {
   },
 };
 
-/**
- * The banner units as the device's first frame finds them: advertising start-up has registered the banner
- * manager and the SDK is still starting, so a banner area keeps the banner's place, empty.
- */
-function bannerManagerAtFirstFrame(bannerUnits: number): BannerManager {
-  const manager = new BannerManager();
-  if (bannerUnits > 0) manager.expectUnits();
-  return manager;
-}
-
 /** The root's collaborators for rendering the start page at build time, with the shipped configuration. */
 export function createPrerenderDependencies(): RootDependencies {
   const config = materialise(appConfig);
@@ -73,7 +63,7 @@ export function createPrerenderDependencies(): RootDependencies {
     ads: {
       sdk: noAdsSdk,
       surfaces: new PlatformSurfaces(),
-      bannerManager: bannerManagerAtFirstFrame(config.bannerAdUnits.length),
+      bannerManager: new BannerManager(),
       now: () => 0,
       random: () => 0,
     },
