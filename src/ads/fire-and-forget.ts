@@ -1,5 +1,5 @@
 /** Starts an optional call without waiting for it: neither its throw nor its rejection reaches the caller. */
-export function fireAndForget(call: () => Promise<unknown> | unknown): void {
+export function fireAndForget(call: () => unknown): void {
   try {
     void Promise.resolve(call()).catch(() => {
       // optional services log their own failures

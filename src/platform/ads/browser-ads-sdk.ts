@@ -56,18 +56,17 @@ export class BrowserAdsSdk implements AdsSdk {
 
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
     const serial = ++this.serial;
-    void this.loadCreative('interstitial', 'interstitial.svg').then(
-      (creative) => {
-        this.sdkLog(`[ads sdk] Interstitial loaded: ${unitId}`);
-        callbacks.onLoaded(
-          new BrowserInterstitialAd(this.doc, this.surfaces, unitId, serial, creative, this.controls),
-        );
-      },
-      (error: AdError) => {
-        this.sdkLog(`[ads sdk] Interstitial failed to load: ${unitId}: ${error.message}`);
-        callbacks.onFailedToLoad(error);
-      },
-    );
+    void this.loadCreative('interstitial', 'interstitial.svg').then((creative) => {
+      if (!(creative instanceof HTMLImageElement)) {
+        this.sdkLog(`[ads sdk] Interstitial failed to load: ${unitId}: ${creative.message}`);
+        callbacks.onFailedToLoad(creative);
+        return;
+      }
+      this.sdkLog(`[ads sdk] Interstitial loaded: ${unitId}`);
+      callbacks.onLoaded(
+        new BrowserInterstitialAd(this.doc, this.surfaces, unitId, serial, creative, this.controls),
+      );
+    });
   }
 
   createBanner(request: BannerRequest): BannerAd {
@@ -76,19 +75,23 @@ export class BrowserAdsSdk implements AdsSdk {
     );
   }
 
-  private async loadCreative(format: 'banner' | 'interstitial', file: string): Promise<HTMLImageElement> {
+  /** The decoded creative, or the load error a network would answer. Never rejects. */
+  private async loadCreative(
+    format: 'banner' | 'interstitial',
+    file: string,
+  ): Promise<HTMLImageElement | AdError> {
     if (this.controls.failLoads?.includes(format)) {
       await Promise.resolve();
-      throw noFill;
+      return noFill;
     }
     const image = this.doc.createElement('img');
     image.src = `${this.creativesBase}ads-test/${file}`;
     try {
       await image.decode();
+      return image;
     } catch {
-      throw { code: 2, message: `Network error: the test creative ${file} could not be loaded.` } as AdError;
+      return { code: 2, message: `Network error: the test creative ${file} could not be loaded.` };
     }
-    return image;
   }
 }
 
@@ -163,23 +166,22 @@ class BrowserBannerAd implements BannerAd {
     private readonly doc: Document,
     private readonly request: BannerRequest,
     private readonly serial: number,
-    private readonly fetchCreative: () => Promise<HTMLImageElement>,
+    private readonly fetchCreative: () => Promise<HTMLImageElement | AdError>,
   ) {
     this.description = `BannerAd(adUnitId: ${request.unitId}, size: ${request.size.width}x${request.size.height})`;
   }
 
   load(): void {
-    void this.fetchCreative().then(
-      (creative) => {
-        if (this.disposed) return;
-        this.creative = creative;
-        this.responseInfo = responseInfoOf(this.serial);
-        this.request.listener.onLoaded();
-      },
-      (error: AdError) => {
-        if (!this.disposed) this.request.listener.onFailedToLoad(error);
-      },
-    );
+    void this.fetchCreative().then((creative) => {
+      if (this.disposed) return;
+      if (!(creative instanceof HTMLImageElement)) {
+        this.request.listener.onFailedToLoad(creative);
+        return;
+      }
+      this.creative = creative;
+      this.responseInfo = responseInfoOf(this.serial);
+      this.request.listener.onLoaded();
+    });
   }
 
   show(host: HTMLElement): () => void {
