@@ -1,7 +1,6 @@
 // The composition root: the one place that picks implementations. Tests build their own set with fakes.
 import { appConfig } from '@/config/generated/app-config';
-import type { AppConfig } from '@/config/types';
-import type { CreateServiceClient } from '@/ads/ads-service-client';
+import type { AppConfig, ServiceSettings } from '@/config/types';
 import { BannerManager } from '@/ads/banner/banner-manager';
 import type { AudioServices } from '@/audio/audio-services';
 import type { AdsSdk } from '@/platform/ads/ads-sdk';
@@ -17,6 +16,12 @@ import type { HistoryPort } from '@/platform/history/history-port';
 import { createBrowserLog } from '@/platform/log/browser-log';
 import type { LogOutlets } from '@/platform/log/log';
 import { BrowserClipboard } from '@/platform/clipboard/browser-clipboard';
+import type { CrashReportingSdk } from '@/platform/crash-reporting/crash-reporting-sdk';
+import { LazySentrySdk } from '@/platform/crash-reporting/lazy-sentry-sdk';
+import type { FirebaseCore } from '@/platform/firebase/firebase-core';
+import { LazyFirebaseCore } from '@/platform/firebase/lazy-firebase-core';
+import { DocumentAppLifecycle } from '@/platform/lifecycle/document-app-lifecycle';
+import { afterFirstPaint } from '@/platform/scheduling/after-first-paint';
 import { FetchAssetReader } from '@/platform/assets/fetch-asset-reader';
 import { createIframeWebViewFactory } from '@/platform/web-view/iframe-web-view';
 import { LocalStoragePreferences } from '@/platform/preferences/local-storage-preferences';
@@ -28,7 +33,9 @@ import { ShareLinkSheetController } from '@/pages/sharing/share-link-sheet-contr
 import { NavigationService } from '@/shell/navigation/navigation-service';
 import type { LogAnalyticsEvent, ReportError } from '@/platform/telemetry/telemetry';
 import { createLogAnalyticsEvent } from '@/telemetry/analytics/analytics';
-import { createDeveloperLogErrorReporter } from '@/telemetry/crash/report-error';
+import { createCrashReporter, type ReportUncaughtError } from '@/telemetry/crash/report-error';
+import type { InterstitialDelayTarget } from '@/telemetry/service/interstitial-delay-target';
+import { ServiceClient, serviceClientHolder } from '@/telemetry/service/service-client';
 import { createBrowserAudioServices } from './audio-services';
 import { platformControls, type PlatformControls } from '@/app/platform-controls';
 
@@ -39,7 +46,6 @@ export interface AdsDependencies {
   /** Full-screen surfaces the SDKs draw over the app; the back action closes the top one. */
   readonly surfaces: PlatformSurfaces;
   readonly bannerManager: BannerManager;
-  readonly createServiceClient: CreateServiceClient;
   readonly now: () => number;
   readonly random: () => number;
 }
@@ -53,6 +59,12 @@ export interface AppDependencies {
   readonly analyticsAgent: AnalyticsAgent;
   readonly logAnalyticsEvent: LogAnalyticsEvent;
   readonly reportError: ReportError;
+  /** Where the uncaught-error sink hands errors nobody caught. */
+  readonly reportUncaught: ReportUncaughtError;
+  readonly crashReporting: CrashReportingSdk;
+  readonly firebase: FirebaseCore;
+  /** Creates the process-wide builder-service client (start-up does it once). */
+  readonly createServiceClient: (settings: ServiceSettings, target: InterstitialDelayTarget) => ServiceClient;
   readonly navigationService: NavigationService;
   readonly pages: PagesServices;
   readonly audio: AudioServices;
@@ -66,7 +78,21 @@ export function createBrowserDependencies(
   const log = createBrowserLog();
   const analyticsAgent = new DeveloperLogAnalyticsAgent(log);
   const logAnalyticsEvent = createLogAnalyticsEvent(analyticsAgent, log);
-  const reportError = createDeveloperLogErrorReporter(log);
+  // Crash reporting and Firebase load their code after the first paint; one wait serves both.
+  let painted: Promise<void> | undefined;
+  const loadAfterFirstPaint = () => (painted ??= afterFirstPaint(window));
+  const crashReporting = new LazySentrySdk({
+    dist: String(config.versionCode),
+    loadAfter: loadAfterFirstPaint,
+    log,
+  });
+  const { reportError, reportUncaught } = createCrashReporter(crashReporting, log);
+  // Journeys report an error with a hint map and an impression through these; only the e2e build has them.
+  if (import.meta.env.MODE === 'e2e') {
+    Object.assign(window, {
+      telemetryDebug: { reportError, serviceClient: () => serviceClientHolder.value },
+    });
+  }
   return {
     config,
     log,
@@ -79,6 +105,19 @@ export function createBrowserDependencies(
     analyticsAgent,
     logAnalyticsEvent,
     reportError,
+    reportUncaught,
+    crashReporting,
+    firebase: new LazyFirebaseCore(loadAfterFirstPaint),
+    createServiceClient: (settings, target) =>
+      new ServiceClient(settings, target, {
+        fetch: (url) => fetch(url),
+        now: () => Date.now(),
+        setTimeout: (callback, delayMs) => window.setTimeout(callback, delayMs),
+        clearTimeout: (handle) => window.clearTimeout(handle as number),
+        random: Math.random,
+        print: (line) => log.print(line),
+        lifecycle: new DocumentAppLifecycle(document, window),
+      }),
     navigationService: new NavigationService(logAnalyticsEvent, reportError),
     pages: createBrowserPagesServices(window, log),
     audio: createBrowserAudioServices(config, log),
@@ -95,8 +134,6 @@ function createBrowserAdsDependencies(win: Window, controls: PlatformControls): 
     consent: new BrowserConsentSdk(win.document, safeLocalStorage(win), surfaces, controls.consent),
     surfaces,
     bannerManager: new BannerManager(),
-    // The builder-service client is not built yet: interstitials run as if its remote switch were on.
-    createServiceClient: () => ({ remoteEnabled: true, reportInterstitialImpression: async () => {} }),
     now: () => Date.now(),
     random: () => Math.random(),
   };

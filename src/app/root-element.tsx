@@ -9,6 +9,7 @@ import { PagesServicesProvider } from '@/pages/pages-services';
 import type { AppLocale } from '@/shell/locale/supported-locales';
 import { useNavigatorOverlaysFor } from '@/shell/navigation/use-navigator-overlay';
 import { RootApp } from '@/shell/root-app';
+import { NavigationBreadcrumbObserver } from '@/telemetry/crash/navigation-breadcrumb-observer';
 import type { AppDependencies } from './dependencies';
 import { createPage } from './page-factory';
 
@@ -16,7 +17,9 @@ import { createPage } from './page-factory';
 export type RootDependencies = Pick<
   AppDependencies,
   'config' | 'history' | 'navigationService' | 'reportError' | 'logAnalyticsEvent' | 'log' | 'pages' | 'audio'
-> & { readonly ads: Pick<AppDependencies['ads'], 'sdk' | 'surfaces' | 'bannerManager' | 'now' | 'random'> };
+> & {
+  readonly ads: Pick<AppDependencies['ads'], 'sdk' | 'surfaces' | 'bannerManager' | 'now' | 'random'>;
+} & Partial<Pick<AppDependencies, 'crashReporting'>>; // The prerendered page records no breadcrumbs: its navigator never starts.
 
 /** The root application as start-up attaches it; the build renders the very same tree into the page. */
 export function rootElement(
@@ -33,7 +36,10 @@ export function rootElement(
         navigationService={deps.navigationService}
         createPage={createPage}
         onPageError={(error) => void deps.reportError(error).catch(() => {})}
-        leadingObservers={[new ActivePlayerObserver(deps.audio.player.activePlayer)]}
+        leadingObservers={[
+          new ActivePlayerObserver(deps.audio.player.activePlayer),
+          ...(deps.crashReporting ? [new NavigationBreadcrumbObserver(deps.crashReporting)] : []),
+        ]}
         {...(emotionCache ? { emotionCache } : {})}
         bannerArea={bannerAreaFor({
           bannerManager: deps.ads.bannerManager,
