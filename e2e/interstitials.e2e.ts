@@ -7,6 +7,7 @@ import {
   setPlatformControls,
 } from './support/ads';
 import { recordDeveloperLog } from './support/developer-log';
+import { eventRoute, pingRoute } from './support/telemetry';
 import { appPage, navigationsIn, openDashboard } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 
@@ -63,7 +64,7 @@ test.describe('interstitials', () => {
       log
         .analytics()
         .map((line) => line.split(' ')[0])
-        .filter((name) => name !== 'v3-imp-banner-ad'),
+        .filter((name) => name !== 'v3-imp-banner-ad' && name !== 'v3-app-launch'),
     ).toEqual(['v3-imp-interstitial-ad', 'v3-navigation', 'v3-navigation']);
     await nextLoaded;
 
@@ -138,5 +139,53 @@ test.describe('interstitials', () => {
     await page.goBack();
     await tapAudioCard(page);
     await expect(interstitial(page)).toBeVisible();
+  });
+
+  test.describe('the builder service steers them', () => {
+    /** Answers every ping with `answer` and resolves once the app has printed it (it applies it first). */
+    async function answerPings(page: Page, answer: Record<string, unknown>) {
+      const body = JSON.stringify(answer);
+      const reports: string[] = [];
+      await page.route(pingRoute, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      await page.route(eventRoute, (route) => {
+        reports.push(route.request().url());
+        return route.fulfill({ status: 200, body: '' });
+      });
+      const applied = page.waitForEvent('console', { predicate: (m) => m.text() === body });
+      return { applied, reports };
+    }
+
+    test('a ping answer with "isEnabled" false stops them', async ({ page }) => {
+      await setPlatformControls(page, adsFill);
+      const { applied } = await answerPings(page, { isEnabled: false });
+      await dashboardWithLoadedAd(page);
+      await applied;
+      await tapAudioCard(page);
+      await expect(appPage(page, pageLabels.audio)).toBeVisible();
+      await expect(interstitial(page)).toHaveCount(0);
+    });
+
+    test('a remote "interstitialDelay" from the first ping outlives the configured interval, and each impression is reported', async ({
+      page,
+    }) => {
+      await setPlatformControls(page, adsFill);
+      const { applied, reports } = await answerPings(page, { interstitialDelay: 0 });
+      await dashboardWithLoadedAd(page);
+      await applied;
+      for (const title of [titles.audioFirst, titles.audioSecond]) {
+        const nextLoaded = interstitialLoaded(page);
+        await tapAudioCard(page, title);
+        await expect(interstitial(page)).toBeVisible();
+        await closeInterstitial(page);
+        await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+        await nextLoaded;
+        await page.goBack();
+        await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+      }
+      await expect.poll(() => reports.length).toBe(2);
+      expect(new URL(reports[0]!).searchParams.get('e')).toBe('i');
+    });
   });
 });
