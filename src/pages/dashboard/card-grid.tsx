@@ -98,10 +98,7 @@ export function CardGrid(props: {
         return next;
       });
     });
-    grid.tiles.forEach((tile, index) => {
-      const slot = slots.current.get(index);
-      if (tile.rowSpan === null && slot) observer.observe(slot);
-    });
+    for (const slot of slots.current.values()) observer.observe(slot);
     return () => observer.disconnect();
   }, [grid]);
 
@@ -139,7 +136,10 @@ export function CardGrid(props: {
               // Columns count from the start side, so the grid mirrors in right-to-left layouts.
               insetInlineStart: `${(place.column / columns) * 100}%`,
               width: `${(place.columnSpan / columns) * 100}%`,
-              height: tile?.rowSpan === null ? 'auto' : `${place.height}px`,
+              // Tiles of fixed rows are at least that tall and grow with their content.
+              ...(tile?.rowSpan
+                ? { minHeight: `${tile.rowSpan * cellExtent}px`, display: 'flex', flexDirection: 'column' }
+                : {}),
             }}
           >
             {built.has(index) && <DashboardCardView card={card} onOpen={onOpen} />}

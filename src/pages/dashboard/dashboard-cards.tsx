@@ -10,7 +10,8 @@ function captionCss(style: TextStyleCard) {
   return {
     fontFamily: fontStack(style.fontFamily),
     fontWeight: style.fontWeight,
-    fontSize: `${style.fontSize}px`,
+    // In rem: the configured size grows with the reader's text size, as it does on the phone.
+    fontSize: `${style.fontSize / 16}rem`,
     color: argbToCss(style.color),
   };
 }
@@ -89,8 +90,7 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
       data-card="audio"
       onClick={props.onOpen}
       sx={{
-        position: 'absolute',
-        inset: 0,
+        flex: 1,
         py: '21px',
         boxSizing: 'border-box',
         display: 'flex',

@@ -91,6 +91,7 @@ describe('tileHeight', () => {
   it.each([
     { tile: { columnSpan: 4, rowSpan: 2 }, content: undefined, expected: 180 },
     { tile: { columnSpan: 4, rowSpan: 3 }, content: 12, expected: 270 },
+    { tile: { columnSpan: 4, rowSpan: 3 }, content: 300, expected: 300 },
     { tile: { columnSpan: 4, rowSpan: null }, content: 64, expected: 64 },
     { tile: { columnSpan: 4, rowSpan: null }, content: undefined, expected: 0 },
   ])(

@@ -47,5 +47,8 @@ export function tileHeight(
   cellExtent: number,
   contentHeight: number | undefined,
 ): number {
-  return tile.rowSpan === null ? (contentHeight ?? 0) : tile.rowSpan * cellExtent;
+  // A tile of fixed rows still grows to hold its content (large text), rather than cutting it off.
+  return tile.rowSpan === null
+    ? (contentHeight ?? 0)
+    : Math.max(tile.rowSpan * cellExtent, contentHeight ?? 0);
 }

@@ -55,7 +55,8 @@ export function PageTitle(props: { title: string }) {
         marginInlineStart: '16px',
         fontFamily: titleFont,
         fontWeight: titleWeight,
-        fontSize: titleSize,
+        // In rem: the configured size grows with the reader's text size, as it does on the phone.
+        fontSize: `${titleSize / 16}rem`,
         color: titleColor,
       }}
     >
