@@ -1,14 +1,16 @@
 import { Box, Typography } from '@mui/material';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
 import { trackTitleLines } from '@/audio/track/track';
+import { useContentLanguage } from '@/shell/shell-services';
 import { usePlayer } from './use-player-controller';
 
 /** The current track's title, and its artist (or subtitle) below it, centred. */
 export function TitleArea(props: { controller: AudioPlayerController }) {
   const track = usePlayer(props.controller, (s) => s.currentTrack);
   const { first, second } = track ? trackTitleLines(track) : { first: '', second: '' };
+  const lang = useContentLanguage();
   return (
-    <Box sx={{ px: '16px', textAlign: 'center' }}>
+    <Box lang={lang} sx={{ px: '16px', textAlign: 'center' }}>
       <Typography
         variant="h5"
         component="h2"

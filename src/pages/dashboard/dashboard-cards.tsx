@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerCard, Card, DashboardCard, TextStyleCard, WebViewCard } from '@/config/types';
+import { useContentLanguage, useShell } from '@/shell/shell-services';
 import { argbToCss } from '@/shell/theme/argb';
 import { fontStack } from '@/shell/theme/fonts';
 
@@ -41,9 +42,13 @@ export function DashboardCardView(props: {
   }
 }
 
-/** The header image card; not tappable. */
+/**
+ * The header image card; not tappable. Its picture shows the app's name, which is what it says to a screen
+ * reader; the caption band holds a placeholder (transparent in the generated data) and is not announced.
+ */
 function HeaderCard(props: { card: DashboardCard }) {
   const { card } = props;
+  const { config } = useShell();
   return (
     <Box
       data-card="header"
@@ -56,8 +61,16 @@ function HeaderCard(props: { card: DashboardCard }) {
         backgroundColor: argbToCss(card.color),
       }}
     >
-      <Box component="img" src={assetUrl(card.image)} alt="" decoding="async" sx={coverImage} />
       <Box
+        component="img"
+        src={assetUrl(card.image)}
+        alt={config.displayName}
+        lang={config.contentLanguage}
+        decoding="async"
+        sx={coverImage}
+      />
+      <Box
+        aria-hidden
         sx={{
           position: 'absolute',
           insetInline: 0,
@@ -85,6 +98,7 @@ function HeaderCard(props: { card: DashboardCard }) {
 function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
   const { card } = props;
   const theme = useTheme();
+  const lang = useContentLanguage();
   return (
     <Box
       data-card="audio"
@@ -102,6 +116,7 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
     >
       <ButtonBase
         aria-label={card.caption}
+        lang={lang}
         sx={{
           flex: 'none',
           width: 180,
@@ -137,9 +152,11 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
 function WebCard(props: { card: WebViewCard; onOpen: () => void }) {
   const { card } = props;
   const { padding, decoration } = card;
+  const lang = useContentLanguage();
   return (
     <ButtonBase
       data-card="web"
+      lang={lang}
       onClick={props.onOpen}
       sx={{
         width: '100%',

@@ -3,7 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction, ScreenConfig } from '@/config/types';
-import { useShell } from '../shell-services';
+import { useContentLanguage, useShell } from '../shell-services';
 import { AppBarActions } from './app-bar-actions';
 
 export const toolbarHeight = 56;
@@ -43,10 +43,12 @@ export function LeadingButton(props: { hasDrawer: boolean; onOpenDrawer: () => v
 
 export function PageTitle(props: { title: string }) {
   const theme = useTheme();
+  const lang = useContentLanguage();
   const { titleFont, titleWeight, titleSize, titleColor } = theme.app.appBar;
   return (
     <Typography
       component="h1"
+      lang={lang}
       tabIndex={-1}
       noWrap
       sx={{
