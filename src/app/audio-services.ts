@@ -26,7 +26,7 @@ export function preloadAudioCore(): Promise<typeof import('./browser-audio-core'
  */
 export function createBrowserAudioServices(config: AppConfig, log: LogOutlets): AudioServices {
   // The leak benchmark reads how many subscriptions player controllers hold; only the e2e build tells it.
-  if (import.meta.env.MODE === 'e2e') {
+  if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
     Object.assign(window, { audioPlayerDebug: { liveSubscriptions: liveSubscriptionCount } });
   }
   let core: Promise<AudioCore> | undefined;

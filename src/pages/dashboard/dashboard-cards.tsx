@@ -61,12 +61,14 @@ function HeaderCard(props: { card: DashboardCard }) {
         backgroundColor: argbToCss(card.color),
       }}
     >
+      {/* The start page's largest picture: fetched ahead of the others as soon as the page is read. */}
       <Box
         component="img"
         src={assetUrl(card.image)}
         alt={config.displayName}
         lang={config.contentLanguage}
         decoding="async"
+        fetchPriority="high"
         sx={coverImage}
       />
       <Box
@@ -104,7 +106,8 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
       data-card="audio"
       onClick={props.onOpen}
       sx={{
-        flex: 1,
+        position: 'absolute',
+        inset: 0,
         py: '21px',
         boxSizing: 'border-box',
         display: 'flex',
