@@ -29,7 +29,8 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
         dashboard.getByRole('button', { name: /تقييم/ }),
       ];
       for (const text of configured) expect(await languageOf(text)).toBe(appConfig.contentLanguage);
-      expect(await languageOf(menuButton)).toBe(locale);
+      // The device's language (the prerendered start page marks its copy with the language alone).
+      expect((await languageOf(menuButton))?.split('-')[0]).toBe(locale.split('-')[0]);
 
       await menuButton.click();
       const entry = page.getByRole('dialog').getByRole('button', { name: titles.audioFirst });
