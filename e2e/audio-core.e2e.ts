@@ -35,10 +35,7 @@ async function open(page: Page): Promise<void> {
 
 const snapshot = (page: Page): Promise<Snapshot> => page.evaluate(() => window.audioHarness.snapshot());
 const request = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => window.audioHarness.request(n as string, ...(a as unknown[])), [
-    name,
-    args,
-  ] as const);
+  page.evaluate(([n, a]) => window.audioHarness.request(n, ...a), [name, args] as const);
 const press = (page: Page, action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) =>
   page.evaluate(
     ([a, d]) =>
@@ -164,14 +161,14 @@ test.describe('audio core in Chromium', () => {
       .toEqual([...readFileSync('public/packages/audio_utilities/assets/music-icon.png')]);
   });
 
-  test('a starting track that cannot be fetched is retried silently from the first track', async ({
+  test('a starting track that cannot be fetched says so, and playback starts from the first track', async ({
     page,
   }) => {
     await page.route(fileOf(tracks[2]), (route) => route.fulfill({ status: 404, body: 'gone' }));
     await open(page);
     await page.evaluate((route) => window.audioHarness.start(route, 2), routes.audioFirst);
     await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThan(200);
-    expect(await snapshot(page)).toMatchObject({ queueIndex: 0, playing: true, errors: [] });
+    expect(await snapshot(page)).toMatchObject({ queueIndex: 0, playing: true, errors: ['Track Error'] });
     await expect.poll(() => session(page)).toMatchObject({ title: 'سورة يس - الآيات ١ إلى ١٢' });
   });
 });
