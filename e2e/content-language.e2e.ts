@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { toolkitLabels } from '@/shell/locale/toolkit-labels';
-import { appConfig } from './fixtures/test-app-config';
+import { testConstants as appConfig } from '@/testing/test-app-config';
 import { controls, observeMedia } from './support/audio-player';
 import { pageLabels, titles } from './support/routes';
 
