@@ -233,6 +233,8 @@ test.describe('web page on local pages', () => {
     const size = (element: HTMLElement) => [element.offsetWidth, element.offsetHeight];
     expect(await spinner.evaluate(size)).toEqual([20, 20]);
     expect(await spinner.locator('..').evaluate(size)).toEqual([36, 36]);
+    // The web theme sets no action-icon colour and is dark: on-surface (white), not on-primary (black).
+    await expect(spinner).toHaveCSS('color', 'rgb(255, 255, 255)');
     release();
     await expect(frame.getByRole('heading', { name: 'Second test page' })).toBeVisible();
     await expect(web.getByRole('button', { name: 'Refresh' })).toBeVisible();
