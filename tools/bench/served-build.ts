@@ -7,6 +7,8 @@ export async function serveBuild(opts: {
   outDir: string;
   port: number;
   build?: boolean;
+  /** Writes extra files (a bench's reference pages) into the build before the server reads its folder. */
+  prepare?: () => void;
 }): Promise<{
   url: string;
   stop: () => void;
@@ -16,6 +18,7 @@ export async function serveBuild(opts: {
     const built = spawnSync('npx', args, { stdio: 'ignore' });
     if (built.status !== 0) throw new Error(`vite build failed (${args.join(' ')})`);
   }
+  opts.prepare?.();
   const server: ChildProcess = spawn('node', ['tools/serve.mjs', opts.outDir], {
     env: { ...process.env, PORT: String(opts.port) },
     stdio: ['ignore', 'pipe', 'inherit'],
