@@ -4,7 +4,9 @@ import { liveSubscriptionCount } from '@/audio/player/live-subscriptions';
 import type { AudioServices } from '@/audio/audio-services';
 import { ActivePlayerController } from '@/audio/registry/active-player-controller';
 import { AudioHandlerSlot } from '@/audio/registry/audio-handler-slot';
+import { ElementGestureStart } from '@/platform/audio-engine/element-gesture-start';
 import type { LogOutlets } from '@/platform/log/log';
+import { immediateMediaUrl } from '@/platform/media-uri/browser-media-uri-resolver';
 import { ScreenOrientationLock } from '@/platform/orientation/screen-orientation-lock';
 import type { AudioCore } from './browser-audio-core';
 
@@ -29,10 +31,12 @@ export function createBrowserAudioServices(config: AppConfig, log: LogOutlets): 
   if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
     Object.assign(window, { audioPlayerDebug: { liveSubscriptions: liveSubscriptionCount } });
   }
+  // In the entry chunk: a tap starts its track's sound before the engine's code may even have arrived.
+  const gestureStart = new ElementGestureStart((uri) => immediateMediaUrl(uri));
   let core: Promise<AudioCore> | undefined;
   const loadCore = () => {
     core ??= preloadAudioCore().then(
-      (m) => m.createBrowserAudioCore(config.applicationId, log),
+      (m) => m.createBrowserAudioCore(config.applicationId, log, gestureStart),
       (error: unknown) => {
         core = undefined;
         throw error;
@@ -43,6 +47,7 @@ export function createBrowserAudioServices(config: AppConfig, log: LogOutlets): 
   return {
     player: {
       activePlayer: new ActivePlayerController(),
+      gestureStart,
       slot: new AudioHandlerSlot(),
       log,
       handlerFactory: {

@@ -7,6 +7,7 @@ import type { AudioHandlerFactory } from '@/audio/handler/audio-handler';
 import { ServiceAudioHandlerFactory } from '@/audio/handler/service-audio-handler-factory';
 import { type ArtworkProcedure, bindArtworkProcedure } from '@/audio/player/artwork-procedure';
 import { FetchAssetReader } from '@/platform/assets/fetch-asset-reader';
+import type { GestureStart } from '@/platform/audio-engine/gesture-start';
 import { HtmlAudioEngine } from '@/platform/audio-engine/html-audio-engine';
 import { MediaSessionAudioService } from '@/platform/audio-service/media-session-audio-service';
 import type { LogOutlets } from '@/platform/log/log';
@@ -18,7 +19,11 @@ export interface AudioCore {
   readonly artwork: ArtworkProcedure;
 }
 
-export function createBrowserAudioCore(applicationId: string, log: LogOutlets): AudioCore {
+export function createBrowserAudioCore(
+  applicationId: string,
+  log: LogOutlets,
+  gestureStart?: GestureStart,
+): AudioCore {
   const debugPrint = (line: string) => log.debugPrint(line);
   const files = new OpfsTemporaryFileStore();
   const resolver = new BrowserMediaUriResolver({ files });
@@ -31,7 +36,7 @@ export function createBrowserAudioCore(applicationId: string, log: LogOutlets): 
   return {
     handlerFactory: new ServiceAudioHandlerFactory({
       service,
-      createEngine: () => new HtmlAudioEngine({ resolver }),
+      createEngine: () => new HtmlAudioEngine({ resolver, ...(gestureStart ? { gestureStart } : {}) }),
       applicationId,
       defaultArtworkUri: DEFAULT_ARTWORK_URI,
     }),

@@ -6,9 +6,9 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../chromium-path.ts';
 import type { Bench } from './benches.ts';
 import { verdict } from './paired.ts';
-import { median, serveBuild } from './served-build.ts';
+import { benchPort, median, serveBuild } from './served-build.ts';
 
-const PORT = 4392;
+const PORT = benchPort(3);
 const PLAYS = 3;
 const TARGET_MS = 20;
 // Ahead of the end where each track is sought to, so a playlist takes seconds instead of half a minute.
@@ -20,6 +20,27 @@ interface TrackChange {
   readonly playingAt: number;
   /** The longest silent run (ms) in the recorded sound around the change; absent when not recorded. */
   readonly silentRun?: number;
+  /** The silence (ms) the two files themselves hold at those ends (encoder delay and padding). */
+  readonly ownSilence?: number;
+}
+
+/** The silent run (ms) at the end of the file at `from` and at the start of the one at `to`, decoded. */
+function filesOwnSilence(page: Page, from: string, to: string): Promise<number> {
+  return page.evaluate(
+    async ({ from, to }) => {
+      (globalThis as unknown as { __name?: unknown }).__name ??= (f: unknown) => f;
+      const context = new OfflineAudioContext(1, 1, 44_100);
+      const decode = async (url: string) =>
+        (await context.decodeAudioData(await (await fetch(url)).arrayBuffer())).getChannelData(0);
+      const [a, b] = await Promise.all([decode(from), decode(to)]);
+      let tail = 0;
+      while (tail < a.length && Math.abs(a[a.length - 1 - tail]!) < 1e-4) tail++;
+      let head = 0;
+      while (head < b.length && Math.abs(b[head]!) < 1e-4) head++;
+      return ((tail + head) / 44_100) * 1000;
+    },
+    { from, to },
+  );
 }
 
 /**
@@ -28,7 +49,8 @@ interface TrackChange {
  */
 function watchMedia(record: boolean) {
   type Watch = {
-    changes: { endedAt: number; playingAt?: number; endedFrame?: number }[];
+    /** The sources in the order they first played: when, and when they ended. */
+    tracks: { src: string; playingAt: number; endedAt?: number; endedFrame?: number }[];
     samples: Float32Array[];
     frames: number;
     rate: number;
@@ -37,7 +59,7 @@ function watchMedia(record: boolean) {
   // tsx names the functions below through a helper of its own, which the page does not have.
   (globalThis as unknown as { __name?: unknown }).__name ??= (f: unknown) => f;
   const w = window as unknown as { media: Watch };
-  const media: Watch = { changes: [], samples: [], frames: 0, rate: 0, elements: [] };
+  const media: Watch = { tracks: [], samples: [], frames: 0, rate: 0, elements: [] };
   w.media = media;
   let context: AudioContext | undefined;
   let mix: GainNode | undefined;
@@ -59,13 +81,23 @@ function watchMedia(record: boolean) {
     if (watched.has(element)) return;
     watched.add(element);
     media.elements.push(element);
-    element.addEventListener('ended', (event) =>
-      media.changes.push({ endedAt: event.timeStamp, endedFrame: media.frames }),
-    );
+    // The next track may start before the current one has ended (and so fire `playing` before `ended`).
     element.addEventListener('playing', (event) => {
-      const last = media.changes.at(-1);
-      if (last && last.playingAt === undefined) last.playingAt = event.timeStamp;
+      if (!media.tracks.some((t) => t.src === element.currentSrc))
+        media.tracks.push({ src: element.currentSrc, playingAt: event.timeStamp });
     });
+    // A track stops sounding at its end, or where the player cuts it off for the next one (empties it).
+    let source = '';
+    element.addEventListener('loadstart', () => (source = element.currentSrc));
+    const stopped = (event: Event) => {
+      const track = media.tracks.find((t) => t.src === source);
+      if (track && track.endedAt === undefined) {
+        track.endedAt = event.timeStamp;
+        track.endedFrame = media.frames;
+      }
+    };
+    element.addEventListener('ended', stopped);
+    element.addEventListener('emptied', stopped);
     // The element's output goes through the graph from now on (and on to the speakers): what is heard.
     if (context && mix) context.createMediaElementSource(element).connect(mix);
   };
@@ -113,52 +145,63 @@ async function playThrough(page: Page, record: boolean): Promise<TrackChange[]> 
   await rows.first().waitFor();
   const count = await rows.count();
   await rows.first().click();
+  type Tracks = { media: { tracks: { src: string }[]; elements: HTMLMediaElement[] } };
   for (let change = 0; change < count - 1; change++) {
-    // The element now playing, sought to shortly before its end.
+    // The element now playing the track of this change, sought to shortly before its end.
     await page.waitForFunction(
       (n) => {
-        const { media } = window as unknown as {
-          media: { changes: { playingAt?: number }[]; elements: HTMLMediaElement[] };
-        };
-        const playing = media.elements.find((e) => !e.paused && e.readyState >= 2 && e.duration > 0);
-        return media.changes.length === n && media.changes.every((c) => c.playingAt !== undefined) && playing;
+        const { media } = window as unknown as Tracks;
+        const src = media.tracks[n]?.src;
+        return (
+          media.tracks.length === n + 1 &&
+          media.elements.some((e) => e.currentSrc === src && !e.paused && e.readyState >= 2 && e.duration > 0)
+        );
       },
       change,
       { timeout: 20_000 },
     );
-    await page.evaluate((lead) => {
-      const { media } = window as unknown as { media: { elements: HTMLMediaElement[] } };
-      const playing = media.elements.find((e) => !e.paused && e.duration > 0)!;
-      playing.currentTime = playing.duration - lead;
-    }, LEAD_S);
+    await page.evaluate(
+      ({ n, lead }) => {
+        const { media } = window as unknown as Tracks;
+        const src = media.tracks[n]!.src;
+        const playing = media.elements.find((e) => e.currentSrc === src && !e.paused)!;
+        playing.currentTime = playing.duration - lead;
+      },
+      { n: change, lead: LEAD_S },
+    );
   }
   await page.waitForFunction(
     (n) => {
-      const { changes } = (window as unknown as { media: { changes: { playingAt?: number }[] } }).media;
-      return changes.length >= n && changes.slice(0, n).every((c) => c.playingAt !== undefined);
+      const { tracks } = (window as unknown as { media: { tracks: { endedAt?: number }[] } }).media;
+      return tracks.length >= n && tracks[n - 2]?.endedAt !== undefined;
     },
-    count - 1,
+    count,
     { timeout: 20_000 },
   );
-  const changes = await page.evaluate(
+  const { tracks, rate } = await page.evaluate(
     () =>
       (
         window as unknown as {
-          media: { changes: { endedAt: number; playingAt: number; endedFrame: number }[]; rate: number };
+          media: {
+            tracks: { src: string; playingAt: number; endedAt: number; endedFrame: number }[];
+            rate: number;
+          };
         }
       ).media,
   );
   const result: TrackChange[] = [];
-  for (const c of changes.changes.slice(0, count - 1)) {
+  for (let i = 0; i + 1 < count; i++) {
+    const from = tracks[i]!;
+    const to = tracks[i + 1]!;
     // From a little before the end to well after the next track's first sound (the recording lags the page).
-    const before = Math.round(changes.rate * 0.3);
     const silentRun = record
-      ? await longestSilence(page, c.endedFrame - before, Math.round(changes.rate * 0.8))
+      ? await longestSilence(page, from.endedFrame - Math.round(rate * 0.3), Math.round(rate * 0.8))
       : undefined;
+    const ownSilence = record ? await filesOwnSilence(page, from.src, to.src) : undefined;
     result.push({
-      endedAt: c.endedAt,
-      playingAt: c.playingAt,
-      ...(silentRun === undefined ? {} : { silentRun }),
+      endedAt: from.endedAt,
+      playingAt: to.playingAt,
+      ...(silentRun === undefined || ownSilence === undefined ? {} : { silentRun, ownSilence }),
     });
   }
   return result;
@@ -186,13 +229,15 @@ export const betweenTracksBench: Bench = {
       }
       const gaps = changes.map((c) => c.playingAt - c.endedAt);
       const gap = median(gaps);
-      const recorded = changes.flatMap((c) => (c.silentRun === undefined ? [] : [c.silentRun]));
-      const silence = median(recorded);
+      const recordedChanges = changes.filter((c) => c.silentRun !== undefined);
+      const recorded = recordedChanges.map((c) => c.silentRun!);
+      const own = recordedChanges.map((c) => c.ownSilence!);
+      const silence = median(recordedChanges.map((c) => c.silentRun! - c.ownSilence!));
       return [
-        `from one track's "ended" to the next one's "playing", median of ${gaps.length} changes: ${gap.toFixed(1)} ms (target <= ${TARGET_MS} ms) ${verdict(gap <= TARGET_MS)}`,
+        `from one track's end ("ended", or "emptied" where the player cut it off) to the next one's "playing" (below 0: the next was started first), median of ${gaps.length} changes: ${gap.toFixed(1)} ms (target <= ${TARGET_MS} ms) ${verdict(gap <= TARGET_MS)}`,
         `  changes: ${gaps.map((g) => g.toFixed(1)).join(', ')} ms`,
-        `longest silent run in the recorded sound around each change (one playlist), median of ${recorded.length}: ${silence.toFixed(1)} ms (target <= ${TARGET_MS} ms) ${verdict(silence <= TARGET_MS)}`,
-        `  changes: ${recorded.map((g) => g.toFixed(1)).join(', ')} ms`,
+        `silence the player adds in the recorded sound (the longest silent run around each change, less the silence the two files hold at those ends), median of ${recorded.length}: ${silence.toFixed(1)} ms (target <= ${TARGET_MS} ms) ${verdict(silence <= TARGET_MS)}`,
+        `  recorded runs: ${recorded.map((g) => g.toFixed(1)).join(', ')} ms; the files' own: ${own.map((g) => g.toFixed(1)).join(', ')} ms`,
       ];
     } finally {
       await browser.close();

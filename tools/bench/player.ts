@@ -6,9 +6,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { chromiumPath } from '../chromium-path.ts';
 import type { Bench } from './benches.ts';
 import { alternatingPairs, verdict } from './paired.ts';
-import { median, serveBuild } from './served-build.ts';
+import { benchPort, median, serveBuild } from './served-build.ts';
 
-const PORT = 4391;
+const PORT = benchPort(2);
 const LATENCY_PAIRS = 9;
 const LATENCY_RATIO_TARGET = 1.5;
 const referenceFolder = 'bench-reference';

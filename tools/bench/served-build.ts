@@ -1,6 +1,15 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 
+/**
+ * A port for a bench's server, different per checkout (as the journeys' is): benches of several work trees
+ * may run at once. `slot` tells a checkout's benches apart.
+ */
+export function benchPort(slot: number): number {
+  const checkout = [...process.cwd()].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 11) % 200;
+  return 4800 + checkout * 5 + slot;
+}
+
 /** Builds (unless told not to) and serves a build folder on loopback for a benchmark. */
 export async function serveBuild(opts: {
   mode?: string;

@@ -6,7 +6,7 @@ import { appConfig } from '../../src/config/generated/app-config.ts';
 import { chromiumPath } from '../chromium-path.ts';
 import type { Bench } from './benches.ts';
 import { alternatingPairs, verdict } from './paired.ts';
-import { median, serveBuild } from './served-build.ts';
+import { benchPort, median, serveBuild } from './served-build.ts';
 import { staticReferencePage } from './static-reference.ts';
 
 const PAIRS = 11;
@@ -106,7 +106,7 @@ export const startupBench: Bench = {
     const folder = join('dist', referenceFolder);
     const server = await serveBuild({
       outDir: 'dist',
-      port: 4390,
+      port: benchPort(1),
       prepare: () => {
         mkdirSync(folder, { recursive: true });
         for (const { direction } of locales)

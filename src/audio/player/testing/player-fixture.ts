@@ -4,6 +4,7 @@ import { ActivePlayerController } from '@/audio/registry/active-player-controlle
 import { AudioHandlerSlot } from '@/audio/registry/audio-handler-slot';
 import type { Track } from '@/audio/track/track';
 import { FakeAudioEngine } from '@/platform/audio-engine/fake-audio-engine';
+import { FakeGestureStart } from '@/platform/audio-engine/fake-gesture-start';
 import { FakeAudioService } from '@/platform/audio-service/fake-audio-service';
 import { FakeLog } from '@/platform/log/fake-log';
 import { AudioPlayerController, type AudioPlayerDependencies } from '../audio-player-controller';
@@ -43,7 +44,8 @@ export function playerFixture(
   });
   const artwork = new FakeArtworkProcedure();
   const log = new FakeLog();
-  const deps: AudioPlayerDependencies = { activePlayer, slot, handlerFactory, artwork, log };
+  const gestureStart = new FakeGestureStart();
+  const deps: AudioPlayerDependencies = { activePlayer, slot, handlerFactory, artwork, log, gestureStart };
   const controllers: AudioPlayerController[] = [];
   const open = (route = firstRoute, playlist = playlistOf(4)) => {
     const controller = new AudioPlayerController(deps, route, playlist);
@@ -58,6 +60,7 @@ export function playerFixture(
     service,
     artwork,
     log,
+    gestureStart,
     open,
     /** The engine of the handler in the slot. */
     engine: () => engines[engines.length - 1]!,
