@@ -50,8 +50,9 @@ async function openAsFirstEntry(page: Page): Promise<Page> {
     page.evaluate(() => window.open('/')),
   ]);
   await expect(appPage(tab, pageLabels.dashboard)).toBeVisible();
-  // The sentinel under the root page and the root page's entry: nothing else.
-  expect(await tab.evaluate(() => history.length)).toBe(2);
+  // The sentinel under the root page and the root page's entry: nothing else. (Polled: the prerendered
+  // page is visible before the app has hydrated it and joined the history.)
+  await expect.poll(() => tab.evaluate(() => history.length)).toBe(2);
   return tab;
 }
 

@@ -6,11 +6,16 @@ export function appPage(page: Page, label: (typeof pageLabels)[keyof typeof page
   return page.getByRole('main', { name: label });
 }
 
-/** Opens the app at its start page and waits for the dashboard. */
+/**
+ * Opens the app at its start page and waits for the dashboard to answer: the prerendered page is visible
+ * before the app has hydrated it, and a tap before then does nothing. The navigator joining the session
+ * history is the sign that the app runs.
+ */
 export async function openDashboard(page: Page): Promise<Locator> {
   await page.goto('/');
   const dashboard = appPage(page, pageLabels.dashboard);
   await expect(dashboard).toBeVisible();
+  await expect.poll(() => page.evaluate(() => history.state !== null)).toBe(true);
   return dashboard;
 }
 

@@ -36,7 +36,7 @@ export function createBrowserAudioServices(config: AppConfig, log: LogOutlets): 
   let core: Promise<AudioCore> | undefined;
   const loadCore = () => {
     core ??= preloadAudioCore().then(
-      (m) => m.createBrowserAudioCore(config.applicationId, log, gestureStart),
+      (m) => m.createBrowserAudioCore(config.applicationId, log, { gestureStart }),
       (error: unknown) => {
         core = undefined;
         throw error;

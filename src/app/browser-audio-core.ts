@@ -9,6 +9,7 @@ import { type ArtworkProcedure, bindArtworkProcedure } from '@/audio/player/artw
 import { FetchAssetReader } from '@/platform/assets/fetch-asset-reader';
 import type { GestureStart } from '@/platform/audio-engine/gesture-start';
 import { HtmlAudioEngine } from '@/platform/audio-engine/html-audio-engine';
+import type { MediaElement } from '@/platform/audio-engine/media-element';
 import { MediaSessionAudioService } from '@/platform/audio-service/media-session-audio-service';
 import type { LogOutlets } from '@/platform/log/log';
 import { BrowserMediaUriResolver } from '@/platform/media-uri/browser-media-uri-resolver';
@@ -19,10 +20,17 @@ export interface AudioCore {
   readonly artwork: ArtworkProcedure;
 }
 
+export interface AudioCoreOptions {
+  /** The elements each new engine plays through; detached `Audio()`s unless given. */
+  readonly createMediaElement?: () => MediaElement;
+  /** Elements a tap has started already, which the engines take over. */
+  readonly gestureStart?: GestureStart;
+}
+
 export function createBrowserAudioCore(
   applicationId: string,
   log: LogOutlets,
-  gestureStart?: GestureStart,
+  options: AudioCoreOptions = {},
 ): AudioCore {
   const debugPrint = (line: string) => log.debugPrint(line);
   const files = new OpfsTemporaryFileStore();
@@ -36,7 +44,12 @@ export function createBrowserAudioCore(
   return {
     handlerFactory: new ServiceAudioHandlerFactory({
       service,
-      createEngine: () => new HtmlAudioEngine({ resolver, ...(gestureStart ? { gestureStart } : {}) }),
+      createEngine: () =>
+        new HtmlAudioEngine({
+          resolver,
+          ...(options.createMediaElement ? { createElement: options.createMediaElement } : {}),
+          ...(options.gestureStart ? { gestureStart: options.gestureStart } : {}),
+        }),
       applicationId,
       defaultArtworkUri: DEFAULT_ARTWORK_URI,
     }),

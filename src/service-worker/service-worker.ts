@@ -19,7 +19,8 @@ const scopePath = new URL(self.registration.scope).pathname;
 addPlugins([new RangeRequestsPlugin()]);
 // No directory index and no clean URLs: "/" and "/about" must not map to a precached page for a frame;
 // only the navigation route below hands out the app page, and only to top-level documents.
-precacheAndRoute(self.__WB_MANIFEST, { directoryIndex: null, cleanURLs: false });
+// (An empty directoryIndex turns the index mapping off; the option is typed as a string.)
+precacheAndRoute(self.__WB_MANIFEST, { directoryIndex: '', cleanURLs: false });
 cleanupOutdatedCaches();
 
 registerRoute(

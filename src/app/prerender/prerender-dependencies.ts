@@ -33,6 +33,11 @@ export function createPrerenderDependencies(): RootDependencies {
     urlLauncher: { canLaunch: unavailable('Launching'), launch: unavailable('Launching') },
     shareSheet: { share: unavailable('Sharing') },
     clipboard: { writeText: unavailable('The clipboard') },
+    assetReader: { read: unavailable('Reading packaged files') },
+    createWebView: () => {
+      throw new Error('No web view while the start page is prerendered');
+    },
+    developerLog: (line) => log.developerLog(line),
     shareLinkSheet: new ShareLinkSheetController(),
   };
   return {

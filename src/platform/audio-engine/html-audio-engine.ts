@@ -81,6 +81,7 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     this.createElement = options.createElement ?? (() => new Audio());
     this.gestureStart = options.gestureStart;
     this.element = options.element ?? this.createElement();
+    this.element.preload = 'auto';
     this.bind(this.element);
   }
 
@@ -432,7 +433,8 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     if (this.loopMode === 'one') {
       // Loop was set on the element; an `ended` can still slip through when it changed at the very end.
       this.element.currentTime = 0;
-      if (this.playing) this.startElement();
+      // An element event has nobody to answer to; a refused start is handled inside.
+      if (this.playing) void this.startElement();
       return;
     }
     const next = this.nextIndex;
@@ -442,6 +444,7 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
         this.playUpcoming(upcoming);
         return;
       }
+      // Failures go to the error stream, not to this event handler.
       void this.loadReporting(next, 0);
       return;
     }
