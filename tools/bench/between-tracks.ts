@@ -102,6 +102,8 @@ function watchMedia(record: boolean) {
     if (context && mix) context.createMediaElementSource(element).connect(mix);
   };
   for (const method of ['load', 'play'] as const) {
+    // Called on its own element below, as the browser would.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
     const original = HTMLMediaElement.prototype[method] as (this: HTMLMediaElement) => unknown;
     (HTMLMediaElement.prototype as unknown as Record<string, unknown>)[method] = function (
       this: HTMLMediaElement,
