@@ -1,9 +1,11 @@
-import { createContext, lazy, Suspense, useContext, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import { skip } from 'rxjs';
 import type { AssetReader } from '@/platform/assets/asset-reader';
 import type { Clipboard } from '@/platform/clipboard/clipboard';
 import type { ShareSheet } from '@/platform/share-sheet/share-sheet';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 import type { WebViewFactory } from '@/platform/web-view/web-view';
+import { useShell } from '@/shell/shell-services';
 import { useObservableValue } from '@/state/use-observable';
 import type { ShareLinkSheetController } from './sharing/share-link-sheet-controller';
 
@@ -36,6 +38,14 @@ const ShareLinkSheet = lazy(() =>
 function ShareLinkSheetHost(props: { controller: ShareLinkSheetController }) {
   const { controller } = props;
   const request = useObservableValue(controller.request$, () => controller.request);
+  const { navigator } = useShell();
+  // The sheet is drawn above every page but belongs to the page that shared: a page pushed or popped while it
+  // is open or still loading (a card tapped right after Share) closes it.
+  useLayoutEffect(() => {
+    if (!request) return;
+    const subscription = navigator.pages$.pipe(skip(1)).subscribe(() => controller.close());
+    return () => subscription.unsubscribe();
+  }, [request, navigator, controller]);
   // Stays mounted after the first share, so the sheet can play its closing transition.
   const [mounted, setMounted] = useState(false);
   if (request && !mounted) setMounted(true);

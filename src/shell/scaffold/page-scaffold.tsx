@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import type { AppBarAction, ScreenConfig, ScreenKind } from '@/config/types';
 import { PageAppBar } from '../app-bar/page-app-bar';
-import { useShell } from '../shell-services';
+import { usePageFrame, useShell } from '../shell-services';
 import { OverlayHostContext } from './overlay-host';
 
 // The drawer (and the modal machinery under it) is not needed for the first paint: it loads on the first
@@ -55,16 +55,23 @@ function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
   const hasDrawer = screen.navigationButton === 'drawer';
   const actions = [...(props.actions ?? []), ...screen.actions];
   const [drawerMounted, setDrawerMounted] = useState(false);
+  const { isTop } = usePageFrame();
+  const isTopNow = useRef(isTop);
+  isTopNow.current = isTop;
   const [overlayHost, setOverlayHost] = useState<HTMLElement | null>(null);
   const openDrawer = () => {
     if (drawerMounted) {
       setDrawerOpen(true);
       return;
     }
-    // A drawer whose code cannot be fetched mounts anyway: the page then says it failed.
+    // A drawer whose code cannot be fetched mounts anyway: the page then says it failed. Its code may arrive
+    // after a tap elsewhere has covered the page; it then stays shut (opened and closed before its transition
+    // ran, the drawer would leave an invisible layer over the page on top).
     const open = () => {
       setDrawerMounted(true);
-      requestAnimationFrame(() => setDrawerOpen(true));
+      requestAnimationFrame(() => {
+        if (isTopNow.current) setDrawerOpen(true);
+      });
     };
     void loadDrawer().then(open, open);
   };

@@ -8,6 +8,7 @@ import { FakeGestureStart } from '@/platform/audio-engine/fake-gesture-start';
 import { FakeAudioService } from '@/platform/audio-service/fake-audio-service';
 import { FakeLog } from '@/platform/log/fake-log';
 import { AudioPlayerController, type AudioPlayerDependencies } from '../audio-player-controller';
+import { SleepTimer } from '../sleep-timer';
 import { FakeArtworkProcedure } from './fake-artwork-procedure';
 
 export const firstRoute = '/audioplayer_1_aaaaaaaaaa';
@@ -44,8 +45,17 @@ export function playerFixture(
   });
   const artwork = new FakeArtworkProcedure();
   const log = new FakeLog();
+  const sleepTimer = new SleepTimer(activePlayer, slot, (line) => log.debugPrint(line));
   const gestureStart = new FakeGestureStart();
-  const deps: AudioPlayerDependencies = { activePlayer, slot, handlerFactory, artwork, log, gestureStart };
+  const deps: AudioPlayerDependencies = {
+    activePlayer,
+    slot,
+    handlerFactory,
+    artwork,
+    log,
+    sleepTimer,
+    gestureStart,
+  };
   const controllers: AudioPlayerController[] = [];
   const open = (route = firstRoute, playlist = playlistOf(4)) => {
     const controller = new AudioPlayerController(deps, route, playlist);
@@ -56,6 +66,7 @@ export function playerFixture(
     deps,
     activePlayer,
     slot,
+    sleepTimer,
     engines,
     service,
     artwork,
