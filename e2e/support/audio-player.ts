@@ -77,15 +77,16 @@ export function observeMedia() {
   // eslint-disable-next-line @typescript-eslint/unbound-method
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!w.mediaElements.includes(this)) {
-      w.mediaElements.push(this);
-      this.addEventListener('pause', () => w.mediaPauses++);
-    }
+    const known = w.mediaElements.indexOf(this);
+    if (known < 0) this.addEventListener('pause', () => w.mediaPauses++);
+    else w.mediaElements.splice(known, 1);
+    // Last is the one asked to play most recently: the player takes turns with two elements between tracks.
+    w.mediaElements.push(this);
     return play.call(this);
   };
 }
 
-/** What the newest media element is doing. */
+/** What the media element asked to play most recently is doing. */
 export const media = (page: Page) =>
   page.evaluate(() => {
     const w = window as unknown as Recorded;

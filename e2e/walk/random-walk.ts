@@ -49,7 +49,10 @@ export function observeWalkMedia(): void {
   // eslint-disable-next-line @typescript-eslint/unbound-method
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!w.walkMediaElements.includes(this)) w.walkMediaElements.push(this);
+    // Last is the one asked to play most recently: the player takes turns with two elements between tracks.
+    const known = w.walkMediaElements.indexOf(this);
+    if (known >= 0) w.walkMediaElements.splice(known, 1);
+    w.walkMediaElements.push(this);
     return play.call(this);
   };
 }
@@ -121,7 +124,8 @@ function mediaFacts(): MediaFacts {
   const pick = (selector: string) => [...document.querySelectorAll(selector)].find(visible);
   const current = [...elements].reverse().find((e) => e.currentSrc || e.src);
   return {
-    playing: elements.filter((e) => !e.paused && !e.ended).length,
+    // A track in its last moments plays them out while the next one starts: that is one player.
+    playing: elements.filter((e) => !e.paused && !e.ended && !(e.duration - e.currentTime < 0.3)).length,
     current: current && {
       paused: current.paused,
       currentTime: current.currentTime,

@@ -5,7 +5,9 @@ import { SleepTimer } from '@/audio/player/sleep-timer';
 import type { AudioServices } from '@/audio/audio-services';
 import { ActivePlayerController } from '@/audio/registry/active-player-controller';
 import { AudioHandlerSlot } from '@/audio/registry/audio-handler-slot';
+import { ElementGestureStart } from '@/platform/audio-engine/element-gesture-start';
 import type { LogOutlets } from '@/platform/log/log';
+import { immediateMediaUrl } from '@/platform/media-uri/browser-media-uri-resolver';
 import { ScreenOrientationLock } from '@/platform/orientation/screen-orientation-lock';
 import type { AudioCore } from './browser-audio-core';
 
@@ -30,10 +32,12 @@ export function createBrowserAudioServices(config: AppConfig, log: LogOutlets): 
   if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
     Object.assign(window, { audioPlayerDebug: { liveSubscriptions: liveSubscriptionCount } });
   }
+  // In the entry chunk: a tap starts its track's sound before the engine's code may even have arrived.
+  const gestureStart = new ElementGestureStart((uri) => immediateMediaUrl(uri));
   let core: Promise<AudioCore> | undefined;
   const loadCore = () => {
     core ??= preloadAudioCore().then(
-      (m) => m.createBrowserAudioCore(config.applicationId, log),
+      (m) => m.createBrowserAudioCore(config.applicationId, log, { gestureStart }),
       (error: unknown) => {
         core = undefined;
         throw error;
@@ -46,6 +50,7 @@ export function createBrowserAudioServices(config: AppConfig, log: LogOutlets): 
   return {
     player: {
       activePlayer,
+      gestureStart,
       slot,
       sleepTimer: new SleepTimer(activePlayer, slot, (line) => log.debugPrint(line)),
       log,

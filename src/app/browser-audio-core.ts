@@ -7,6 +7,7 @@ import type { AudioHandlerFactory } from '@/audio/handler/audio-handler';
 import { ServiceAudioHandlerFactory } from '@/audio/handler/service-audio-handler-factory';
 import { type ArtworkProcedure, bindArtworkProcedure } from '@/audio/player/artwork-procedure';
 import { FetchAssetReader } from '@/platform/assets/fetch-asset-reader';
+import type { GestureStart } from '@/platform/audio-engine/gesture-start';
 import { HtmlAudioEngine } from '@/platform/audio-engine/html-audio-engine';
 import type { MediaElement } from '@/platform/audio-engine/media-element';
 import { MediaSessionAudioService } from '@/platform/audio-service/media-session-audio-service';
@@ -20,8 +21,10 @@ export interface AudioCore {
 }
 
 export interface AudioCoreOptions {
-  /** The element each new engine plays through; a detached `Audio()` unless given. */
+  /** The elements each new engine plays through; detached `Audio()`s unless given. */
   readonly createMediaElement?: () => MediaElement;
+  /** Elements a tap has started already, which the engines take over. */
+  readonly gestureStart?: GestureStart;
 }
 
 export function createBrowserAudioCore(
@@ -41,7 +44,12 @@ export function createBrowserAudioCore(
   return {
     handlerFactory: new ServiceAudioHandlerFactory({
       service,
-      createEngine: () => new HtmlAudioEngine({ resolver, element: options.createMediaElement?.() }),
+      createEngine: () =>
+        new HtmlAudioEngine({
+          resolver,
+          ...(options.createMediaElement ? { createElement: options.createMediaElement } : {}),
+          ...(options.gestureStart ? { gestureStart: options.gestureStart } : {}),
+        }),
       applicationId,
       defaultArtworkUri: DEFAULT_ARTWORK_URI,
     }),

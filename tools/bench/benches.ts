@@ -1,4 +1,5 @@
 import { accessibilityBench } from './accessibility.ts';
+import { betweenTracksBench } from './between-tracks.ts';
 import { id3Throughput } from './id3-throughput';
 import { playerBench } from './player.ts';
 import { startupBench } from './startup.ts';
@@ -9,4 +10,10 @@ export interface Bench {
   run(): Promise<string[]>;
 }
 
-export const benches: Bench[] = [startupBench, id3Throughput, playerBench, accessibilityBench];
+export const benches: Bench[] = [
+  startupBench,
+  id3Throughput,
+  playerBench,
+  betweenTracksBench,
+  accessibilityBench,
+];

@@ -1,12 +1,23 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 
+/**
+ * A port for a bench's server, different per checkout (as the journeys' is): benches of several work trees
+ * may run at once. `slot` tells a checkout's benches apart.
+ */
+export function benchPort(slot: number): number {
+  const checkout = [...process.cwd()].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 11) % 200;
+  return 4800 + checkout * 5 + slot;
+}
+
 /** Builds (unless told not to) and serves a build folder on loopback for a benchmark. */
 export async function serveBuild(opts: {
   mode?: string;
   outDir: string;
   port: number;
   build?: boolean;
+  /** Writes extra files (a bench's reference pages) into the build before the server reads its folder. */
+  prepare?: () => void;
 }): Promise<{
   url: string;
   stop: () => void;
@@ -16,6 +27,7 @@ export async function serveBuild(opts: {
     const built = spawnSync('npx', args, { stdio: 'ignore' });
     if (built.status !== 0) throw new Error(`vite build failed (${args.join(' ')})`);
   }
+  opts.prepare?.();
   const server: ChildProcess = spawn('node', ['tools/serve.mjs', opts.outDir], {
     env: { ...process.env, PORT: String(opts.port) },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -6,7 +6,7 @@ import { appConfig } from '../../src/config/generated/app-config.ts';
 import { chromiumPath } from '../chromium-path.ts';
 import type { Bench } from './benches.ts';
 import { alternatingPairs, verdict } from './paired.ts';
-import { median, serveBuild } from './served-build.ts';
+import { benchPort, median, serveBuild } from './served-build.ts';
 import { staticReferencePage } from './static-reference.ts';
 
 const PAIRS = 11;
@@ -103,14 +103,19 @@ function gzipKb(paths: readonly string[]): number {
 export const startupBench: Bench = {
   name: 'startup',
   async run() {
-    const server = await serveBuild({ outDir: 'dist', port: 4390 });
     const folder = join('dist', referenceFolder);
-    mkdirSync(folder, { recursive: true });
-    for (const { direction } of locales)
-      writeFileSync(
-        join(folder, `${direction}.html`),
-        staticReferencePage(appConfig, direction, VIEWPORT.width),
-      );
+    const server = await serveBuild({
+      outDir: 'dist',
+      port: benchPort(1),
+      prepare: () => {
+        mkdirSync(folder, { recursive: true });
+        for (const { direction } of locales)
+          writeFileSync(
+            join(folder, `${direction}.html`),
+            staticReferencePage(appConfig, direction, VIEWPORT.width),
+          );
+      },
+    });
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     const lines: string[] = [
       `${PAIRS} alternating pairs of cold loads per locale, ${CPU_THROTTLING}x CPU throttling, ${VIEWPORT.width} x ${VIEWPORT.height}, cache off:`,

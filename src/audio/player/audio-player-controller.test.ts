@@ -154,13 +154,18 @@ describe('starting a playlist', () => {
     expect(controller.state.currentTrack?.title).toBe('Again');
   });
 
-  it('shows the tapped track at once, before the handler exists', async () => {
-    const { open } = setUp();
+  it('shows the tapped track and starts its sound at once, the old one silenced, before the handler exists', async () => {
+    const { open, engines, gestureStart } = setUp();
     const controller = open();
     await settle();
+    await controller.startPlaylist(firstRoute, 0, controller.state.tracks);
+    await settle();
     const start = controller.startPlaylist(firstRoute, 2, controller.state.tracks);
+    // All of this within the tap's own task: nothing has been awaited yet.
     expect(controller.state).toMatchObject({ isActive: true, currentIndex: 2, speed: 1, duration: 0 });
     expect(controller.state.currentTrack).toMatchObject({ title: 'Title 3', duration: 0, playable: true });
+    expect(gestureStart.started).toEqual([controller.state.tracks[0]!.id, controller.state.tracks[2]!.id]);
+    expect(engines[0]!.calls).toContain('pause');
     await start;
   });
 
@@ -184,7 +189,7 @@ describe('starting a playlist', () => {
   });
 
   it('reports a handler that cannot be created and can start again afterwards', async () => {
-    const { open, service, slot, log, engines } = setUp();
+    const { open, service, slot, log, engines, gestureStart } = setUp();
     const controller = open();
     await settle();
     service.refuseWith = new Error('service refused');
@@ -192,6 +197,8 @@ describe('starting a playlist', () => {
     expect(controller.state).toMatchObject({ imageStatus: 'error', error: playerErrors.handlerNotCreated });
     expect(log.debug).toEqual(['Error: service refused']);
     expect(slot.handler).toBeUndefined();
+    // The sound the tap started is stopped again: nothing would ever control it.
+    expect(gestureStart.cancelled).toBe(1);
     expect(engines[0]!.isDisposed).toBe(true);
 
     service.refuseWith = undefined;

@@ -8,6 +8,7 @@ import { type ActivePlayerController, STOPPED_PLAYER } from '@/audio/registry/ac
 import type { AudioHandlerSlot } from '@/audio/registry/audio-handler-slot';
 import { loadTracks } from '@/audio/track/load-tracks';
 import type { Track } from '@/audio/track/track';
+import type { GestureStart } from '@/platform/audio-engine/gesture-start';
 import type { LogOutlets } from '@/platform/log/log';
 import type { AudioServiceRepeatMode } from '@/platform/audio-service/playback-state';
 import { StateController } from '@/state/state-controller';
@@ -28,6 +29,8 @@ export interface AudioPlayerDependencies {
   /** The playback's sleep timer, shared by every page. */
   readonly sleepTimer: SleepTimer;
   readonly log: Pick<LogOutlets, 'debugPrint' | 'developerLog'>;
+  /** Starts the tapped track's sound in the tap's own task, before the handler that plays it is made. */
+  readonly gestureStart?: Pick<GestureStart, 'playNow' | 'cancel'>;
   /** The playlist conversion; the track model's own unless a test replaces it. */
   readonly loadTracks?: (playlist: PlaylistConfig) => Promise<readonly Track[]>;
 }
@@ -106,6 +109,7 @@ export class AudioPlayerController {
    * the page shows the tapped track in the same frame.
    */
   startPlaylist(route: string, index: number, list: readonly Track[]): Promise<void> {
+    this.startSoundNow(list[index]);
     const run =
       this.startsInFlight === 0
         ? this.start(route, index, list)
@@ -246,6 +250,7 @@ export class AudioPlayerController {
       try {
         handler = await handlerFactory.create(activePlayer, index, list);
       } catch (error) {
+        this.deps.gestureStart?.cancel();
         log.debugPrint(String(error));
         this.store.emit({ imageStatus: ImageStatus.error, error: playerErrors.handlerNotCreated });
         return;
@@ -265,6 +270,17 @@ export class AudioPlayerController {
     void this.play();
     this.followPlaying(handler);
     await this.restartArtwork(handler);
+  }
+
+  /**
+   * The tapped track's sound starts now, in the task of the tap (mobile browsers allow it nowhere else, and
+   * nothing is faster), also when an earlier start is still under way; the old handler falls silent in this
+   * same task. The handler made for the track takes the playing element over.
+   */
+  private startSoundNow(track: Track | undefined): void {
+    if (!track || !this.deps.gestureStart) return;
+    this.deps.gestureStart.playNow(track.id);
+    void this.settle(this.deps.slot.handler?.pause());
   }
 
   /** Stops and disposes a handler and empties the slot, so that a disposed handler is never used again. */

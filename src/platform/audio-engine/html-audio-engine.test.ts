@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserMediaUriResolver } from '@/platform/media-uri/browser-media-uri-resolver';
 import { MemoryTemporaryFileStore } from '@/platform/temporary-files/memory-temporary-file-store';
 import type { AudioEngineError, AudioSource } from './audio-engine';
+import { FakeGestureStart } from './fake-gesture-start';
 import { HtmlAudioEngine } from './html-audio-engine';
 import type { MediaElement } from './media-element';
 
@@ -21,6 +22,7 @@ class FakeElement extends EventTarget {
   loop = false;
   preload: '' | 'none' | 'metadata' | 'auto' = '';
   error: { code: number; message: string } | null = null;
+  readyState = 0;
   buffered = { length: 0, start: () => 0, end: () => 0 };
   loads: string[] = [];
   missing = new Set<string>();
@@ -30,6 +32,7 @@ class FakeElement extends EventTarget {
     const src = this.src;
     this.loads.push(src);
     this.currentTime = 0;
+    this.readyState = 0;
     // Like a real element, the default rate is what a new source starts with.
     this.playbackRate = this.defaultPlaybackRate;
     if (!src) return;
@@ -42,6 +45,8 @@ class FakeElement extends EventTarget {
       }
       this.error = null;
       this.duration = 12;
+      // Packaged files arrive whole at once.
+      this.readyState = 4;
       this.dispatchEvent(new Event('loadedmetadata'));
     });
   }
@@ -77,16 +82,26 @@ const uris = [
 const sources: AudioSource<string>[] = uris.map((uri, i) => ({ uri: new URL(uri), tag: `t${i}` }));
 const url = (i: number) => `/app/downloaded_assets/p/${i + 1}.mp3`;
 
-function setUp() {
+function setUp(options: { gestureStart?: FakeGestureStart } = {}) {
   const element = new FakeElement();
+  // Every element the engine makes beyond the first, in order.
+  const made: FakeElement[] = [];
   const engine = new HtmlAudioEngine<string>({
     element: element as unknown as MediaElement,
+    createElement: () => {
+      const next = new FakeElement();
+      // One set of files: a missing one fails on whichever element loads it.
+      next.missing = element.missing;
+      made.push(next);
+      return next as unknown as MediaElement;
+    },
     resolver: new BrowserMediaUriResolver({ assetBaseUrl: '/app/', files: new MemoryTemporaryFileStore() }),
     tickInterval: 50,
+    ...options,
   });
   const errors: AudioEngineError[] = [];
   engine.error$.subscribe((e) => errors.push(e));
-  return { element, engine, errors };
+  return { element, made, engine, errors };
 }
 
 const settle = async () => {
@@ -133,7 +148,7 @@ describe('HtmlAudioEngine', () => {
     { loop: 'off', from: 2, next: undefined },
     { loop: 'all', from: 2, next: 0 },
   ] as const)('at the end of source $from with loop $loop moves to $next', async ({ loop, from, next }) => {
-    const { element, engine } = setUp();
+    const { element, made, engine } = setUp();
     await engine.setAudioSources(sources, from);
     await engine.setLoopMode(loop);
     await engine.play();
@@ -142,13 +157,12 @@ describe('HtmlAudioEngine', () => {
     if (next === undefined) {
       expect(engine.playbackEvent).toMatchObject({ processingState: 'completed', currentIndex: from });
     } else {
-      expect(element.src).toBe(url(next));
+      expect([element, ...made].find((e) => !e.paused)?.src).toBe(url(next));
       expect(engine.playbackEvent).toMatchObject({
         processingState: 'ready',
         currentIndex: next,
         playing: true,
       });
-      expect(element.paused).toBe(false);
     }
   });
 
@@ -275,5 +289,84 @@ describe('HtmlAudioEngine', () => {
     await engine.seek(0, 0);
     await settle();
     expect(element.src).toBe(url(0));
+  });
+
+  describe('the next source', () => {
+    it('is readied on a second element, which plays in the very task of the end, then the elements take turns', async () => {
+      const { element, made, engine } = setUp();
+      await engine.setAudioSources(sources, 0);
+      await engine.play();
+      await settle();
+      const [second] = made;
+      expect(second?.src).toBe(url(1));
+      element.end();
+      // No wait for a load: the readied element was asked to play before the end's task was over.
+      expect(second?.paused).toBe(false);
+      expect(engine.currentIndex).toBe(1);
+      expect(element.src).toBe('');
+      await settle();
+      // The first element, free again, readies the third source; no further element is made.
+      expect(element.src).toBe(url(2));
+      expect(made).toHaveLength(1);
+      expect(second?.loads).toEqual([url(1)]);
+      expect(engine.playbackEvent).toMatchObject({
+        playing: true,
+        processingState: 'ready',
+        currentIndex: 1,
+      });
+    });
+
+    it.each([
+      {
+        name: 'repeat one makes none (the element repeats itself)',
+        change: (engine: HtmlAudioEngine<string>) => engine.setLoopMode('one'),
+        readied: undefined,
+      },
+      {
+        name: 'loop all on the last source readies the first',
+        change: (engine: HtmlAudioEngine<string>) => engine.setLoopMode('all'),
+        readied: url(0),
+      },
+    ])('follows the play order: $name', async ({ change, readied }) => {
+      const { made, engine } = setUp();
+      await engine.setAudioSources(sources, 2);
+      await change(engine);
+      await settle();
+      expect(made.find((e) => e.src !== '')?.src).toBe(readied);
+    });
+
+    it('that is not the readied one any more is loaded the usual way', async () => {
+      const { element, made, engine } = setUp();
+      await engine.setAudioSources(sources, 0);
+      await engine.play();
+      await settle();
+      // The readied second source goes; the next one is now the third, which is not readied yet.
+      await engine.removeSourceAt(1);
+      element.end();
+      await settle();
+      expect(engine.currentIndex).toBe(1);
+      expect(engine.sequence[1]?.uri.href).toBe(uris[2]);
+      expect([element, ...made].some((e) => e.src === url(2) && !e.paused)).toBe(true);
+    });
+  });
+
+  it('takes over the element a tap started for its first source, without loading it again', async () => {
+    const gestureStart = new FakeGestureStart();
+    const started = new FakeElement();
+    started.src = url(0);
+    started.load();
+    void started.play();
+    gestureStart.provide(url(0), started as unknown as MediaElement);
+    const { element, engine } = setUp({ gestureStart });
+    await settle();
+    await expect(engine.setAudioSources(sources, 0)).resolves.toBe(12_000);
+    expect(started.loads).toEqual([url(0)]);
+    // The engine's own element is free: it readies the next source.
+    await settle();
+    expect(element.loads).toEqual([url(1)]);
+    await engine.play();
+    expect(engine.playbackEvent).toMatchObject({ playing: true, processingState: 'ready', currentIndex: 0 });
+    await engine.pause();
+    expect(started.paused).toBe(true);
   });
 });

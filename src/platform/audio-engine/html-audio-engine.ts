@@ -2,13 +2,18 @@ import { Subscription } from 'rxjs';
 import type { MediaUriResolver, ResolvedMediaUrl } from '@/platform/media-uri/media-uri-resolver';
 import { type AudioSource, AudioEngineError, type AudioEngineErrorCode, type LoopMode } from './audio-engine';
 import { AudioEngineBase, type EngineEnvironment } from './audio-engine-base';
+import { emptyElement, type GestureStart } from './gesture-start';
 import type { MediaElement } from './media-element';
 
 export interface HtmlAudioEngineOptions extends EngineEnvironment {
   /** Turns source URIs into URLs the element loads (packaged files, network, temporary files). */
   readonly resolver: MediaUriResolver;
-  /** The one media element; a new `Audio()` unless given. */
+  /** The first media element; a new one from `createElement` unless given. */
   readonly element?: MediaElement;
+  /** Makes the elements the engine plays on (the next source is readied on a second one); `new Audio()`. */
+  readonly createElement?: () => MediaElement;
+  /** Elements a tap has started already, taken over when they hold the source to load. */
+  readonly gestureStart?: Pick<GestureStart, 'take'>;
   /** Position tick while playing, ms. `timeupdate` alone comes only every 250 ms or so. */
   readonly tickInterval?: number;
 }
@@ -20,18 +25,47 @@ const mediaErrorCodes: Readonly<Record<number, AudioEngineErrorCode>> = {
   4: 'unsupported',
 };
 
+/** The next source, readied on an element of its own so that it starts on `ended` with nothing to wait for. */
+interface Upcoming {
+  readonly index: number;
+  readonly uri: string;
+  readonly element: MediaElement;
+  readonly resolved: ResolvedMediaUrl;
+}
+
+// `readyState` from which an element plays on at once: it holds data beyond the current position.
+const HAVE_FUTURE_DATA = 3;
+
+/**
+ * How long before the current source's end the readied one is started. An element's sound comes out some
+ * time after its `play()` (Chromium sets its output up first), and `ended` arrives after the last sound:
+ * started on `ended`, the next track followed 50 to 130 ms of silence in headless Chromium. The clock of the
+ * started element moves well before its sound is heard, so the delay cannot be learnt from it; this lead
+ * left at most 17 ms of silence there. The current element plays its last moments out meanwhile, under the
+ * next one's first (which start with the encoder's silence and a fade in the packaged files).
+ */
+const HANDOVER_LEAD_MS = 150;
+
 interface PendingLoad {
   readonly token: number;
   resolve(): void;
   reject(error: AudioEngineError): void;
 }
 
-/** The engine over one `HTMLAudioElement`: one source loaded at a time, the next one loaded when it ends. */
+/**
+ * The engine over `HTMLAudioElement`s: the current source plays on one, and the next one in the play order is
+ * readied on a second, which takes over on `ended` without a fetch or a decode to wait for.
+ */
 export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
-  private readonly element: MediaElement;
+  private element: MediaElement;
   private readonly resolver: MediaUriResolver;
   private readonly tickInterval: number;
-  private readonly listeners = new Subscription();
+  private readonly createElement: () => MediaElement;
+  private readonly gestureStart: Pick<GestureStart, 'take'> | undefined;
+  private readonly bindings = new Map<MediaElement, Subscription>();
+  private upcoming: Upcoming | undefined;
+  private spare: MediaElement | undefined;
+  private handover: ReturnType<typeof setTimeout> | undefined;
   private loaded = false;
   private loadToken = 0;
   private pending: PendingLoad | undefined;
@@ -46,19 +80,11 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     super(options);
     this.resolver = options.resolver;
     this.tickInterval = options.tickInterval ?? 50;
-    this.element = options.element ?? new Audio();
+    this.createElement = options.createElement ?? (() => new Audio());
+    this.gestureStart = options.gestureStart;
+    this.element = options.element ?? this.createElement();
     this.element.preload = 'auto';
-    this.listen('loadedmetadata', () => this.settlePending());
-    this.listen('error', () => this.mediaFailed());
-    this.listen('durationchange', () => this.readDuration());
-    this.listen('waiting', () => this.changeProcessing('buffering'));
-    this.listen('playing', () => this.changeProcessing('ready'));
-    this.listen('canplay', () => this.processingState === 'buffering' && this.changeProcessing('ready'));
-    this.listen('timeupdate', () => this.tickPosition());
-    this.listen('progress', () => this.readBuffered());
-    this.listen('ended', () => this.sourceEnded());
-    this.listen('pause', () => this.pausedByBrowser());
-    this.listen('play', () => this.resumedByBrowser());
+    this.bind(this.element);
   }
 
   get position(): number {
@@ -136,6 +162,8 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
   protected override loopModeChanged(mode: LoopMode): void {
     // The element repeats a single source itself, without a gap and without an `ended` in between.
     this.element.loop = mode === 'one';
+    // Another next source, perhaps.
+    if (this.loaded) void this.readyNext();
   }
 
   protected override sourceRemoved(_index: number, wasCurrent: boolean): void {
@@ -149,12 +177,42 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
   protected release(): void {
     this.stopTicker();
     this.unload();
-    this.listeners.unsubscribe();
+    this.dropUpcoming();
+    for (const binding of this.bindings.values()) binding.unsubscribe();
+    this.bindings.clear();
   }
 
-  private listen(type: string, listener: () => void): void {
-    this.element.addEventListener(type, listener);
-    this.listeners.add(() => this.element.removeEventListener(type, listener));
+  /** Listens to an element's events; they count only while it is the current one. */
+  private bind(element: MediaElement): void {
+    if (this.bindings.has(element)) return;
+    const binding = new Subscription();
+    const listen = (type: string, listener: () => void) => {
+      const handle = () => {
+        if (element === this.element) listener();
+      };
+      element.addEventListener(type, handle);
+      binding.add(() => element.removeEventListener(type, handle));
+    };
+    listen('loadedmetadata', () => this.settlePending());
+    listen('error', () => this.mediaFailed());
+    listen('durationchange', () => this.readDuration());
+    listen('waiting', () => this.changeProcessing('buffering'));
+    listen('playing', () => this.changeProcessing('ready'));
+    listen('canplay', () => this.processingState === 'buffering' && this.changeProcessing('ready'));
+    listen('timeupdate', () => this.tickPosition());
+    listen('progress', () => this.readBuffered());
+    listen('ended', () => this.sourceEnded());
+    listen('pause', () => this.pausedByBrowser());
+    listen('play', () => this.resumedByBrowser());
+    this.bindings.set(element, binding);
+  }
+
+  /** Makes `element` the current one; the one it replaces is kept for readying a next source on. */
+  private switchTo(element: MediaElement): void {
+    if (element === this.element) return;
+    this.bind(element);
+    this.spare = this.element;
+    this.element = element;
   }
 
   /** Loads a source for a request other than `setAudioSources`: a failure is reported on the error stream. */
@@ -201,10 +259,20 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     const metadata = new Promise<void>((resolve, reject) => {
       this.pending = { token, resolve, reject };
     });
-    this.element.src = resolved.url;
-    this.element.loop = this.loopMode === 'one';
-    this.applySpeed();
-    this.element.load();
+    // A tap may have started this very source already: take its element over where it stands.
+    const started = this.gestureStart?.take(resolved.url);
+    if (started) {
+      this.switchTo(started);
+      this.element.loop = this.loopMode === 'one';
+      this.applySpeed();
+      if (started.error) this.mediaFailed();
+      else if (started.readyState >= 1) this.settlePending();
+    } else {
+      this.element.src = resolved.url;
+      this.element.loop = this.loopMode === 'one';
+      this.applySpeed();
+      this.element.load();
+    }
     try {
       await metadata;
     } catch (error) {
@@ -221,7 +289,91 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     this.readDuration();
     this.setProcessing('ready');
     this.publish();
+    void this.readyNext();
     if (this.playing) await this.startElement();
+  }
+
+  /** Readies the source that follows the current one in the play order on an element of its own. */
+  private async readyNext(): Promise<void> {
+    const index = this.nextIndex;
+    const source = index === undefined ? undefined : this.sequence[index];
+    // Repeating the one source plays on the current element itself.
+    if (index === undefined || !source || index === this.currentIndex) return this.dropUpcoming();
+    if (this.upcoming?.index === index && this.upcoming.uri === source.uri.href) return;
+    this.dropUpcoming();
+    const token = this.loadToken;
+    let resolved: ResolvedMediaUrl;
+    try {
+      resolved = await this.resolver.resolve(source.uri);
+    } catch {
+      // It is loaded the usual way when its turn comes, and fails there if it must.
+      return;
+    }
+    if (token !== this.loadToken || this.disposed || this.upcoming) {
+      resolved.dispose();
+      return;
+    }
+    const element = this.spare ?? this.createElement();
+    this.spare = undefined;
+    this.bind(element);
+    element.preload = 'auto';
+    element.src = resolved.url;
+    element.load();
+    this.upcoming = { index, uri: source.uri.href, element, resolved };
+  }
+
+  /** Lets an element that is no longer the current one play its last moments out, then empties it. */
+  private playOut(element: MediaElement, done: () => void): void {
+    if (element.ended || element.paused) {
+      emptyElement(element);
+      done();
+      return;
+    }
+    const finish = () => {
+      clearTimeout(timer);
+      element.removeEventListener('ended', finish);
+      emptyElement(element);
+      done();
+    };
+    element.addEventListener('ended', finish);
+    // Whatever happens to it meanwhile, it is emptied soon after its end was due.
+    const timer = setTimeout(finish, HANDOVER_LEAD_MS * 4);
+  }
+
+  private dropUpcoming(): void {
+    const upcoming = this.upcoming;
+    this.upcoming = undefined;
+    if (!upcoming) return;
+    emptyElement(upcoming.element);
+    upcoming.resolved.dispose();
+    this.spare = upcoming.element;
+  }
+
+  /**
+   * The current source has ended and the next one is ready on its own element: that element plays at once
+   * (first thing, in this very task), then the engine's records follow.
+   */
+  private playUpcoming(upcoming: Upcoming): void {
+    this.upcoming = undefined;
+    this.loadToken++;
+    const finished = this.element;
+    const finishedUrl = this.resolved;
+    this.element = upcoming.element;
+    this.resolved = upcoming.resolved;
+    this.element.loop = this.loopMode === 'one';
+    this.applySpeed();
+    if (this.playing) void this.startElement();
+    this.playOut(finished, () => {
+      finishedUrl?.dispose();
+      if (!this.spare && !this.disposed) this.spare = finished;
+    });
+    this.loaded = true;
+    this.heldPosition = 0;
+    this.setCurrentIndex(upcoming.index);
+    this.readDuration();
+    this.setProcessing('ready');
+    this.publish();
+    void this.readyNext();
   }
 
   private settlePending(): void {
@@ -291,6 +443,11 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     }
     const next = this.nextIndex;
     if (next !== undefined) {
+      const upcoming = this.upcoming;
+      if (upcoming && this.isNextReady(upcoming)) {
+        this.playUpcoming(upcoming);
+        return;
+      }
       // Failures go to the error stream, not to this event handler.
       void this.loadReporting(next, 0);
       return;
@@ -374,19 +531,59 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     this.stopTicker();
     if (this.resolved) {
       this.pauseElement();
-      this.element.removeAttribute('src');
-      this.element.load();
+      emptyElement(this.element);
       this.resolved.dispose();
       this.resolved = undefined;
     }
   }
 
   private startTicker(): void {
-    this.ticker ??= setInterval(() => this.tickPosition(), this.tickInterval);
+    this.ticker ??= setInterval(() => {
+      this.tickPosition();
+      this.watchForHandover();
+    }, this.tickInterval);
   }
 
   private stopTicker(): void {
     if (this.ticker !== undefined) clearInterval(this.ticker);
     this.ticker = undefined;
+    this.cancelHandover();
+  }
+
+  /** Close to the end of the current source, times the start of the readied next one (see the lead). */
+  private watchForHandover(): void {
+    const upcoming = this.upcoming;
+    if (this.handover !== undefined || !upcoming || !this.playing || this.loopMode === 'one') return;
+    const element = this.element;
+    const rate = element.playbackRate || 1;
+    const remaining = ((element.duration - element.currentTime) * 1000) / rate;
+    if (!Number.isFinite(remaining) || remaining > this.tickInterval * 2 + HANDOVER_LEAD_MS) return;
+    this.handover = setTimeout(
+      () => {
+        this.handover = undefined;
+        if (
+          this.element === element &&
+          this.upcoming === upcoming &&
+          this.playing &&
+          this.isNextReady(upcoming)
+        )
+          this.playUpcoming(upcoming);
+      },
+      Math.max(0, remaining - HANDOVER_LEAD_MS),
+    );
+  }
+
+  private cancelHandover(): void {
+    if (this.handover !== undefined) clearTimeout(this.handover);
+    this.handover = undefined;
+  }
+
+  private isNextReady(upcoming: Upcoming): boolean {
+    return (
+      upcoming.index === this.nextIndex &&
+      upcoming.uri === this.sequence[upcoming.index]?.uri.href &&
+      upcoming.element.readyState >= HAVE_FUTURE_DATA &&
+      !upcoming.element.error
+    );
   }
 }

@@ -12,6 +12,7 @@ export type MediaElement = Pick<
   | 'preload'
   | 'buffered'
   | 'error'
+  | 'readyState'
   | 'load'
   | 'play'
   | 'pause'

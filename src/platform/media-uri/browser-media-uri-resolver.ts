@@ -11,6 +11,26 @@ export interface BrowserMediaUriResolverOptions {
 
 const keep = (url: string): ResolvedMediaUrl => ({ url, dispose: () => undefined });
 
+/**
+ * The URL of an address that needs no lookup (a packaged file, a network address), at once; undefined for
+ * the others (a temporary file is read first). A tap can start sound with it in its own task.
+ */
+export function immediateMediaUrl(
+  uri: URL,
+  assetBase: string = import.meta.env.BASE_URL,
+): string | undefined {
+  switch (uri.protocol) {
+    case 'asset:':
+      // The parsed path is already percent-encoded and has its dot segments resolved: it stays below the base.
+      return `${assetBase.endsWith('/') ? assetBase : `${assetBase}/`}${uri.pathname.replace(/^\/+/, '')}`;
+    case 'http:':
+    case 'https:':
+      return uri.href;
+    default:
+      return undefined;
+  }
+}
+
 export class BrowserMediaUriResolver implements MediaUriResolver {
   private readonly assetBaseUrl: string;
   private readonly createObjectUrl: (blob: Blob) => string;
@@ -24,18 +44,10 @@ export class BrowserMediaUriResolver implements MediaUriResolver {
   }
 
   async resolve(uri: URL): Promise<ResolvedMediaUrl> {
-    switch (uri.protocol) {
-      case 'asset:':
-        // The parsed path is already percent-encoded and has its dot segments resolved: it stays below the base.
-        return keep(`${this.assetBaseUrl}${uri.pathname.replace(/^\/+/, '')}`);
-      case 'http:':
-      case 'https:':
-        return keep(uri.href);
-      case 'file:':
-        return this.fileUrl(uri);
-      default:
-        throw new Error(`Unsupported media address scheme ${uri.protocol}`);
-    }
+    const immediate = immediateMediaUrl(uri, this.assetBaseUrl);
+    if (immediate !== undefined) return keep(immediate);
+    if (uri.protocol === 'file:') return this.fileUrl(uri);
+    throw new Error(`Unsupported media address scheme ${uri.protocol}`);
   }
 
   private async fileUrl(uri: URL): Promise<ResolvedMediaUrl> {

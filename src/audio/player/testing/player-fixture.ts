@@ -4,6 +4,7 @@ import { ActivePlayerController } from '@/audio/registry/active-player-controlle
 import { AudioHandlerSlot } from '@/audio/registry/audio-handler-slot';
 import type { Track } from '@/audio/track/track';
 import { FakeAudioEngine } from '@/platform/audio-engine/fake-audio-engine';
+import { FakeGestureStart } from '@/platform/audio-engine/fake-gesture-start';
 import { FakeAudioService } from '@/platform/audio-service/fake-audio-service';
 import { FakeLog } from '@/platform/log/fake-log';
 import { AudioPlayerController, type AudioPlayerDependencies } from '../audio-player-controller';
@@ -45,7 +46,16 @@ export function playerFixture(
   const artwork = new FakeArtworkProcedure();
   const log = new FakeLog();
   const sleepTimer = new SleepTimer(activePlayer, slot, (line) => log.debugPrint(line));
-  const deps: AudioPlayerDependencies = { activePlayer, slot, handlerFactory, artwork, log, sleepTimer };
+  const gestureStart = new FakeGestureStart();
+  const deps: AudioPlayerDependencies = {
+    activePlayer,
+    slot,
+    handlerFactory,
+    artwork,
+    log,
+    sleepTimer,
+    gestureStart,
+  };
   const controllers: AudioPlayerController[] = [];
   const open = (route = firstRoute, playlist = playlistOf(4)) => {
     const controller = new AudioPlayerController(deps, route, playlist);
@@ -61,6 +71,7 @@ export function playerFixture(
     service,
     artwork,
     log,
+    gestureStart,
     open,
     /** The engine of the handler in the slot. */
     engine: () => engines[engines.length - 1]!,

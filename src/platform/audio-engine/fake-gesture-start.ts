@@ -1,0 +1,28 @@
+import type { GestureStart } from './gesture-start';
+import type { MediaElement } from './media-element';
+
+/** Records the starts asked for; hands over the element a test gives it for an address. */
+export class FakeGestureStart implements GestureStart {
+  readonly started: string[] = [];
+  cancelled = 0;
+  private readonly elements = new Map<string, MediaElement>();
+
+  /** The element `take` hands over for `url`. */
+  provide(url: string, element: MediaElement): void {
+    this.elements.set(url, element);
+  }
+
+  playNow(uri: string): void {
+    this.started.push(uri);
+  }
+
+  take(url: string): MediaElement | undefined {
+    const element = this.elements.get(url);
+    this.elements.delete(url);
+    return element;
+  }
+
+  cancel(): void {
+    this.cancelled++;
+  }
+}

@@ -1,0 +1,28 @@
+import type { MediaElement } from './media-element';
+
+/**
+ * Starts a track's sound in the task of the user's tap, before the engine that is to play it exists (it is
+ * made after the old one has been stopped, asynchronously). Mobile browsers let only the tap's own task start
+ * sound, and it is the fastest start there is; the engine then takes the element over where it stands.
+ */
+export interface GestureStart {
+  /**
+   * Starts playing the source at `uri` at once, on a fresh element, letting go of one started before. Does
+   * nothing for an address that needs a lookup first (a temporary file): the engine starts that one itself.
+   */
+  playNow(uri: string): void;
+  /**
+   * The element started for `url`, handed over (once) to the engine that plays that source. An element
+   * started for another address is stopped and let go.
+   */
+  take(url: string): MediaElement | undefined;
+  /** Stops and lets go of a started element no engine took (the engine could not be made). */
+  cancel(): void;
+}
+
+/** Stops an element and drops its source, so that it holds no media any more. */
+export function emptyElement(element: MediaElement): void {
+  element.pause();
+  element.removeAttribute('src');
+  element.load();
+}
