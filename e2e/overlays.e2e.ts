@@ -68,7 +68,9 @@ test.describe('overlays belong to their page', () => {
       deliver();
       await drawerCode;
       // The drawer would open a frame after its code arrived.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))),
+      );
       const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
       await expect(drawer).toBeHidden();
       await page.keyboard.press('Escape');
