@@ -68,6 +68,27 @@ test.describe('audio player sessions', () => {
     expect((await media(page)).paused).toBe(false);
   });
 
+  test('a second page of the same playlist starts it anew after a stop; the page beneath follows it', async ({
+    page,
+  }) => {
+    const c = await startFirstScreen(page, 0);
+    await openAudioScreen(page, titles.audioFirst);
+    await expect(c.pause).toBeVisible();
+    await pressNotification(page, 'stop');
+    await expect(c.trackRows).toHaveCount(firstTracks.length);
+    await c.trackRows.nth(1).click();
+    await expectPlaying(page, firstTracks[1]!.file);
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: titles.audioFirst })).toBeVisible();
+    await expect(c.trackTitle).toHaveText(firstTracks[1]!.title);
+    await expect(c.pause).toBeVisible();
+    await expect(c.elapsed).not.toHaveText('00:00');
+    await c.pause.click();
+    await expect(c.play).toBeVisible();
+    await expect.poll(async () => (await media(page)).paused).toBe(true);
+  });
+
   test('the notification controls the player, and its stop makes every player page inactive', async ({
     page,
   }) => {

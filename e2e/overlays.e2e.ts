@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { controls } from './support/audio-player';
+import { controls, openAudioScreen } from './support/audio-player';
 import { appPage, openDashboard } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 
@@ -36,6 +36,50 @@ test.describe('overlays belong to their page', () => {
       await c.speed.click();
       await page.getByRole('menuitem', { name: '1.5x' }).click();
       await expect(c.speed).toHaveText('1.5x');
+    });
+  }
+
+  // The drawer's code loads on the first tap of its button; a tap on the page meanwhile opens one of the
+  // page's own menus or sheets. The later tap wins: the drawer, modal, would otherwise slide in under the menu
+  // and leave nothing to tap, neither the menu above it nor the page beneath.
+  for (const [opener, overlay] of [
+    ['speed', 'menu'],
+    ['sleepTimer', 'dialog'],
+  ] as const) {
+    test(`the drawer's button, then the ${opener} button while the drawer's code loads: only the ${overlay} opens`, async ({
+      page,
+    }) => {
+      let deliver = () => {};
+      const tapped = new Promise<void>((resolve) => (deliver = resolve));
+      await page.route('**/assets/app-drawer-*.js', async (route) => {
+        await tapped;
+        await route.continue();
+      });
+      await openDashboard(page);
+      const audio = await openAudioScreen(page, titles.audioFirst, 'dashboard');
+      const c = controls(page);
+      await c.trackRows.nth(0).click();
+      await expect(c.pause).toBeVisible();
+      const drawerCode = page.waitForResponse('**/assets/app-drawer-*.js');
+      await audio.getByRole('button', { name: 'Open navigation menu' }).click();
+      await c[opener].click();
+      const opened = page.getByRole(overlay, { name: opener === 'speed' ? undefined : 'Sleep timer' });
+      await expect(opened).toBeVisible();
+      deliver();
+      await drawerCode;
+      // The drawer would open a frame after its code arrived.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))),
+      );
+      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+      await expect(drawer).toBeHidden();
+      await page.keyboard.press('Escape');
+      await expect(opened).toBeHidden();
+      // The page takes its taps, and the drawer opens on the next tap of its button.
+      await c.pause.click();
+      await expect(c.play).toBeVisible();
+      await audio.getByRole('button', { name: 'Open navigation menu' }).click();
+      await expect(drawer).toBeVisible();
     });
   }
 

@@ -14,9 +14,6 @@ const secrets = process.env.WALK_SECRETS?.split(',') ?? [serviceKeys.signingKey,
 
 for (const locale of locales) {
   test.describe(`random walk in ${locale}`, () => {
-    // Held out of the everyday journeys while the faults it found are mended: overlays that stack when a
-    // tap lands while the drawer's code loads, and a play button that disagrees with the element.
-    test.skip(!process.env.WALK_STEPS, 'the short walk rejoins the journeys once its findings are mended');
     test.use({ locale });
     for (const seed of seeds) {
       test(`seed ${seed}, ${steps} steps: no error, one player at most, the page agrees with the element, no key in the clear`, async ({

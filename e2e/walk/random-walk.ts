@@ -187,6 +187,18 @@ export async function randomWalk(
   context.on('page', (other) => {
     if (other !== page) void other.close();
   });
+  // Back past the start page leaves the app a moment after the step, while a read may be under way: the
+  // read then meets a destroyed context and is taken again on the page that came.
+  const read = async <T>(fn: () => T): Promise<T> => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await page.evaluate(fn);
+      } catch (error) {
+        if (attempt >= 3 || !/Execution context was destroyed/.test(String(error))) throw error;
+        await page.waitForLoadState('domcontentloaded');
+      }
+    }
+  };
   const fail = (why: string): never => {
     throw new Error(
       `random walk broke at step ${done.length} (seed ${options.seed}): ${why}\nsteps:\n${done
@@ -207,7 +219,7 @@ export async function randomWalk(
       done.push('Escape');
       await page.keyboard.press('Escape');
     } else if (roll < 0.16) {
-      const facts = await page.evaluate(mediaFacts);
+      const facts = await read(mediaFacts);
       const action = facts.actions.length > 0 ? pick(facts.actions) : undefined;
       const at = random();
       done.push(
@@ -226,7 +238,7 @@ export async function randomWalk(
           [action, at] as const,
         );
     } else {
-      const targets = await page.evaluate(visibleControls);
+      const targets = await read(visibleControls);
       if (!targets) {
         done.push('nothing to tap');
       } else {
@@ -265,7 +277,7 @@ export async function randomWalk(
     // The element and the page converge within a few position ticks; give them a second before calling it.
     let why: string | undefined;
     for (let tries = 0; tries < 10; tries++) {
-      why = disagreement(await page.evaluate(mediaFacts));
+      why = disagreement(await read(mediaFacts));
       if (!why) break;
       await page.waitForTimeout(100);
     }

@@ -305,6 +305,24 @@ describe('re-attaching', () => {
     expect(second.state.speed).toBe(0.25);
   });
 
+  it('a page beneath follows the handler that a second page of its playlist started anew', async () => {
+    const { open, engine } = setUp();
+    const beneath = open();
+    await settle();
+    await beneath.startPlaylist(firstRoute, 0, beneath.state.tracks);
+    const onTop = open();
+    await settle();
+    await onTop.startPlaylist(firstRoute, 1, onTop.state.tracks);
+    await settle();
+    expect(beneath.state).toMatchObject({ isActive: true, playing: true, currentIndex: 1 });
+    await onTop.pause();
+    await settle();
+    expect(beneath.state.playing).toBe(false);
+    engine().advanceTo(3_000);
+    await settle();
+    expect(beneath.state.position).toBe(3_000);
+  });
+
   it('shows the handler errors that come after re-attaching, not the ones before', async () => {
     const { open, engine, slot } = setUp();
     const leaving = open();

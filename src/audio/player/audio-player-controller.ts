@@ -58,6 +58,8 @@ export class AudioPlayerController {
   // and must not flip it to its track list for the moment the new handler takes to load.
   private replacingHandler = false;
   private lastStart: Promise<void> = Promise.resolve();
+  /** The handler this page's subscriptions follow. */
+  private followed: AudioHandler | undefined;
   private startsInFlight = 0;
 
   constructor(
@@ -71,6 +73,11 @@ export class AudioPlayerController {
       deps.activePlayer.value$.pipe(skip(1)).subscribe((value) => {
         if (this.replacingHandler && value === STOPPED_PLAYER) return;
         this.store.emit({ isActive: value === routeId });
+        // A second page of this playlist (opened from the drawer) started it anew with a handler of its own;
+        // this page, beneath, would otherwise follow the stopped one and show Play while the new one plays.
+        const handler = deps.slot.handler;
+        if (value === routeId && !this.replacingHandler && handler && handler !== this.followed)
+          void this.reattach();
       }),
     );
     void this.load(playlist);
@@ -297,6 +304,7 @@ export class AudioPlayerController {
 
   /** Current track, queue and processing state, taken together whenever one of them changes. */
   private followHandler(handler: AudioHandler): void {
+    this.followed = handler;
     this.subscriptions.replace('combined', () =>
       combineLatest([handler.currentTrack$, handler.queue$, handler.playbackState$]).subscribe(
         ([track, queue, playback]) => {

@@ -22,7 +22,7 @@ const drawerWidth = 304;
 export function AppDrawer(props: { open: boolean; onClose: () => void }) {
   const { config, labels } = useShell();
   const theme = useTheme();
-  useNavigatorOverlay(props.open, props.onClose);
+  useNavigatorOverlay(props.open, props.onClose, { yieldsToOpenOverlay: true });
   return (
     <Drawer
       open={props.open}

@@ -115,6 +115,11 @@ export class StackNavigator implements NavigatorPort {
     this.history.back();
   }
 
+  /** A drawer, menu or sheet is open over the top page. */
+  get hasOpenOverlay(): boolean {
+    return this.overlays.length > 0;
+  }
+
   closeTopOverlay(): void {
     this.overlays[this.overlays.length - 1]?.close();
   }

@@ -7,15 +7,23 @@ import { usePageFrame, useShell } from '../shell-services';
  * action closes it first and observers see it as a non-page route. An overlay belongs to the page it is drawn
  * in: once another page covers that page it is closed, and it does not open while the page is covered (a
  * tap that raced a navigation), where its invisible backdrop would catch the taps meant for the page on top.
+ * An overlay that `yieldsToOpenOverlay` (the drawer, whose code may still be loading when the page's own menu
+ * opens) closes again when it would open over another one: modal, it would leave that one above it and
+ * nothing to tap.
  */
-export function useNavigatorOverlay(open: boolean, close: () => void): void {
+export function useNavigatorOverlay(
+  open: boolean,
+  close: () => void,
+  options: { readonly yieldsToOpenOverlay?: boolean } = {},
+): void {
   const { navigator } = useShell();
   const { isTop } = usePageFrame();
   const closeRef = useRef(close);
   closeRef.current = close;
+  const { yieldsToOpenOverlay = false } = options;
   useEffect(() => {
     if (!open) return;
-    if (!isTop) {
+    if (!isTop || (yieldsToOpenOverlay && navigator.hasOpenOverlay)) {
       // A task later: closed in the very commit that opened it, the toolkit's modal would never finish its
       // exit and would stay as an invisible layer over the page on top.
       const later = setTimeout(() => closeRef.current(), 0);
@@ -23,7 +31,7 @@ export function useNavigatorOverlay(open: boolean, close: () => void): void {
     }
     const overlay = navigator.openOverlay(() => closeRef.current());
     return () => overlay.unsubscribe();
-  }, [open, isTop, navigator]);
+  }, [open, isTop, navigator, yieldsToOpenOverlay]);
 }
 
 /**

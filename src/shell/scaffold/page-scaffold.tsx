@@ -49,7 +49,7 @@ export function PageScaffold(props: {
 
 function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
   const { screen } = props;
-  const { bannerArea } = useShell();
+  const { bannerArea, navigator } = useShell();
   const theme = useTheme();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = screen.navigationButton === 'drawer';
@@ -65,12 +65,14 @@ function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
       return;
     }
     // A drawer whose code cannot be fetched mounts anyway: the page then says it failed. Its code may arrive
-    // after a tap elsewhere has covered the page; it then stays shut (opened and closed before its transition
-    // ran, the drawer would leave an invisible layer over the page on top).
+    // after a later tap has covered the page or opened one of its menus or sheets; the later tap wins and
+    // the drawer stays shut (opened and closed before its transition ran, the drawer would leave an
+    // invisible layer over the page on top; opened over the menu, its modal layer would leave the menu
+    // above it and nothing beneath either to tap).
     const open = () => {
       setDrawerMounted(true);
       requestAnimationFrame(() => {
-        if (isTopNow.current) setDrawerOpen(true);
+        if (isTopNow.current && !navigator.hasOpenOverlay) setDrawerOpen(true);
       });
     };
     void loadDrawer().then(open, open);
