@@ -1,5 +1,5 @@
 // Verifies the generated configuration as the generator must guarantee it; exits non-zero with the list.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { appConfig } from '../src/config/generated/app-config.ts';
 import {
@@ -19,8 +19,13 @@ const shippedAdPlacements: Readonly<Record<ScreenKind, AdPlacement>> = {
   about: { banner: false, interstitial: false },
 };
 
+const packaged = (path: string) => join(process.cwd(), 'public', path);
 const violations = [
-  ...checkConfig(appConfig, (path) => existsSync(join(process.cwd(), 'public', path))),
+  ...checkConfig(
+    appConfig,
+    (path) => existsSync(packaged(path)),
+    (path) => new Uint8Array(readFileSync(packaged(path))),
+  ),
   ...checkAdPlacements(appConfig, shippedAdPlacements),
 ];
 if (violations.length > 0) {

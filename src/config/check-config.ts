@@ -1,4 +1,6 @@
+import { knownFontFamilies } from './font-families';
 import { findCard, findScreenEntry } from './lookup';
+import { mp3Problem } from './mp3-frames';
 import type { AppConfig, Card, ScreenConfig, ScreenKind } from './types';
 
 /** One field the generator got wrong. */
@@ -42,9 +44,15 @@ function isLoopbackHttpUrl(value: string): boolean {
 
 /**
  * What the generator must guarantee of the configuration: route forms and uniqueness, resolvable card
- * placements and drawer rows, asset paths present, and the forms of ids, unit ids and keys.
+ * placements and drawer rows, asset paths present (and, where `readAsset` is given, MP3 files that are
+ * MP3 streams), the forms of ids, unit ids and keys, texts the user reads that are not empty, colours that are
+ * 32-bit ARGB integers and font families the web-font service knows.
  */
-export function checkConfig(config: AppConfig, assetExists: (path: string) => boolean): Violation[] {
+export function checkConfig(
+  config: AppConfig,
+  assetExists: (path: string) => boolean,
+  readAsset?: (path: string) => Uint8Array | undefined,
+): Violation[] {
   const violations: Violation[] = [];
   const fail = (field: string, value: unknown, problem: string) =>
     violations.push({ field, value: typeof value === 'string' ? value : JSON.stringify(value), problem });
@@ -54,8 +62,17 @@ export function checkConfig(config: AppConfig, assetExists: (path: string) => bo
   const asset = (field: string, path: string | null, form: RegExp) => {
     if (path === null) return;
     expect(form.test(path), field, path, 'is not a packaged asset path of the expected form');
-    expect(assetExists(path), field, path, 'names a file that is not packaged');
+    const packaged = assetExists(path);
+    expect(packaged, field, path, 'names a file that is not packaged');
+    if (packaged && form === audioAsset && readAsset) {
+      const bytes = readAsset(path);
+      const problem = bytes ? mp3Problem(bytes) : 'cannot be read';
+      if (problem) fail(field, path, `${problem}: not a playable MP3 file`);
+    }
   };
+  // Texts the user reads: an empty one leaves a nameless button, an empty heading or a bare "-".
+  const text = (field: string, value: string) =>
+    expect(value.trim() !== '', field, value, 'is empty, but the user reads it');
 
   expect(
     isLanguageTag(config.contentLanguage),
@@ -63,11 +80,12 @@ export function checkConfig(config: AppConfig, assetExists: (path: string) => bo
     config.contentLanguage,
     'is not a BCP 47 language tag',
   );
-
+  text('displayName', config.displayName);
   const seenRoutes = new Map<string, number>();
   config.screens.forEach((entry, i) => {
     const s = entry.screen;
     const at = `screens[${i}].screen`;
+    text(`${at}.title`, s.title);
     expect(routeForms[s.kind].test(s.route), `${at}.route`, s.route, `is not a ${s.kind} route`);
     const earlier = seenRoutes.get(s.route);
     if (earlier !== undefined) fail(`${at}.route`, s.route, `repeats the route of screens[${earlier}]`);
@@ -76,6 +94,8 @@ export function checkConfig(config: AppConfig, assetExists: (path: string) => bo
     if (s.kind === 'audioPlayer') {
       s.playlist.forEach((track, t) => {
         if (track.sourceKind === 0) asset(`${at}.playlist[${t}].path`, track.path.trim(), audioAsset);
+        text(`${at}.playlist[${t}].tags.album`, track.tags.album);
+        text(`${at}.playlist[${t}].tags.title`, track.tags.title);
       });
     }
     if (s.kind === 'about')
@@ -96,6 +116,7 @@ export function checkConfig(config: AppConfig, assetExists: (path: string) => bo
       key,
       'is neither a dashboard card key nor a dashboard route',
     );
+    text(`${at}.caption`, card.caption);
     if (card.kind === 'dashboardCard') asset(`${at}.image`, card.image, imageAsset);
     if (card.kind === 'audioPlayerCard') asset(`${at}.image`, card.image, imageAsset);
     if (card.kind === 'webViewCard') asset(`${at}.decoration.image`, card.decoration.image, imageAsset);
@@ -191,7 +212,39 @@ export function checkConfig(config: AppConfig, assetExists: (path: string) => bo
     config.firebase.appId,
     'names another project number than firebase.messagingSenderId',
   );
+  checkStyles(config, fail);
   return violations;
+}
+
+/**
+ * Every colour and font family anywhere in the records: a colour that is not a 32-bit ARGB integer (NaN is
+ * what parsing an empty colour text gives) draws nothing; an unknown family makes the page fail to build.
+ */
+function checkStyles(config: AppConfig, fail: (field: string, value: unknown, problem: string) => void) {
+  const seen = new Set<object>();
+  const visit = (value: unknown, path: string, key: string, parent: object | undefined) => {
+    if (typeof value === 'number' && isColourField(key, parent)) {
+      if (!Number.isInteger(value) || value < 0 || value > 0xffffffff)
+        fail(path, String(value), 'is not a 32-bit ARGB colour');
+      return;
+    }
+    if (key === 'fontFamily' && typeof value === 'string' && !(parent && 'codePoint' in parent)) {
+      if (!knownFontFamilies.includes(value))
+        fail(path, value, `is not a known font family (${knownFontFamilies.join(', ')})`);
+      return;
+    }
+    // Functions, UI elements and the drawer's live scroll controller are not data to look into.
+    if (typeof value !== 'object' || value === null || seen.has(value) || '$$typeof' in value) return;
+    if (key === 'scrollController') return;
+    seen.add(value);
+    if (Array.isArray(value)) value.forEach((item, i) => visit(item, `${path}[${i}]`, key, parent));
+    else for (const [k, v] of Object.entries(value)) visit(v, path ? `${path}.${k}` : k, k, value);
+  };
+  visit(config, '', '', undefined);
+}
+
+function isColourField(key: string, parent: object | undefined): boolean {
+  return key === 'color' || key.endsWith('Color') || (parent !== undefined && 'onBackground' in parent);
 }
 
 /** The ad kinds the runtime knows: every configured unit belongs to this network. */
