@@ -26,7 +26,16 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  projects: [
+    // The e2e build (test configuration, no service worker) on the web server below.
+    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: '**/*.installed.e2e.ts' },
+    // The production build with its service worker, each test on a server of its own (e2e/support/installed-app.ts).
+    {
+      name: 'installed',
+      use: { browserName: 'chromium', serviceWorkers: 'allow' },
+      testMatch: '**/*.installed.e2e.ts',
+    },
+  ],
   webServer: {
     command: `node tools/serve.mjs dist-e2e`,
     env: { PORT: String(port) },
