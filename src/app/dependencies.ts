@@ -17,8 +17,9 @@ import { BrowserUrlLauncher } from '@/platform/url-launcher/browser-url-launcher
 import type { PagesServices } from '@/pages/pages-services';
 import { ShareLinkSheetController } from '@/pages/sharing/share-link-sheet-controller';
 import { NavigationService } from '@/shell/navigation/navigation-service';
-import { createLogAnalyticsEvent, type LogAnalyticsEvent } from '@/telemetry/analytics/analytics';
-import { createDeveloperLogErrorReporter, type ReportError } from '@/telemetry/crash/report-error';
+import type { LogAnalyticsEvent, ReportError } from '@/platform/telemetry/telemetry';
+import { createLogAnalyticsEvent } from '@/telemetry/analytics/analytics';
+import { createDeveloperLogErrorReporter } from '@/telemetry/crash/report-error';
 import { createBrowserAudioServices } from './audio-services';
 
 export interface AppDependencies {
@@ -49,9 +50,7 @@ export function createBrowserDependencies(config: AppConfig = appConfig): AppDep
     analyticsAgent,
     logAnalyticsEvent,
     reportError,
-    navigationService: new NavigationService(logAnalyticsEvent, (error, stack, hint) =>
-      reportError(error, stack, hint),
-    ),
+    navigationService: new NavigationService(logAnalyticsEvent, reportError),
     pages: createBrowserPagesServices(window),
     audio: createBrowserAudioServices(config, log),
   };

@@ -27,7 +27,7 @@ function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
     analyticsAgent: new FakeAnalyticsAgent(),
     logAnalyticsEvent: async () => {},
     reportError,
-    navigationService: new NavigationService(() => {}, reportError),
+    navigationService: new NavigationService(async () => {}, reportError),
     pages: {
       urlLauncher: new FakeUrlLauncher(),
       shareSheet: new FakeShareSheet(),
@@ -58,6 +58,6 @@ describe('start-up', () => {
     rejection.reason = failure;
     window.dispatchEvent(rejection);
     expect(reportError).toHaveBeenCalledTimes(2);
-    expect(reportError).toHaveBeenCalledWith(failure, failure.stack);
+    expect(reportError).toHaveBeenCalledWith(failure);
   });
 });

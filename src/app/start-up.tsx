@@ -43,9 +43,7 @@ function attachRoot(deps: AppDependencies, container: HTMLElement): void {
         history={deps.history}
         navigationService={deps.navigationService}
         createPage={createPage}
-        onPageError={(error) =>
-          void deps.reportError(error, error instanceof Error ? error.stack : undefined).catch(() => {})
-        }
+        onPageError={(error) => void deps.reportError(error).catch(() => {})}
         leadingObservers={[new ActivePlayerObserver(deps.audio.player.activePlayer)]}
         wrap={(children) => (
           <PagesServicesProvider services={deps.pages}>

@@ -38,7 +38,7 @@ export async function renderPages(config: AppConfig, extra: Pick<PagesServices, 
   } satisfies PagesServices;
   const navigated: string[] = [];
   const navigationService = new NavigationService(
-    (_name, parameters) => void navigated.push(parameters.to ?? ''),
+    async (_name, parameters) => void navigated.push(parameters.to ?? ''),
     async () => {},
   );
   const view = await act(async () =>

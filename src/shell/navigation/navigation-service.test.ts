@@ -9,10 +9,10 @@ function setUp() {
   const reports: { error: unknown; hint: Readonly<Record<string, string>> }[] = [];
   const trail: string[] = [];
   const service = new NavigationService(
-    (name, parameters) => {
+    async (name, parameters) => {
       events.push({ name, parameters });
     },
-    async (error, _stack, hint) => {
+    async (error, hint = {}) => {
       trail.push('report');
       reports.push({ error, hint });
     },

@@ -1,17 +1,8 @@
 import type { ScreenConfig, ScreenKind } from '@/config/types';
+import type { LogAnalyticsEvent, ReportError } from '@/platform/telemetry/telemetry';
 import { ListenerList } from './listener-list';
 import type { NavigationListener } from './navigation-listener';
 import type { NavigatorPort } from './route';
-
-export type LogAnalyticsEvent = (
-  name: string,
-  parameters: Readonly<Record<string, string>>,
-) => Promise<void> | void;
-export type ReportError = (
-  error: unknown,
-  stackTrace: string | undefined,
-  hint: Readonly<Record<string, string>>,
-) => Promise<void>;
 
 /** The type name sent as "to" with "v3-navigation": one stable name per screen kind. */
 const screenTypeNames: Readonly<Record<ScreenKind, string>> = {
@@ -24,10 +15,6 @@ const screenTypeNames: Readonly<Record<ScreenKind, string>> = {
 /** The text form of a screen record, as used in navigation failure hints. */
 function screenText(screen: ScreenConfig): string {
   return `${screenTypeNames[screen.kind]}(route: ${screen.route}, title: ${screen.title})`;
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /** The single path through which the shell moves between screens. */
@@ -98,7 +85,7 @@ export class NavigationService {
 
   private async report(error: unknown, screen: ScreenConfig): Promise<void> {
     try {
-      await this.reportError(error, stackOf(error), {
+      await this.reportError(error, {
         exception: `Error when navigating to ${screenText(screen)}`,
       });
     } catch {

@@ -6,7 +6,7 @@ import { RouteObserver } from './route-observer';
 function setUp() {
   const events: string[] = [];
   const service = new NavigationService(
-    (name, parameters) => {
+    async (name, parameters) => {
       events.push(`${name} ${parameters.to}`);
     },
     async () => {},
@@ -53,7 +53,7 @@ describe('route observer', () => {
 
   it('uses the later of two screens with the same route', () => {
     const service = new NavigationService(
-      () => {},
+      async () => {},
       async () => {},
     );
     const first = testScreens.audio({ title: 'first' });

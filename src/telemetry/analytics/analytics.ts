@@ -1,7 +1,6 @@
 import type { AnalyticsAgent } from '@/platform/analytics/analytics-agent';
 import type { LogOutlets } from '@/platform/log/log';
-
-export type LogAnalyticsEvent = (name: string, parameters: Readonly<Record<string, string>>) => Promise<void>;
+import type { LogAnalyticsEvent } from '@/platform/telemetry/telemetry';
 
 /** The one entry to analytics. Failures are logged, never thrown at the caller. */
 export function createLogAnalyticsEvent(agent: AnalyticsAgent, log: LogOutlets): LogAnalyticsEvent {

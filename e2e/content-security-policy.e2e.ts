@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openDashboard } from './support/pages';
+import { pageLabels, titles } from './support/routes';
+
+interface ViolationWindow {
+  violations: string[];
+}
+
+// Every violation of the page's policy, from the first script on.
+function recordViolations() {
+  const w = window as unknown as ViolationWindow;
+  w.violations = [];
+  document.addEventListener('securitypolicyviolation', (event) =>
+    w.violations.push(
+      `${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`,
+    ),
+  );
+}
+
+const violations = (page: Page) => page.evaluate(() => (window as unknown as ViolationWindow).violations);
+
+async function openFromDrawer(page: Page, title: string, label: string) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
+  await expect(page.getByRole('main', { name: label })).toBeVisible();
+}
+
+test.describe('content security policy', () => {
+  test('the page carries a policy without inline script or eval', async ({ page }) => {
+    await page.goto('/');
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    const directive = (name: string) =>
+      policy
+        ?.split(';')
+        .map((d) => d.trim())
+        .find((d) => d.startsWith(`${name} `));
+    expect(directive('script-src')).toBe("script-src 'self'");
+    expect(directive('object-src')).toBe("object-src 'none'");
+    expect(directive('base-uri')).toBe("base-uri 'none'");
+    expect(policy).not.toContain('unsafe-eval');
+  });
+
+  test('every screen, playback and the sheets run under it without a violation', async ({ page }) => {
+    await page.addInitScript(recordViolations);
+    await openDashboard(page);
+    for (const [title, label] of [
+      [titles.audioFirst, pageLabels.audio],
+      [titles.audioSecond, pageLabels.audio],
+    ] as const) {
+      await openFromDrawer(page, title, label);
+      const player = page.getByRole('main', { name: label });
+      await player.getByRole('button').filter({ hasNotText: /^$/ }).last().click();
+      await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await player.getByRole('button', { name: 'Pause' }).click();
+      await page.goBack();
+    }
+    await openFromDrawer(page, titles.web, pageLabels.web);
+    await page.goBack();
+    await openFromDrawer(page, titles.about, pageLabels.about);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Share' }).first().click();
+    await page.keyboard.press('Escape');
+    expect(await violations(page)).toEqual([]);
+  });
+});

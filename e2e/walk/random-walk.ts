@@ -1,0 +1,258 @@
+// A seeded random walk through the running app: each step does what an impatient user might do, then the
+// invariants below are checked. A failure names the seed and the steps so far, which replay it exactly.
+import type { BrowserContext, Page } from '@playwright/test';
+
+export interface WalkOptions {
+  readonly seed: number;
+  readonly steps: number;
+}
+
+export interface WalkResult {
+  readonly steps: readonly string[];
+}
+
+/** Small, fast, seedable: the same seed gives the same walk on every machine. */
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface WalkWindow {
+  walkMediaElements: HTMLMediaElement[];
+  walkMediaActions: Record<string, MediaSessionActionHandler>;
+}
+
+/**
+ * Init script: keeps every media element asked to play (the engine's element is not in the document) and the
+ * Media Session handlers the app registers, so the walk can press them as the notification would.
+ */
+export function observeWalkMedia(): void {
+  const w = window as unknown as WalkWindow;
+  w.walkMediaElements = [];
+  w.walkMediaActions = {};
+  const session = navigator.mediaSession;
+  const register = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    if (handler) w.walkMediaActions[action] = handler;
+    else delete w.walkMediaActions[action];
+    register(action, handler);
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!w.walkMediaElements.includes(this)) w.walkMediaElements.push(this);
+    return play.call(this);
+  };
+}
+
+interface Target {
+  readonly x: number;
+  readonly y: number;
+  readonly kind: 'tap' | 'slider' | 'number';
+  readonly name: string;
+  readonly width: number;
+}
+
+/**
+ * Visible, enabled controls that a tap at their centre would really reach (nothing covers them); null when there
+ * are none, so that it can serve as a wait condition too.
+ */
+function visibleControls(): Target[] | null {
+  const selector = [
+    'button',
+    'a[href]',
+    '[role=button]',
+    '[role=menuitem]',
+    '[role=option]',
+    '[role=tab]',
+    '[role=slider]',
+    'input',
+    '[tabindex]:not([tabindex="-1"])',
+  ].join(',');
+  const targets: Target[] = [];
+  for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+    if (element.closest('[aria-hidden=true],[inert],[hidden]')) continue;
+    if ((element as HTMLButtonElement).disabled || element.getAttribute('aria-disabled') === 'true') continue;
+    const box = element.getBoundingClientRect();
+    if (box.width < 2 || box.height < 2) continue;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !(element === hit || element.contains(hit))) continue;
+    const input = element instanceof HTMLInputElement ? element : element.querySelector('input');
+    const kind =
+      input?.type === 'range' || element.getAttribute('role') === 'slider'
+        ? 'slider'
+        : input?.type === 'number'
+          ? 'number'
+          : 'tap';
+    const name = (element.getAttribute('aria-label') ?? element.textContent ?? element.tagName)
+      .trim()
+      .slice(0, 40);
+    targets.push({ x, y, kind, name, width: box.width });
+  }
+  return targets.length > 0 ? targets : null;
+}
+
+interface MediaFacts {
+  readonly playing: number;
+  readonly current?: { paused: boolean; currentTime: number; playbackRate: number };
+  readonly shownPlayPause?: string;
+  readonly shownElapsed?: string;
+  readonly shownSpeed?: string;
+  readonly actions: string[];
+}
+
+function mediaFacts(): MediaFacts {
+  const w = window as unknown as WalkWindow;
+  const elements = w.walkMediaElements ?? [];
+  const visible = (e: Element | null): e is HTMLElement =>
+    !!e && !e.closest('[aria-hidden=true],[inert],[hidden]') && e.getClientRects().length > 0;
+  const pick = (selector: string) => [...document.querySelectorAll(selector)].find(visible);
+  const current = [...elements].reverse().find((e) => e.currentSrc || e.src);
+  return {
+    playing: elements.filter((e) => !e.paused && !e.ended).length,
+    current: current && {
+      paused: current.paused,
+      currentTime: current.currentTime,
+      playbackRate: current.playbackRate,
+    },
+    shownPlayPause:
+      pick('button[aria-label=Play],button[aria-label=Pause]')?.getAttribute('aria-label') ?? undefined,
+    shownElapsed: pick('[role=timer][aria-label="Elapsed time"]')?.textContent ?? undefined,
+    shownSpeed: [...document.querySelectorAll('button')]
+      .filter(visible)
+      .map((b) => b.textContent ?? '')
+      .find((t) => /^\d(\.\d+)?x$/.test(t.trim())),
+    actions: Object.keys(w.walkMediaActions ?? {}),
+  };
+}
+
+const seconds = (text: string): number => {
+  const parts = text
+    .replace(/[^\d:]/g, '')
+    .split(':')
+    .map(Number);
+  return parts.reduce((total, part) => total * 60 + part, 0);
+};
+
+/** Where the shown player disagrees with the element, in words; undefined when they agree. */
+function disagreement(facts: MediaFacts): string | undefined {
+  if (facts.playing > 1) return `${facts.playing} media elements play at once`;
+  const { current, shownPlayPause, shownElapsed, shownSpeed } = facts;
+  if (!current || !shownPlayPause) return undefined;
+  if ((shownPlayPause === 'Pause') === current.paused)
+    return `the page shows ${shownPlayPause} while the element is ${current.paused ? 'paused' : 'playing'}`;
+  if (shownElapsed !== undefined && Math.abs(seconds(shownElapsed) - current.currentTime) > 1.1)
+    return `the page shows ${shownElapsed} while the element is at ${current.currentTime.toFixed(2)} s`;
+  if (shownSpeed !== undefined && Math.abs(parseFloat(shownSpeed) - current.playbackRate) > 0.001)
+    return `the speed button shows ${shownSpeed} while the element plays at ${current.playbackRate}x`;
+  return undefined;
+}
+
+/**
+ * Walks `steps` steps and throws on the first broken invariant: a page error, an unhandled rejection or a console
+ * error; more than one element playing; no interactive element within 2 s; the player page disagreeing with the
+ * element it controls (playing flag, position within a second, speed).
+ */
+export async function randomWalk(
+  context: BrowserContext,
+  page: Page,
+  options: WalkOptions,
+): Promise<WalkResult> {
+  const random = mulberry32(options.seed);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+  const done: string[] = [];
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  // Hand-overs open other windows (the store page, mail, telephone); a user comes back from them.
+  context.on('page', (other) => {
+    if (other !== page) void other.close();
+  });
+  const fail = (why: string): never => {
+    throw new Error(
+      `random walk broke at step ${done.length} (seed ${options.seed}): ${why}\nsteps:\n${done
+        .map((s, i) => `  ${i + 1}. ${s}`)
+        .join('\n')}`,
+    );
+  };
+
+  for (let step = 0; step < options.steps; step++) {
+    const roll = random();
+    if (roll < 0.05) {
+      done.push('back');
+      await page.evaluate(() => history.back());
+    } else if (roll < 0.07) {
+      done.push('reload');
+      await page.reload();
+    } else if (roll < 0.1) {
+      done.push('Escape');
+      await page.keyboard.press('Escape');
+    } else if (roll < 0.16) {
+      const facts = await page.evaluate(mediaFacts);
+      const action = facts.actions.length > 0 ? pick(facts.actions) : undefined;
+      const at = random();
+      done.push(
+        action
+          ? `media session ${action}${action === 'seekto' ? ` ${at.toFixed(3)}` : ''}`
+          : 'media session (none registered)',
+      );
+      if (action)
+        await page.evaluate(
+          ([name, fraction]) => {
+            const w = window as unknown as WalkWindow;
+            const element = w.walkMediaElements.at(-1);
+            const seekTime = (element?.duration || 0) * fraction;
+            w.walkMediaActions[name]?.({ action: name as MediaSessionAction, seekTime });
+          },
+          [action, at] as const,
+        );
+    } else {
+      const targets = await page.evaluate(visibleControls);
+      if (!targets) {
+        done.push('nothing to tap');
+      } else {
+        const target = pick(targets);
+        if (target.kind === 'slider') {
+          const fraction = random();
+          done.push(`slide "${target.name}" to ${fraction.toFixed(3)}`);
+          await page.mouse.click(target.x - target.width / 2 + fraction * target.width, target.y);
+        } else if (target.kind === 'number') {
+          const value = Math.floor(random() * 120) - 10;
+          done.push(`type ${value} into "${target.name}"`);
+          await page.mouse.click(target.x, target.y);
+          await page.keyboard.press('ControlOrMeta+A');
+          await page.keyboard.type(String(value));
+        } else {
+          done.push(`tap "${target.name}"`);
+          await page.mouse.click(target.x, target.y);
+        }
+      }
+    }
+
+    const interactive = await page
+      .waitForFunction(visibleControls, undefined, { timeout: 2_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!interactive) fail('no interactive element within 2 s');
+    if (problems.length > 0) fail(problems.join('; '));
+    // The element and the page converge within a few position ticks; give them a second before calling it.
+    let why: string | undefined;
+    for (let tries = 0; tries < 10; tries++) {
+      why = disagreement(await page.evaluate(mediaFacts));
+      if (!why) break;
+      await page.waitForTimeout(100);
+    }
+    if (why) fail(why);
+  }
+  return { steps: done };
+}

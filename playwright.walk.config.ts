@@ -1,0 +1,21 @@
+import { defineConfig } from '@playwright/test';
+import base from './playwright.config.ts';
+
+// The long random walk (`npm run walk`): the production build and its shipped configuration, real audio,
+// both locales and two seeds, 4,000 steps each unless WALK_STEPS says otherwise.
+const port = Number(process.env.E2E_PORT ?? 4790);
+process.env.WALK_STEPS ??= '4000';
+process.env.WALK_SEEDS ??= '20261220,7';
+
+export default defineConfig({
+  ...base,
+  testMatch: 'random-walk.e2e.ts',
+  workers: 4,
+  use: { ...base.use, baseURL: `http://127.0.0.1:${port}` },
+  webServer: {
+    command: 'node tools/serve.mjs dist',
+    env: { PORT: String(port) },
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+  },
+});

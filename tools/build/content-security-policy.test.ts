@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from './content-security-policy';
+
+const settings = (baseUrl: string, dsn: string) => ({
+  service: { baseUrl, appKey: 'k', signingKey: 's', enabled: true },
+  crashReports: { userId: 'u', dsn },
+});
+
+const connectSrc = (policy: string) => policy.split('; ').find((d) => d.startsWith('connect-src '));
+
+describe('contentSecurityPolicy', () => {
+  it.each([
+    [
+      'the service host alone, on https, and the crash ingestion origin',
+      settings('http://svc.example.org:8443/base/path', 'https://key@ingest.example.net/42'),
+      "connect-src 'self' blob: https://svc.example.org https://ingest.example.net",
+    ],
+    [
+      'a loopback ingestion server keeps its port',
+      settings('https://svc.example.org', 'http://key@127.0.0.1:9123/1'),
+      "connect-src 'self' blob: https://svc.example.org http://127.0.0.1:9123",
+    ],
+    ['nothing for addresses that do not parse', settings('not a url', ''), "connect-src 'self' blob:"],
+  ])('connects only to the configured services: %s', (_, config, expected) => {
+    expect(connectSrc(contentSecurityPolicy(config))).toBe(expected);
+  });
+
+  it('allows no inline script, no eval, no plugins and no base element', () => {
+    const policy = contentSecurityPolicy(settings('https://a.example', 'https://k@b.example/1'));
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("base-uri 'none'");
+  });
+});

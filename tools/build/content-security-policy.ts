@@ -1,0 +1,52 @@
+// The page's content security policy, worked out from the configuration the build ships: scripts only from our
+// own origin (no inline script, no eval), connections only to the configured services.
+import type { AppConfig } from '../../src/config/types.ts';
+
+// The URL launcher hands these schemes over through a hidden frame, so frames may navigate to them.
+const handOverSchemes = ['tel:', 'mailto:', 'sms:', 'smsto:', 'mms:', 'market:', 'intent:', 'geo:'];
+
+function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function contentSecurityPolicy(config: Pick<AppConfig, 'service' | 'crashReports'>): string {
+  // The builder service is always reached over https on its host's default port, whatever baseUrl says.
+  let serviceHost: string | undefined;
+  try {
+    serviceHost = new URL(config.service.baseUrl).hostname || undefined;
+  } catch {
+    serviceHost = undefined;
+  }
+  const connect = [
+    "'self'",
+    // The notification's picture is a blob: address of our own; reading it back is a same-origin read.
+    'blob:',
+    ...(serviceHost ? [`https://${serviceHost}`] : []),
+    ...[originOf(config.crashReports.dsn)].filter((o): o is string => o !== undefined),
+  ];
+  const directives: Record<string, readonly string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'worker-src': ["'self'"],
+    // Emotion writes its rules into <style> elements at run time and React sets style attributes.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'blob:', 'data:'],
+    'media-src': ["'self'", 'blob:'],
+    // Vite inlines the smallest font subsets into the stylesheet as data: addresses.
+    'font-src': ["'self'", 'data:'],
+    'connect-src': [...new Set(connect)],
+    'frame-src': ["'self'", ...handOverSchemes],
+    'form-action': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
