@@ -16,6 +16,13 @@ async function openFromDrawer(page: Page, title: string) {
 }
 
 /** The packaged file the newest media element plays, as a path under public/. */
+/**
+ * What reached the server while offline, apart from the browser's own update checks of the worker script
+ * (Chromium makes those past the context's offline switch; the server drops them).
+ */
+const appRequestsWhileOffline = (installed: { offlineHits: readonly string[] }) =>
+  installed.offlineHits.filter((path) => path !== '/sw.js');
+
 const playingFile = (page: Page) =>
   page.evaluate(() => {
     const elements = (window as unknown as { mediaElements: HTMLMediaElement[] }).mediaElements;
@@ -59,7 +66,7 @@ test.describe('the installed app offline', () => {
     );
     expect(statuses.filter(([, status]) => status !== 200)).toEqual([]);
     expect(built.some((f) => f.startsWith('overflow-menu-'))).toBe(true);
-    expect(installed.offlineHits).toBe(0);
+    expect(appRequestsWhileOffline(installed)).toEqual([]);
   });
 
   test('every track of both playlists plays and seeks, with its artwork', async ({ page, installed }) => {
@@ -102,7 +109,7 @@ test.describe('the installed app offline', () => {
     }
     // Media elements read ranges, which the worker answers from the precache.
     expect(ranges).toContain(206);
-    expect(installed.offlineHits).toBe(0);
+    expect(appRequestsWhileOffline(installed)).toEqual([]);
   });
 
   test('a new build online is used after the next start, never under the open page', async ({

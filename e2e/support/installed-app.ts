@@ -17,8 +17,8 @@ export interface InstalledApp {
   serve(root: string): void;
   goOffline(context: BrowserContext): Promise<void>;
   goOnline(context: BrowserContext): Promise<void>;
-  /** Requests that reached the server while offline. */
-  readonly offlineHits: number;
+  /** Paths of the requests that reached the server while offline. */
+  readonly offlineHits: readonly string[];
   /** A copy of the production build to change; removed after the test. */
   copyOfBuild(): string;
 }
@@ -29,13 +29,13 @@ export const test = base.extend<{ installed: InstalledApp }>({
   installed: async ({}, provide) => {
     let handler = createAppHandler('dist');
     let offline = false;
-    let offlineHits = 0;
+    const offlineHits: string[] = [];
     const server = await startAppServer({
       root: 'dist',
       port: 0,
       handler: (req: IncomingMessage, res: ServerResponse) => {
         if (!offline) return handler(req, res);
-        offlineHits += 1;
+        offlineHits.push(req.url ?? '');
         req.socket.destroy();
       },
     });
