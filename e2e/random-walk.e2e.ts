@@ -13,12 +13,21 @@ for (const locale of locales) {
       test(`seed ${seed}, ${steps} steps: no error, one player at most, the page agrees with the element`, async ({
         context,
         page,
-      }) => {
+      }, testInfo) => {
         test.setTimeout(60_000 + steps * 1_500);
         await page.addInitScript(observeWalkMedia);
         await page.goto('/');
         await expect(page.getByRole('main').first()).toBeVisible();
-        const { steps: walked } = await randomWalk(context, page, { seed, steps });
+        const { steps: walked } = await randomWalk(context, page, { seed, steps }).catch(
+          async (error: unknown) => {
+            // What the user saw when the walk broke.
+            await testInfo.attach('screen at the failure', {
+              body: await page.screenshot(),
+              contentType: 'image/png',
+            });
+            throw error;
+          },
+        );
         expect(walked).toHaveLength(steps);
       });
     }

@@ -167,6 +167,7 @@ export async function randomWalk(
   options: WalkOptions,
 ): Promise<WalkResult> {
   const random = mulberry32(options.seed);
+  const appOrigin = new URL(page.url()).origin;
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
   const done: string[] = [];
   const problems: string[] = [];
@@ -239,10 +240,18 @@ export async function randomWalk(
       }
     }
 
-    const interactive = await page
-      .waitForFunction(visibleControls, undefined, { timeout: 2_000 })
-      .then(() => true)
-      .catch(() => false);
+    const showsControls = () =>
+      page
+        .waitForFunction(visibleControls, undefined, { timeout: 2_000 })
+        .then(() => true)
+        .catch(() => false);
+    let interactive = await showsControls();
+    // Back at the start page leaves the app, as it should; the user then opens it again.
+    if (!interactive && new URL(page.url()).origin !== appOrigin) {
+      done[done.length - 1] += ' (left the app; opened it again)';
+      await page.goto('/');
+      interactive = await showsControls();
+    }
     if (!interactive) fail('no interactive element within 2 s');
     if (problems.length > 0) fail(problems.join('; '));
     // The element and the page converge within a few position ticks; give them a second before calling it.

@@ -1,6 +1,6 @@
 import { Subscription } from 'rxjs';
 import type { AppConfig } from '@/config/types';
-import { liveSubscriptionCount } from '@/audio/player/subscription-slots';
+import { liveSubscriptionCount } from '@/audio/player/live-subscriptions';
 import type { AudioServices } from '@/audio/audio-services';
 import { ActivePlayerController } from '@/audio/registry/active-player-controller';
 import { AudioHandlerSlot } from '@/audio/registry/audio-handler-slot';

@@ -6,7 +6,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
  */
 export class StateController<S extends object> {
   private readonly subject: BehaviorSubject<S>;
-  private closed = false;
+  private disposed = false;
 
   constructor(initial: S) {
     this.subject = new BehaviorSubject<S>(Object.freeze({ ...initial }));
@@ -17,24 +17,25 @@ export class StateController<S extends object> {
     return this.subject.value;
   }
 
-  /** The states, latest first on subscription. Completes on `close`. */
+  /** The states, latest first on subscription. Completes on `dispose`. */
   get state$(): Observable<S> {
     return this.subject.asObservable();
   }
 
-  get isClosed(): boolean {
-    return this.closed;
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 
-  /** Publishes the latest state with `patch` applied. Ignored once closed. */
+  /** Publishes the latest state with `patch` applied. Ignored once disposed. */
   emit(patch: Partial<S>): void {
-    if (this.closed) return;
+    if (this.disposed) return;
     this.subject.next(Object.freeze({ ...this.subject.value, ...patch }));
   }
 
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
+  /** Ends the controller's lifetime: the states complete and later patches are ignored. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
     this.subject.complete();
   }
 }

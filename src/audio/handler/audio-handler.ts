@@ -80,7 +80,9 @@ export interface AudioHandler extends ServiceAudioHandler {
   fastForward(): Promise<void>;
   /** Seek back by the service's step, clamped to 0. */
   rewind(): Promise<void>;
-  /** One of `CustomAction` with its extras; any other name does nothing. */
+  /** Releases the engine and ends every subscription; the handler is not used again. */
+  dispose(): Promise<void>;
+  /** One of `CustomAction` with its extras (`dispose` is `dispose()`); any other name does nothing. */
   customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void>;
 }
 

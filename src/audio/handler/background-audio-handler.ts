@@ -1,4 +1,4 @@
-import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subscription } from 'rxjs';
 import { type PlayerError, handlerNotices } from '@/audio/player-error';
 import { type ActivePlayerController, STOPPED_PLAYER } from '@/audio/registry/active-player-controller';
 import { type Track, copyTrack } from '@/audio/track/track';
@@ -42,7 +42,7 @@ export class BackgroundAudioHandler implements AudioHandler {
   private readonly queueSubject = new BehaviorSubject<readonly Track[]>([]);
   private readonly trackSubject = new BehaviorSubject<Track | undefined>(undefined);
   private readonly errorSubject = new ReplaySubject<PlayerError>(1);
-  private readonly subscriptions: Subscription[] = [];
+  private readonly subscriptions = new Subscription();
   private lastError: PlayerError | undefined;
   // The latest copy of each source's track, so a reordered or shortened queue keeps artwork and durations.
   private readonly updated = new Map<Track, Track>();
@@ -188,7 +188,7 @@ export class BackgroundAudioHandler implements AudioHandler {
 
   private subscribeToEngine(): void {
     const engine = this.engine;
-    this.subscriptions.push(
+    const subscriptions = [
       engine.playbackEvent$.subscribe((event) =>
         this.stateSubject.next(
           publishedPlaybackState({
@@ -218,7 +218,8 @@ export class BackgroundAudioHandler implements AudioHandler {
         this.trackErrorAllowed = false;
         this.publishError(handlerNotices.trackFailed);
       }),
-    );
+    ];
+    for (const subscription of subscriptions) this.subscriptions.add(subscription);
   }
 
   /**
@@ -237,9 +238,9 @@ export class BackgroundAudioHandler implements AudioHandler {
     await this.engine.seek(target);
   }
 
-  private async dispose(): Promise<void> {
+  async dispose(): Promise<void> {
     await this.engine.dispose();
-    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.subscriptions.unsubscribe();
     this.publishIdle();
   }
 

@@ -43,7 +43,7 @@ export class ServiceAudioHandlerFactory implements AudioHandlerFactory {
       return await this.options.service.init(build, config);
     } catch (error) {
       // The service refused a handler it had let us build: release its engine, nobody else will.
-      await built?.customAction('dispose').catch(() => undefined);
+      await built?.dispose().catch(() => undefined);
       throw error;
     }
   }

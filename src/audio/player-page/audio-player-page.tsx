@@ -12,7 +12,10 @@ import { usePlayerController } from './use-player-controller';
 export function AudioPlayerPage(props: { screen: AudioPlayerScreen }) {
   const { screen } = props;
   const services = useAudioServices();
-  useEffect(() => services.orientation.holdPortrait(), [services.orientation]);
+  useEffect(() => {
+    const hold = services.orientation.holdPortrait();
+    return () => hold.unsubscribe();
+  }, [services.orientation]);
   const controller = usePlayerController(services.player, screen.route, screen.playlist);
   return (
     <PageScaffold

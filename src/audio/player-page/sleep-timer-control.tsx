@@ -55,10 +55,10 @@ export function SleepTimerControl(props: { controller: AudioPlayerController }) 
 function useSleepTimer(controller: AudioPlayerController): SleepTimer {
   const [timer, setTimer] = useState(() => new SleepTimer(() => void controller.pause()));
   useEffect(() => {
-    // Made again here: under strict mode's remount the first one was closed by the cleanup below.
+    // Made again here: under strict mode's remount the first one was disposed by the cleanup below.
     const live = new SleepTimer(() => void controller.pause());
     setTimer(live);
-    return () => live.close();
+    return () => live.dispose();
   }, [controller]);
   return timer;
 }

@@ -35,7 +35,7 @@ describe('SleepTimer', () => {
 
   it.each([
     { name: 'cancelled', end: (t: SleepTimer) => t.cancel() },
-    { name: 'closed with its page', end: (t: SleepTimer) => t.close() },
+    { name: 'disposed with its page', end: (t: SleepTimer) => t.dispose() },
   ])('never pauses once $name', ({ end }) => {
     const pause = vi.fn();
     const timer = new SleepTimer(pause);

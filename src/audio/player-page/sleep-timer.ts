@@ -10,7 +10,7 @@ const TICK = 1000;
 
 /**
  * The sleep timer of one player page: a one-second tick that counts the remaining time down and, on the tick
- * after it reached 0, stops and calls `onElapsed`. Closing it stops the tick, so a page that is gone is never
+ * after it reached 0, stops and calls `onElapsed`. Disposing it stops the tick, so a page that is gone is never
  * acted on.
  */
 export class SleepTimer {
@@ -29,7 +29,7 @@ export class SleepTimer {
 
   /** Starts counting down from `duration` ms, replacing a timer that runs. */
   start(duration: number): void {
-    if (this.store.isClosed) return;
+    if (this.store.isDisposed) return;
     this.stopTicking();
     this.store.emit({ running: true, remaining: Math.max(0, duration) });
     this.ticker = setInterval(() => this.tick(), TICK);
@@ -40,9 +40,9 @@ export class SleepTimer {
     this.store.emit({ running: false, remaining: 0 });
   }
 
-  close(): void {
+  dispose(): void {
     this.stopTicking();
-    this.store.close();
+    this.store.dispose();
   }
 
   private tick(): void {

@@ -5,7 +5,7 @@ import type { AudioPlayerState } from '@/audio/player/audio-player-state';
 import { useObservableValue } from '@/state/use-observable';
 
 /**
- * The page's controller, made when the page mounts and closed when it goes; a different playlist or route
+ * The page's controller, made when the page mounts and disposed when it goes; a different playlist or route
  * gets a new one. Null until the first effect ran.
  */
 export function usePlayerController(
@@ -18,7 +18,7 @@ export function usePlayerController(
     const created = new AudioPlayerController(deps, route, playlist);
     setController(created);
     return () => {
-      created.close();
+      created.dispose();
       setController((current) => (current === created ? null : current));
     };
   }, [deps, route, playlist]);

@@ -4,7 +4,7 @@ import { WrongAudioTypeError } from '@/audio/track/wrong-audio-type-error';
 import { AudioPlayerController } from './audio-player-controller';
 import type { AudioPlayerState } from './audio-player-state';
 import { playerErrors } from './player-errors';
-import { liveSubscriptionCount } from './subscription-slots';
+import { liveSubscriptionCount } from './live-subscriptions';
 import {
   durationsOf,
   firstRoute,
@@ -26,7 +26,7 @@ afterEach(() => {
 
 function setUp(options: Parameters<typeof playerFixture>[0] = { durations }) {
   const fixture = playerFixture(options);
-  cleanUp = fixture.closeAll;
+  cleanUp = fixture.disposeAll;
   return fixture;
 }
 
@@ -99,7 +99,7 @@ describe('loading the playlist', () => {
     expect(controller.state.tracksStatus).toBe(status);
     expect(controller.state.error).toEqual(error);
     expect(fixture.log.debug).toEqual(debug ? [debug] : []);
-    controller.close();
+    controller.dispose();
   });
 
   it('loads again after a failure', async () => {
@@ -110,7 +110,7 @@ describe('loading the playlist', () => {
     expect(controller.state.tracksStatus).toBe('tracksError');
     await controller.load(four);
     expect(controller.state.tracksStatus).toBe('tracksEmpty');
-    controller.close();
+    controller.dispose();
   });
 });
 
@@ -262,7 +262,7 @@ describe('re-attaching', () => {
     await leaving.setSpeed(1.5);
     await leaving.toggleRepeat();
     engine().advanceTo(4_000);
-    leaving.close();
+    leaving.dispose();
     engine().calls.length = 0;
     artwork.steps.length = 0;
 
@@ -291,7 +291,7 @@ describe('re-attaching', () => {
     const leaving = open();
     await settle();
     await leaving.startPlaylist(firstRoute, 0, leaving.state.tracks);
-    leaving.close();
+    leaving.dispose();
     const back = open();
     await settle();
     expect(back.state.imageStatus).not.toBe('error');
@@ -301,7 +301,7 @@ describe('re-attaching', () => {
     expect(back.state).toMatchObject({ imageStatus: 'error', error: handlerNotices.trackFailed });
     expect(handleError).toHaveBeenCalledWith('handleError', { error: handlerNotices.trackFailed });
 
-    back.close();
+    back.dispose();
     const again = open();
     await settle();
     expect(again.state.imageStatus).not.toBe('error');
@@ -407,7 +407,7 @@ describe('user actions', () => {
     await withDuration.reportTrackDuration();
     expect(report).toHaveBeenCalledWith('updateTrackDuration', { duration: 12_000 });
     expect(known.slot.handler!.currentTrack?.duration).toBe(12_000);
-    known.closeAll();
+    known.disposeAll();
 
     const unknown = setUp({});
     const withoutDuration = unknown.open();
@@ -431,7 +431,7 @@ describe('close', () => {
     await settle();
     expect(liveSubscriptionCount() - before).toBe(7);
 
-    controller.close();
+    controller.dispose();
     expect(liveSubscriptionCount()).toBe(before);
     const last = controller.state;
     engine().advanceTo(3_000);
@@ -446,7 +446,7 @@ describe('close', () => {
     const controller = open();
     await settle();
     const start = controller.startPlaylist(firstRoute, 0, controller.state.tracks);
-    controller.close();
+    controller.dispose();
     await start;
     await settle();
     expect(liveSubscriptionCount()).toBe(before);

@@ -11,11 +11,12 @@ import type { Track } from '@/audio/track/track';
 import type { LogOutlets } from '@/platform/log/log';
 import type { AudioServiceRepeatMode } from '@/platform/audio-service/playback-state';
 import { StateController } from '@/state/state-controller';
+import { SubscriptionStore } from '@/state/subscription-store';
 import type { ArtworkProcedure } from './artwork-procedure';
 import { type AudioPlayerState, TracksStatus, initialAudioPlayerState } from './audio-player-state';
 import { loadFailureKind } from './load-failure';
 import { playerErrors } from './player-errors';
-import { SubscriptionSlots } from './subscription-slots';
+import { countLive } from './live-subscriptions';
 
 /** What a controller works with; the process-wide parts are shared by every page. */
 export interface AudioPlayerDependencies {
@@ -35,12 +36,12 @@ const END_OF_PLAYLIST_MARGIN = 200;
 
 /**
  * The view model of one audio player page: loads the page's playlist, starts it in the one background handler,
- * forwards the user's actions, and folds the handler's streams into `AudioPlayerState`. Closing it releases its
+ * forwards the user's actions, and folds the handler's streams into `AudioPlayerState`. Disposing it ends its
  * subscriptions only; the handler keeps playing.
  */
 export class AudioPlayerController {
   private readonly store = new StateController<AudioPlayerState>(initialAudioPlayerState);
-  private readonly subscriptions = new SubscriptionSlots<SlotName>();
+  private readonly subscriptions = new SubscriptionStore<SlotName>(countLive);
   private readonly artworkTarget: ArtworkTarget = {
     emit: (patch) => this.store.emit(patch),
     currentTrack: () => this.state.currentTrack,
@@ -59,7 +60,7 @@ export class AudioPlayerController {
   ) {
     if (deps.activePlayer.value === routeId) void this.reattach();
     // Changes only: a page that owns the handler turns active once it has re-attached.
-    this.subscriptions.set('activeRoute', () =>
+    this.subscriptions.replace('activeRoute', () =>
       deps.activePlayer.value$.pipe(skip(1)).subscribe((value) => {
         if (this.replacingHandler && value === STOPPED_PLAYER) return;
         this.store.emit({ isActive: value === routeId });
@@ -191,10 +192,10 @@ export class AudioPlayerController {
     await this.settle(handler.customAction(CustomAction.updateTrackDuration, { duration }));
   }
 
-  /** Releases every subscription; the handler plays on. */
-  close(): void {
-    this.subscriptions.close();
-    this.store.close();
+  /** Ends the page's lifetime: every subscription goes; the handler plays on. */
+  dispose(): void {
+    this.subscriptions.dispose();
+    this.store.dispose();
   }
 
   private async start(route: string, index: number, list: readonly Track[]): Promise<void> {
@@ -203,7 +204,7 @@ export class AudioPlayerController {
     this.replacingHandler = true;
     try {
       activePlayer.value = this.routeId;
-      this.subscriptions.release('combined');
+      this.subscriptions.clear('combined');
       const track = list[index];
       this.store.emit({
         currentIndex: index,
@@ -245,7 +246,7 @@ export class AudioPlayerController {
     if (this.deps.slot.handler === handler) this.deps.slot.handler = undefined;
     try {
       await handler.stop();
-      await handler.customAction(CustomAction.dispose);
+      await handler.dispose();
     } catch (error) {
       this.deps.log.debugPrint(String(error));
     }
@@ -253,7 +254,7 @@ export class AudioPlayerController {
 
   /** Current track, queue and processing state, taken together whenever one of them changes. */
   private followHandler(handler: AudioHandler): void {
-    this.subscriptions.set('combined', () =>
+    this.subscriptions.replace('combined', () =>
       combineLatest([handler.currentTrack$, handler.queue$, handler.playbackState$]).subscribe(
         ([track, queue, playback]) => {
           if (!track) return;
@@ -275,10 +276,10 @@ export class AudioPlayerController {
   }
 
   private followProgress(handler: AudioHandler): void {
-    this.subscriptions.set('duration', () =>
+    this.subscriptions.replace('duration', () =>
       handler.duration$.subscribe((duration) => this.store.emit({ duration: duration ?? 0 })),
     );
-    this.subscriptions.set('position', () =>
+    this.subscriptions.replace('position', () =>
       handler.position$.subscribe((position) => {
         if (!this.endOfPlaylist) this.checkEndOfPlaylist(position);
         this.store.emit({ position });
@@ -287,7 +288,7 @@ export class AudioPlayerController {
   }
 
   private followPlaying(handler: AudioHandler): void {
-    this.subscriptions.set('playing', () =>
+    this.subscriptions.replace('playing', () =>
       handler.playbackState$
         .pipe(
           map((playback) => playback.playing),
@@ -301,7 +302,7 @@ export class AudioPlayerController {
   }
 
   private followErrors(handler: AudioHandler, options: { skipReplayed: boolean }): void {
-    this.subscriptions.set('errors', () => {
+    this.subscriptions.replace('errors', () => {
       let replaying = options.skipReplayed;
       const subscription = handler.error$.subscribe((error) => {
         if (replaying) return;
@@ -314,9 +315,11 @@ export class AudioPlayerController {
   }
 
   private async restartArtwork(handler: AudioHandler): Promise<void> {
-    this.subscriptions.release('artwork');
+    this.subscriptions.clear('artwork');
     await this.deps.artwork.loadDefaultArtwork(handler);
-    this.subscriptions.set('artwork', () => this.deps.artwork.watchTrackArtwork(handler, this.artworkTarget));
+    this.subscriptions.replace('artwork', () =>
+      this.deps.artwork.watchTrackArtwork(handler, this.artworkTarget),
+    );
   }
 
   /**
@@ -331,7 +334,7 @@ export class AudioPlayerController {
     if (duration === 0 || at === 0 || at < duration - END_OF_PLAYLIST_MARGIN) return;
     if (s.currentIndex + 1 !== s.queue.length) return;
     this.endOfPlaylist = true;
-    this.subscriptions.release('combined');
+    this.subscriptions.clear('combined');
     void this.returnToStart();
   }
 

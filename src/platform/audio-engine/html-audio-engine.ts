@@ -1,3 +1,4 @@
+import { Subscription } from 'rxjs';
 import type { MediaUriResolver, ResolvedMediaUrl } from '@/platform/media-uri/media-uri-resolver';
 import { type AudioSource, AudioEngineError, type AudioEngineErrorCode, type LoopMode } from './audio-engine';
 import { AudioEngineBase, type EngineEnvironment } from './audio-engine-base';
@@ -30,7 +31,7 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
   private readonly element: MediaElement;
   private readonly resolver: MediaUriResolver;
   private readonly tickInterval: number;
-  private readonly listeners: [string, () => void][] = [];
+  private readonly listeners = new Subscription();
   private loaded = false;
   private loadToken = 0;
   private pending: PendingLoad | undefined;
@@ -146,12 +147,12 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
   protected release(): void {
     this.stopTicker();
     this.unload();
-    for (const [type, listener] of this.listeners.splice(0)) this.element.removeEventListener(type, listener);
+    this.listeners.unsubscribe();
   }
 
   private listen(type: string, listener: () => void): void {
     this.element.addEventListener(type, listener);
-    this.listeners.push([type, listener]);
+    this.listeners.add(() => this.element.removeEventListener(type, listener));
   }
 
   /** Loads a source for a request other than `setAudioSources`: a failure is reported on the error stream. */
@@ -190,7 +191,7 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
       throw new AudioEngineError('unsupported', String(error), index);
     }
     if (token !== this.loadToken || this.disposed) {
-      resolved.release();
+      resolved.dispose();
       throw new AudioEngineError('aborted', 'A newer load replaced this one.', index);
     }
     this.resolved = resolved;
@@ -349,7 +350,7 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
       this.element.pause();
       this.element.removeAttribute('src');
       this.element.load();
-      this.resolved.release();
+      this.resolved.dispose();
       this.resolved = undefined;
     }
   }

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, type Subscription } from 'rxjs';
+import { Subscription, combineLatest, distinctUntilChanged } from 'rxjs';
 import type { MediaUriResolver, ResolvedMediaUrl } from '@/platform/media-uri/media-uri-resolver';
 import type { AudioService, AudioServiceConfig, ServiceAudioHandler } from './audio-service';
 import type { NowPlayingItem, PlaybackState } from './playback-state';
@@ -41,7 +41,8 @@ export class MediaSessionAudioService implements AudioService {
   private readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
-  private subscriptions: Subscription[] = [];
+  // The subscriptions of the attached handler; a new attachment starts a new one.
+  private attachment = new Subscription();
   private attached: ServiceAudioHandler | undefined;
   private artwork: ResolvedMediaUrl | undefined;
   private metadataRun = 0;
@@ -92,11 +93,13 @@ export class MediaSessionAudioService implements AudioService {
     for (const action of relayedActions) this.setAction(session, action, requests[action]);
     this.attached = handler;
 
-    this.subscriptions.push(
-      // The handler republishes its track for a new duration or a repeated picture: what is shown stays.
+    // The handler republishes its track for a new duration or a repeated picture: what is shown stays.
+    this.attachment.add(
       handler.currentTrack$
         .pipe(distinctUntilChanged((a, b) => this.shownKey(a) === this.shownKey(b)))
         .subscribe((item) => void this.showItem(session, item)),
+    );
+    this.attachment.add(
       handler.playbackState$.subscribe((state) => {
         session.playbackState = state.playing
           ? 'playing'
@@ -104,6 +107,8 @@ export class MediaSessionAudioService implements AudioService {
             ? 'none'
             : 'paused';
       }),
+    );
+    this.attachment.add(
       combineLatest([handler.playbackState$, handler.duration$]).subscribe(([state, duration]) =>
         this.updatePosition(session, state, duration),
       ),
@@ -112,7 +117,8 @@ export class MediaSessionAudioService implements AudioService {
 
   private detach(): void {
     this.attached = undefined;
-    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.attachment.unsubscribe();
+    this.attachment = new Subscription();
     if (this.session) for (const action of relayedActions) this.setAction(this.session, action, null);
   }
 
@@ -144,7 +150,7 @@ export class MediaSessionAudioService implements AudioService {
   private retireArtwork(next: ResolvedMediaUrl | undefined): void {
     const previous = this.artwork;
     this.artwork = next;
-    if (previous) this.later(() => previous.release());
+    if (previous) this.later(() => previous.dispose());
   }
 
   private setAction(
@@ -172,7 +178,7 @@ export class MediaSessionAudioService implements AudioService {
     }
     // A newer item arrived while this picture was being read: it must not replace the newer one.
     if (run !== this.metadataRun) {
-      artwork?.release();
+      artwork?.dispose();
       return;
     }
     try {

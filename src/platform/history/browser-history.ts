@@ -1,3 +1,4 @@
+import { Subscription } from 'rxjs';
 import type { HistoryPort } from './history-port';
 
 export function createBrowserHistory(win: Window = window): HistoryPort {
@@ -12,7 +13,7 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
     onPopState(listener) {
       const handle = (event: PopStateEvent) => listener(event.state);
       win.addEventListener('popstate', handle);
-      return () => win.removeEventListener('popstate', handle);
+      return new Subscription(() => win.removeEventListener('popstate', handle));
     },
   };
 }

@@ -1,3 +1,4 @@
+import { Subscription } from 'rxjs';
 import type { HistoryPort } from './history-port';
 
 /** An entry of a document other than the app's (a page the tab showed before it, or one after it). */
@@ -56,8 +57,8 @@ export class FakeHistory implements HistoryPort {
       for (const l of [...this.listeners]) l(this.entries[target]);
     }
   }
-  onPopState(listener: (state: unknown) => void): () => void {
+  onPopState(listener: (state: unknown) => void): Subscription {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return new Subscription(() => this.listeners.delete(listener));
   }
 }

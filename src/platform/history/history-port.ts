@@ -1,3 +1,5 @@
+import type { Subscription } from 'rxjs';
+
 /** The session history the navigator joins: the browser's back and forward actions arrive as pops. */
 export interface HistoryPort {
   /** The state of the current entry. */
@@ -13,6 +15,6 @@ export interface HistoryPort {
    * of the history does nothing, and leaving for another document reports nothing.
    */
   go(delta: number): void;
-  /** Called with the new current entry's state after every back or forward move. Returns the release. */
-  onPopState(listener: (state: unknown) => void): () => void;
+  /** Called with the new current entry's state after every back or forward move, until unsubscribed. */
+  onPopState(listener: (state: unknown) => void): Subscription;
 }

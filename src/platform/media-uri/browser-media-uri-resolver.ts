@@ -9,7 +9,7 @@ export interface BrowserMediaUriResolverOptions {
   readonly revokeObjectUrl?: (url: string) => void;
 }
 
-const keep = (url: string): ResolvedMediaUrl => ({ url, release: () => undefined });
+const keep = (url: string): ResolvedMediaUrl => ({ url, dispose: () => undefined });
 
 export class BrowserMediaUriResolver implements MediaUriResolver {
   private readonly assetBaseUrl: string;
@@ -48,7 +48,7 @@ export class BrowserMediaUriResolver implements MediaUriResolver {
     let released = false;
     return {
       url,
-      release: () => {
+      dispose: () => {
         if (released) return;
         released = true;
         this.revokeObjectUrl(url);

@@ -1,8 +1,8 @@
 /** A URL the browser can load, and how to let go of it. */
 export interface ResolvedMediaUrl {
   readonly url: string;
-  /** Frees what the URL holds (a `blob:` URL is revoked); call once the URL is no longer used. */
-  release(): void;
+  /** Ends the URL's lifetime: frees what it holds (a `blob:` URL is revoked); call once it is no longer used. */
+  dispose(): void;
 }
 
 /** Turns the player's URIs ("asset:///", "http(s)://", "file:///") into URLs a media element or image can load. */

@@ -1,16 +1,14 @@
+import { Subscription } from 'rxjs';
 import type { OrientationLock } from './orientation-lock';
 
 /** Counts the holds, for tests. */
 export class FakeOrientationLock implements OrientationLock {
   holds = 0;
 
-  holdPortrait(): () => void {
+  holdPortrait(): Subscription {
     this.holds++;
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
+    return new Subscription(() => {
       this.holds--;
-    };
+    });
   }
 }

@@ -7,10 +7,10 @@ describe('ScreenOrientationLock', () => {
     const lock = new ScreenOrientationLock(orientation);
     const first = lock.holdPortrait();
     const second = lock.holdPortrait();
-    first();
-    first();
+    first.unsubscribe();
+    first.unsubscribe();
     expect(orientation.unlock).not.toHaveBeenCalled();
-    second();
+    second.unsubscribe();
     expect(orientation.lock).toHaveBeenCalledTimes(1);
     expect(orientation.lock).toHaveBeenCalledWith('portrait');
     expect(orientation.unlock).toHaveBeenCalledTimes(1);
@@ -35,7 +35,7 @@ describe('ScreenOrientationLock', () => {
     { name: 'is missing', orientation: undefined },
   ])('treats a platform that $name as a refusal, not an error', async ({ orientation }) => {
     const lock = new ScreenOrientationLock(orientation);
-    expect(() => lock.holdPortrait()()).not.toThrow();
+    expect(() => lock.holdPortrait().unsubscribe()).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 });

@@ -1,3 +1,4 @@
+import { Subscription } from 'rxjs';
 import type { OrientationLock } from './orientation-lock';
 
 /** The part of `screen.orientation` used; `lock` is missing in some engines and in the DOM typings. */
@@ -15,14 +16,12 @@ export class ScreenOrientationLock implements OrientationLock {
       ScreenOrientationLike | undefined,
   ) {}
 
-  holdPortrait(): () => void {
+  holdPortrait(): Subscription {
     if (++this.holds === 1) this.lock();
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
+    // A subscription tears down once, however often it is unsubscribed.
+    return new Subscription(() => {
       if (--this.holds === 0) this.unlock();
-    };
+    });
   }
 
   private lock(): void {

@@ -1,3 +1,4 @@
+import { Subscription } from 'rxjs';
 import type { NavigatorObserver, RouteInfo } from './route';
 
 /** Told when its route is covered by or uncovered from another page. */
@@ -10,14 +11,14 @@ export interface RouteAware {
 export class PageRouteObserver implements NavigatorObserver {
   private readonly subscribers = new Map<string, Set<RouteAware>>();
 
-  subscribe(routeName: string, aware: RouteAware): () => void {
+  subscribe(routeName: string, aware: RouteAware): Subscription {
     let set = this.subscribers.get(routeName);
     if (!set) {
       set = new Set();
       this.subscribers.set(routeName, set);
     }
     set.add(aware);
-    return () => set.delete(aware);
+    return new Subscription(() => set.delete(aware));
   }
 
   didPush(route: RouteInfo, previousRoute: RouteInfo | null): void {

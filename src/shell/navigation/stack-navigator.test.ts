@@ -80,9 +80,9 @@ describe('stack navigator', () => {
   it('closes an open overlay first, also on the root page, and keeps the page', () => {
     const { navigator, history, routes, back } = setUp(new FakeHistory({ before: 1 }));
     let closed = 0;
-    const release = navigator.openOverlay(() => {
+    const overlay = navigator.openOverlay(() => {
       closed += 1;
-      release();
+      overlay.unsubscribe();
     });
     back();
     expect(closed).toBe(1);
@@ -141,8 +141,8 @@ describe('stack navigator', () => {
 
   it('tells observers of overlays as unnamed, non-page routes', () => {
     const { navigator, seen } = setUp();
-    const release = navigator.openOverlay(() => {});
-    release();
+    const overlay = navigator.openOverlay(() => {});
+    overlay.unsubscribe();
     expect(seen.slice(1)).toEqual(['push overlay over /home', 'pop overlay to /home']);
   });
 

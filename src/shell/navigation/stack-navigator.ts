@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable, Subscription } from 'rxjs';
 import type { HistoryPort } from '@/platform/history/history-port';
 import type { NavigatorObserver, NavigatorPort, PageBuilder, RouteInfo } from './route';
 
@@ -57,7 +57,8 @@ export class StackNavigator implements NavigatorPort {
   /** This load's entries by depth (the root page's at 0), forward entries included. */
   private readonly entries: SessionEntry[];
   private serial = 0;
-  private releaseHistory: (() => void) | null = null;
+  // Replaced on every start: strict mode starts, disposes and starts the navigator again.
+  private historySubscription: Subscription | null = null;
 
   constructor(
     private readonly history: HistoryPort,
@@ -75,14 +76,15 @@ export class StackNavigator implements NavigatorPort {
   start(): void {
     this.history.replaceState({ session: this.session, depth: -1 } satisfies HistoryEntryState);
     this.history.pushState(this.stateAt(0));
-    this.releaseHistory = this.history.onPopState((state) => this.onPopState(state));
+    this.historySubscription?.unsubscribe();
+    this.historySubscription = this.history.onPopState((state) => this.onPopState(state));
     const root = this.pages[0];
     if (root) for (const o of this.observers) o.didPush?.(root.route, null);
   }
 
   dispose(): void {
-    this.releaseHistory?.();
-    this.releaseHistory = null;
+    this.historySubscription?.unsubscribe();
+    this.historySubscription = null;
   }
 
   get pages(): readonly PageEntry[] {
@@ -119,31 +121,28 @@ export class StackNavigator implements NavigatorPort {
 
   /**
    * Registers an open overlay (drawer, menu, sheet): observers see an unnamed, non-page route, and the
-   * back action closes it. `close` must end with a call to the returned release.
+   * back action closes it. `close` must end by unsubscribing the returned registration.
    */
-  openOverlay(close: () => void): () => void {
+  openOverlay(close: () => void): Subscription {
     const overlay: Overlay = { id: ++this.serial, route: { isPageRoute: false }, close };
     const previous = this.topRoute();
     this.overlays.push(overlay);
     for (const o of this.observers) o.didPush?.(overlay.route, previous);
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
+    return new Subscription(() => {
       const at = this.overlays.indexOf(overlay);
       if (at >= 0) this.overlays.splice(at, 1);
       for (const o of this.observers) o.didPop?.(overlay.route, this.topRoute());
-    };
+    });
   }
 
   /** Lets a page take the back action over while it is on top (answer true when handled). */
-  guardBack(pageKey: string, onBack: () => boolean): () => void {
+  guardBack(pageKey: string, onBack: () => boolean): Subscription {
     const guard: BackGuard = { pageKey, onBack };
     this.guards.push(guard);
-    return () => {
+    return new Subscription(() => {
       const at = this.guards.indexOf(guard);
       if (at >= 0) this.guards.splice(at, 1);
-    };
+    });
   }
 
   private onPopState(raw: unknown): void {

@@ -11,6 +11,7 @@ export function useNavigatorOverlay(open: boolean, close: () => void): void {
   closeRef.current = close;
   useEffect(() => {
     if (!open) return;
-    return navigator.openOverlay(() => closeRef.current());
+    const overlay = navigator.openOverlay(() => closeRef.current());
+    return () => overlay.unsubscribe();
   }, [open, navigator]);
 }

@@ -61,7 +61,7 @@ export function playerFixture(
     open,
     /** The engine of the handler in the slot. */
     engine: () => engines[engines.length - 1]!,
-    closeAll: () => controllers.forEach((c) => c.close()),
+    disposeAll: () => controllers.forEach((c) => c.dispose()),
   };
 }
 
