@@ -24,7 +24,11 @@ export function preloadAudioCore(): Promise<typeof import('./browser-audio-core'
  * The process-wide audio parts. The registry and the handler slot exist from start-up; the engine, the
  * background service and the artwork workers stay out of the entry chunk until an audio page needs them.
  */
-export function createBrowserAudioServices(config: AppConfig, log: LogOutlets): AudioServices {
+export function createBrowserAudioServices(
+  config: AppConfig,
+  log: LogOutlets,
+  reportError: (error: unknown) => void,
+): AudioServices {
   // The leak benchmark reads how many subscriptions player controllers hold; only the e2e build tells it.
   if (import.meta.env.MODE === 'e2e') {
     Object.assign(window, { audioPlayerDebug: { liveSubscriptions: liveSubscriptionCount } });
@@ -34,7 +38,9 @@ export function createBrowserAudioServices(config: AppConfig, log: LogOutlets): 
     core ??= preloadAudioCore().then(
       (m) => m.createBrowserAudioCore(config.applicationId, log),
       (error: unknown) => {
+        // Reported once per failed start; the next tap on a track fetches the code again.
         core = undefined;
+        reportError(error);
         throw error;
       },
     );

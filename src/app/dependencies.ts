@@ -52,7 +52,9 @@ export function createBrowserDependencies(config: AppConfig = appConfig): AppDep
     reportError,
     navigationService: new NavigationService(logAnalyticsEvent, reportError),
     pages: createBrowserPagesServices(window),
-    audio: createBrowserAudioServices(config, log),
+    audio: createBrowserAudioServices(config, log, (error) => {
+      void reportError(error).catch(() => {});
+    }),
   };
 }
 

@@ -12,6 +12,8 @@ import type { AppLocale } from './locale/supported-locales';
 import { muiLocalization } from './locale/mui-localization';
 import { toolkitLabels } from './locale/toolkit-labels';
 import type { NavigationService } from './navigation/navigation-service';
+import { FailureNoticeHost } from './lazy/failure-notice-host';
+import { PieceFailures } from './lazy/piece-failures';
 import { NavigatorView } from './navigation/navigator-view';
 import { PageRouteObserver } from './navigation/page-route-observer';
 import type { NavigatorObserver } from './navigation/route';
@@ -53,14 +55,14 @@ export interface RootAppProps {
   /** Observers that come before the route observers: the active-player observer, crash breadcrumbs. */
   readonly leadingObservers: readonly NavigatorObserver[];
   readonly bannerArea?: ShellServices['bannerArea'];
-  /** Told of a page that failed to render; the page shows a message, the others stay. */
+  /** Told once of every page or lazy piece that failed to load or render; the rest of the app stays. */
   readonly onPageError: (error: unknown) => void;
   /** Published below the shell's services (feature services, the active player registry). */
   readonly wrap?: (children: ReactNode) => ReactNode;
 }
 
 export function useRootShell(props: RootAppProps): ShellServices {
-  const { config, locale, history, navigationService, leadingObservers, bannerArea } = props;
+  const { config, locale, history, navigationService, leadingObservers, bannerArea, onPageError } = props;
   return useMemo(() => {
     storeSettingsHolder.value = config.store;
     const pageRouteObserver = new PageRouteObserver();
@@ -81,6 +83,7 @@ export function useRootShell(props: RootAppProps): ShellServices {
       themes: new ThemeCache(locale.direction, muiLocalization(locale)),
       locale,
       labels: toolkitLabels(locale.language),
+      failures: new PieceFailures(onPageError),
       ...(bannerArea ? { bannerArea } : {}),
     };
     // Created once for the life of the root: the navigator and observers are never replaced.
@@ -126,6 +129,7 @@ export function RootApp(props: RootAppProps) {
         <CssBaseline enableColorScheme />
         <ShellServicesContext.Provider value={shell}>
           {props.wrap ? props.wrap(content) : content}
+          <FailureNoticeHost />
         </ShellServicesContext.Provider>
       </ThemeProvider>
     </CacheProvider>

@@ -17,6 +17,7 @@ import { type AudioPlayerState, TracksStatus, initialAudioPlayerState } from './
 import { loadFailureKind } from './load-failure';
 import { playerErrors } from './player-errors';
 import { countLive } from './live-subscriptions';
+import { isCodeLoadFailure } from '@/shell/lazy/code-load-failure';
 
 /** What a controller works with; the process-wide parts are shared by every page. */
 export interface AudioPlayerDependencies {
@@ -220,7 +221,10 @@ export class AudioPlayerController {
         handler = await handlerFactory.create(activePlayer, index, list);
       } catch (error) {
         log.debugPrint(String(error));
-        this.store.emit({ imageStatus: ImageStatus.error, error: playerErrors.handlerNotCreated });
+        const failure = isCodeLoadFailure(error)
+          ? playerErrors.engineNotLoaded
+          : playerErrors.handlerNotCreated;
+        this.store.emit({ imageStatus: ImageStatus.error, error: failure });
         return;
       }
       // Another page's start may have filled the slot meanwhile.

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useObservableValue } from '@/state/use-observable';
 import { PageFrameContext, useShell } from '../shell-services';
+import { causeOf } from '../lazy/lazy-piece';
 import { PageErrorBoundary } from './page-error-boundary';
 import type { PageEntry, StackNavigator } from './stack-navigator';
 
@@ -31,7 +32,9 @@ export function NavigatorView(props: {
           >
             <PageFrameContext.Provider value={{ pageKey: page.key, isTop }}>
               <PageErrorBoundary
-                message={labels.pageFailed}
+                message={(error) =>
+                  causeOf(error) === 'connection' ? labels.pageFailed : labels.pieceFailed
+                }
                 reloadLabel={labels.reload}
                 onError={onPageError}
               >

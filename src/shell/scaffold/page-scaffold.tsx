@@ -1,15 +1,17 @@
 import { Box } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import type { AppBarAction, ScreenConfig, ScreenKind } from '@/config/types';
 import { PageAppBar } from '../app-bar/page-app-bar';
+import { lazyPiece } from '../lazy/lazy-piece';
+import { PieceBoundary } from '../lazy/piece-boundary';
 import { useShell } from '../shell-services';
 
 // The drawer (and the modal machinery under it) is not needed for the first paint: it loads on the first
 // tap of the drawer button, is mounted closed, and opens a frame later so that it slides in as always.
 // (Preloading it while idle was measured to delay the dashboard's first paint under CPU throttling.)
-const loadDrawer = () => import('../drawer/app-drawer');
-const AppDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppDrawer })));
+const loadDrawer = () => import('../drawer/app-drawer').then((m) => m.AppDrawer);
+const AppDrawer = lazyPiece(loadDrawer);
 
 /** The accessibility label of each page kind. */
 const pageLabels: Readonly<Record<ScreenKind, string>> = {
@@ -48,7 +50,7 @@ export function PageScaffold(props: {
 
 function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
   const { screen } = props;
-  const { bannerArea } = useShell();
+  const { bannerArea, failures } = useShell();
   const theme = useTheme();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = screen.navigationButton === 'drawer';
@@ -59,12 +61,14 @@ function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
       setDrawerOpen(true);
       return;
     }
-    // A drawer whose code cannot be fetched mounts anyway: the page then says it failed.
-    const open = () => {
-      setDrawerMounted(true);
-      requestAnimationFrame(() => setDrawerOpen(true));
-    };
-    void loadDrawer().then(open, open);
+    // A drawer whose code cannot be fetched says so in a notice; the next tap fetches it again.
+    void loadDrawer().then(
+      () => {
+        setDrawerMounted(true);
+        requestAnimationFrame(() => setDrawerOpen(true));
+      },
+      (error: unknown) => failures.fail(error),
+    );
   };
   const body = typeof props.body === 'function' ? props.body({ hasDrawer, openDrawer }) : props.body;
   return (
@@ -98,9 +102,11 @@ function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
         {screen.showBanner && bannerArea ? bannerArea(screen) : <Box sx={{ width: 0, height: 0 }} />}
       </Box>
       {hasDrawer && drawerMounted && (
-        <Suspense fallback={null}>
-          <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-        </Suspense>
+        <PieceBoundary fallback={() => null} notice={() => true}>
+          <Suspense fallback={null}>
+            <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+          </Suspense>
+        </PieceBoundary>
       )}
     </Box>
   );
