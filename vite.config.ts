@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicyMeta } from './tools/build/csp-plugin.ts';
+import { prerenderStartPage } from './tools/build/prerender-plugin.ts';
 import { installedAppBuild, previewPageRule } from './tools/build/vite-plugins.ts';
 
 // Test-only packaged pages (e2e/public-extra) are copied into the e2e build and never into the shipped one.
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyMeta(mode),
+      prerenderStartPage(),
       ...(e2e ? [copyTestAssets(outDir)] : []),
       // The e2e build registers no service worker (its requests would bypass the journeys' interception).
       installedAppBuild(outPath, { serviceWorker: !e2e }),

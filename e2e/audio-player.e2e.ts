@@ -166,7 +166,7 @@ test.describe('audio player page', () => {
       );
     }
     expect(order.slice(0, 5)).toEqual(['Repeat', 'Previous', 'Play', 'Next', 'Playlist']);
-    expect(order[5]).toBe('Change playback speed');
+    expect(order[5]).toBe('1.0x');
     expect(order[6]).toBe('Sleep timer');
 
     // Arrow keys on the seek bar move by five seconds.

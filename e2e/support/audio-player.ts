@@ -184,7 +184,8 @@ export function controls(page: Page) {
     next: player.getByRole('button', { name: 'Next' }),
     repeat: player.getByRole('button', { name: 'Repeat' }),
     playlist: player.getByRole('button', { name: 'Playlist' }),
-    speed: player.getByRole('button', { name: 'Change playback speed' }),
+    // Named by the speed it shows ("1.0x"); "Change playback speed" is its description.
+    speed: player.getByRole('button', { name: /^\d+\.\d+x$/ }),
     sleepTimer: player.getByRole('button', { name: 'Sleep timer' }),
     cancelSleepTimer: player.getByRole('button', { name: /^Cancel sleep timer/ }),
     seek: player.getByRole('slider', { name: 'Seek' }),

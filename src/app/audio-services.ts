@@ -5,6 +5,7 @@ import type { AudioServices } from '@/audio/audio-services';
 import { ActivePlayerController } from '@/audio/registry/active-player-controller';
 import { AudioHandlerSlot } from '@/audio/registry/audio-handler-slot';
 import type { LogOutlets } from '@/platform/log/log';
+import type { ReportError } from '@/platform/telemetry/telemetry';
 import { ScreenOrientationLock } from '@/platform/orientation/screen-orientation-lock';
 import type { AudioCore } from './browser-audio-core';
 
@@ -27,10 +28,10 @@ export function preloadAudioCore(): Promise<typeof import('./browser-audio-core'
 export function createBrowserAudioServices(
   config: AppConfig,
   log: LogOutlets,
-  reportError: (error: unknown) => void,
+  reportError: ReportError,
 ): AudioServices {
   // The leak benchmark reads how many subscriptions player controllers hold; only the e2e build tells it.
-  if (import.meta.env.MODE === 'e2e') {
+  if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
     Object.assign(window, { audioPlayerDebug: { liveSubscriptions: liveSubscriptionCount } });
   }
   let core: Promise<AudioCore> | undefined;
@@ -40,7 +41,7 @@ export function createBrowserAudioServices(
       (error: unknown) => {
         // Reported once per failed start; the next tap on a track fetches the code again.
         core = undefined;
-        reportError(error);
+        void reportError(error).catch(() => {});
         throw error;
       },
     );

@@ -10,6 +10,8 @@ import type { HistoryPort } from '@/platform/history/history-port';
 import { createBrowserLog } from '@/platform/log/browser-log';
 import type { LogOutlets } from '@/platform/log/log';
 import { BrowserClipboard } from '@/platform/clipboard/browser-clipboard';
+import { FetchAssetReader } from '@/platform/assets/fetch-asset-reader';
+import { createIframeWebViewFactory } from '@/platform/web-view/iframe-web-view';
 import { LocalStoragePreferences } from '@/platform/preferences/local-storage-preferences';
 import type { Preferences } from '@/platform/preferences/preferences';
 import { BrowserShareSheet } from '@/platform/share-sheet/browser-share-sheet';
@@ -51,19 +53,28 @@ export function createBrowserDependencies(config: AppConfig = appConfig): AppDep
     logAnalyticsEvent,
     reportError,
     navigationService: new NavigationService(logAnalyticsEvent, reportError),
-    pages: createBrowserPagesServices(window),
-    audio: createBrowserAudioServices(config, log, (error) => {
-      void reportError(error).catch(() => {});
-    }),
+    pages: createBrowserPagesServices(window, log),
+    audio: createBrowserAudioServices(config, log, reportError),
   };
 }
 
-function createBrowserPagesServices(win: Window): PagesServices {
+/** Hosts whose pages the web view may show inside the app although they are cross-origin. */
+const frameableHosts: readonly string[] = [];
+
+function createBrowserPagesServices(win: Window, log: LogOutlets): PagesServices {
   const shareLinkSheet = new ShareLinkSheetController();
   return {
     urlLauncher: new BrowserUrlLauncher(win),
     shareSheet: new BrowserShareSheet(win.navigator, shareLinkSheet),
     clipboard: new BrowserClipboard(win.navigator),
+    assetReader: new FetchAssetReader(),
+    createWebView: createIframeWebViewFactory({
+      origin: win.location.origin,
+      assetBaseUrl: new URL(import.meta.env.BASE_URL, win.location.href).href,
+      frameableHosts,
+      fetch: (input, init) => win.fetch(input, init),
+    }),
+    developerLog: (line) => log.developerLog(line),
     shareLinkSheet,
   };
 }

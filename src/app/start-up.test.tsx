@@ -3,10 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeAudioServices } from '@/audio/player/testing/fake-audio-services';
 import { FakeAnalyticsAgent } from '@/platform/analytics/fake-analytics-agent';
 import { FakeHistory } from '@/platform/history/fake-history';
-import { FakeClipboard } from '@/platform/clipboard/fake-clipboard';
 import { FakeLog } from '@/platform/log/fake-log';
-import { FakeShareSheet } from '@/platform/share-sheet/fake-share-sheet';
-import { FakeUrlLauncher } from '@/platform/url-launcher/fake-url-launcher';
+import { fakePagesServices } from '@/pages/testing/fake-pages-services';
 import { NavigationService } from '@/shell/navigation/navigation-service';
 import { testAppConfig } from '@/testing/test-app-config';
 import type { AppDependencies } from './dependencies';
@@ -28,11 +26,7 @@ function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
     logAnalyticsEvent: async () => {},
     reportError,
     navigationService: new NavigationService(async () => {}, reportError),
-    pages: {
-      urlLauncher: new FakeUrlLauncher(),
-      shareSheet: new FakeShareSheet(),
-      clipboard: new FakeClipboard(),
-    },
+    pages: fakePagesServices(),
     audio: fakeAudioServices(),
     ...overrides,
   };

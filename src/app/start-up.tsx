@@ -1,13 +1,9 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { materialise } from '@/config/lazy-app-config';
-import { AudioServicesProvider } from '@/audio/audio-services';
-import { PagesServicesProvider } from '@/pages/pages-services';
-import { ActivePlayerObserver } from '@/audio/registry/active-player-observer';
-import { RootApp } from '@/shell/root-app';
 import { supportedLocales } from '@/shell/locale/supported-locales';
 import type { AppDependencies } from './dependencies';
-import { createPage } from './page-factory';
+import { takePrerenderedRoot } from './prerendered-page';
+import { rootElement } from './root-element';
 import { installUncaughtErrorSink } from './uncaught-error-sink';
 
 /**
@@ -35,22 +31,12 @@ async function runApplication(deps: AppDependencies, container: HTMLElement): Pr
 
 function attachRoot(deps: AppDependencies, container: HTMLElement): void {
   const [locale] = supportedLocales(deps.deviceInfo.preferredLocales());
-  createRoot(container).render(
-    <StrictMode>
-      <RootApp
-        config={deps.config}
-        locale={locale}
-        history={deps.history}
-        navigationService={deps.navigationService}
-        createPage={createPage}
-        onPageError={(error) => void deps.reportError(error).catch(() => {})}
-        leadingObservers={[new ActivePlayerObserver(deps.audio.player.activePlayer)]}
-        wrap={(children) => (
-          <PagesServicesProvider services={deps.pages}>
-            <AudioServicesProvider services={deps.audio}>{children}</AudioServicesProvider>
-          </PagesServicesProvider>
-        )}
-      />
-    </StrictMode>,
-  );
+  const element = rootElement(deps, locale);
+  // The build prerendered the start page into the document: hydrate it, or draw afresh where there is none.
+  const prerendered = takePrerenderedRoot(container, locale);
+  if (prerendered) {
+    hydrateRoot(prerendered, element, {
+      onRecoverableError: (error) => void deps.reportError(error).catch(() => {}),
+    });
+  } else createRoot(container).render(element);
 }

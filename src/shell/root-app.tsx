@@ -1,10 +1,8 @@
-import createCache from '@emotion/cache';
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { findScreenEntry } from '@/config/lookup';
 import type { AppConfig, ScreenConfig, ScreenEntry, StoreSettings } from '@/config/types';
 import { ValueHolder } from '@/state/value-holder';
@@ -20,6 +18,7 @@ import type { NavigatorObserver } from './navigation/route';
 import { RouteObserver } from './navigation/route-observer';
 import { StackNavigator, type PageEntry } from './navigation/stack-navigator';
 import { ShellServicesContext, type ShellServices } from './shell-services';
+import { createEmotionCache } from './theme/emotion-cache';
 import { ThemeCache } from './theme/theme-cache';
 import type { HistoryPort } from '@/platform/history/history-port';
 import './global.css';
@@ -57,6 +56,8 @@ export interface RootAppProps {
   readonly bannerArea?: ShellServices['bannerArea'];
   /** Told once of every page or lazy piece that failed to load or render; the rest of the app stays. */
   readonly onPageError: (error: unknown) => void;
+  /** The style cache; by default a new one for the locale's direction (the prerender brings its own). */
+  readonly emotionCache?: EmotionCache;
   /** Published below the shell's services (feature services, the active player registry). */
   readonly wrap?: (children: ReactNode) => ReactNode;
 }
@@ -96,13 +97,8 @@ export function RootApp(props: RootAppProps) {
   const { config, locale, navigator } = shell;
   const routeTable = useMemo(() => buildRouteTable(config, props.createPage), [config, props.createPage]);
   const emotionCache = useMemo(
-    () =>
-      createCache(
-        locale.direction === 'rtl'
-          ? { key: 'mui-rtl', stylisPlugins: [prefixer, rtlPlugin] }
-          : { key: 'mui' },
-      ),
-    [locale.direction],
+    () => props.emotionCache ?? createEmotionCache(locale.direction),
+    [props.emotionCache, locale.direction],
   );
 
   useEffect(() => {

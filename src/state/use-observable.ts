@@ -15,5 +15,7 @@ export function useObservableValue<T>(source: Observable<unknown>, getValue: () 
     },
     [source],
   );
-  return useSyncExternalStore(subscribe, () => getRef.current());
+  const read = () => getRef.current();
+  // The prerendered page and its hydration read the same latest value as every later render.
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef } from 'react';
 import type { PlaylistConfig } from '@/config/types';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
 import { TracksStatus } from '@/audio/player/audio-player-state';
@@ -24,8 +24,13 @@ export function PlayerBody(props: { controller: AudioPlayerController; playlist:
   // The player layout is the heaviest thing to draw: switching to it in the background lets the audio start
   // loading right after the tap instead of after the whole layout has been built.
   const isActive = useDeferredValue(usePlayer(controller, (s) => s.isActive));
+  const body = useRef<HTMLDivElement>(null);
+  useFocusOnPlayerShown(body, tracksStatus === TracksStatus.tracksLoaded && isActive);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      ref={body}
+      sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+    >
       {bodyFor(tracksStatus, isActive, controller, playlist)}
       <PlayerMessage controller={controller} />
     </Box>
@@ -48,4 +53,23 @@ function bodyFor(
     case TracksStatus.tracksLoaded:
       return isActive ? <PlayerLayout controller={controller} /> : <TrackList controller={controller} />;
   }
+}
+
+/**
+ * The tapped track row goes away when the list turns into the player: focus moves to the track's title, the
+ * heading of what is now on screen, instead of falling back to the start of the document.
+ */
+function useFocusOnPlayerShown(body: React.RefObject<HTMLElement | null>, playerShown: boolean) {
+  const wasShown = useRef(playerShown);
+  useLayoutEffect(() => {
+    const turnedOn = playerShown && !wasShown.current;
+    wasShown.current = playerShown;
+    const element = body.current;
+    if (!turnedOn || !element) return;
+    const focused = element.ownerDocument.activeElement;
+    // Focus elsewhere (the app bar, another page) stays where the person put it.
+    if (focused && focused !== element.ownerDocument.body && !element.contains(focused)) return;
+    const heading = element.querySelector<HTMLElement>('h2');
+    heading?.focus({ preventScroll: true });
+  }, [body, playerShown]);
 }

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
 import { useNavigatorOverlay } from '@/shell/navigation/use-navigator-overlay';
+import { useOverlayHost } from '@/shell/scaffold/overlay-host';
 import { frostedSurface } from './frosted-surface';
 import { speedChoices, speedLabel } from './speed-choices';
 import { usePlayer } from './use-player-controller';
@@ -16,11 +17,13 @@ export function SpeedMenu(props: { controller: AudioPlayerController }) {
   const speed = usePlayer(controller, (s) => s.speed);
   const isActive = usePlayer(controller, (s) => s.isActive);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const host = useOverlayHost();
   const close = () => setAnchor(null);
   useNavigatorOverlay(anchor !== null, close);
   return (
     <>
-      <Tooltip title="Change playback speed">
+      {/* The tooltip describes the button; its name stays the speed it shows, which is what a person says. */}
+      <Tooltip title="Change playback speed" describeChild>
         <Button
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
@@ -35,6 +38,7 @@ export function SpeedMenu(props: { controller: AudioPlayerController }) {
         id={MENU_ID}
         anchorEl={anchor}
         open={anchor !== null}
+        container={host}
         onClose={close}
         anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
         transformOrigin={{ vertical: 'bottom', horizontal: 'center' }}

@@ -9,7 +9,7 @@ export function TitleArea(props: { controller: AudioPlayerController }) {
   const { first, second } = track ? trackTitleLines(track) : { first: '', second: '' };
   return (
     <Box sx={{ mt: '16px', px: '16px', textAlign: 'center' }}>
-      <Typography variant="h5" component="h2" noWrap dir="auto">
+      <Typography variant="h5" component="h2" noWrap dir="auto" tabIndex={-1}>
         {first}
       </Typography>
       <Typography

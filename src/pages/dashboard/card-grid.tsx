@@ -2,11 +2,21 @@ import { Box } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AudioPlayerCard, Card, GridTile, WebViewCard } from '@/config/types';
 import { DashboardCardView } from './dashboard-cards';
-import { placeTiles, tileHeight } from './grid-layout';
+import { layoutTiles, tilesAbove, type CellLength } from './grid-layout';
 
 /** How far outside the visible area a card is built ahead of being scrolled into view, as a share of it. */
 const buildAheadShare = 0.5;
 const buildAhead = `${buildAheadShare * 100}% 0px`;
+
+/**
+ * The screen the grid is drawn for before it has been measured (the page is prerendered at build time, when
+ * no screen is known): the cards such a phone shows first are in the page's HTML.
+ */
+const nominalScreen = { width: 360, height: 740 };
+
+/** A length in cells and pixels as CSS, a cell being a column of the grid (its container) wide. */
+const cssLength = (length: CellLength, columns: number) =>
+  `calc(${length.cells} * 100cqi / ${columns} + ${length.px}px)`;
 
 /**
  * The card grid: `columns` equal columns without spacing, every card on its tile, placed in list order.
@@ -29,25 +39,27 @@ export function CardGrid(props: {
   const slots = useRef(new Map<number, HTMLElement>());
   const [width, setWidth] = useState(0);
   const [contentHeights, setContentHeights] = useState<ReadonlyMap<number, number>>(new Map());
-  const [built, setBuilt] = useState<ReadonlySet<number>>(new Set());
+  // The same on the server and in the first render on the device, so that the prerendered page hydrates.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => {
+    const cell = nominalScreen.width / columns;
+    const { placements } = layoutTiles(grid.tiles, columns, cell, new Map());
+    return new Set(tilesAbove(placements, nominalScreen.height / cell, cell));
+  });
 
   useLayoutEffect(() => {
     const element = root.current;
     if (!element) return;
     const initialWidth = element.clientWidth;
     setWidth(initialWidth);
-    // The cards of the first screen are built before the first paint, so their images load at once; the
-    // observer below only tells when later cards come near.
-    const firstScreen = (element.ownerDocument.defaultView?.innerHeight ?? 0) * (1 + buildAheadShare);
-    const { placements } = placeTiles(
-      grid.tiles.map((tile) => ({
-        columnSpan: tile.columnSpan,
-        height: tileHeight(tile, initialWidth / columns, undefined),
-      })),
-      columns,
-    );
-    if (initialWidth > 0)
-      setBuilt(new Set(placements.flatMap((place, index) => (place.top < firstScreen ? [index] : []))));
+    // The cards of the first screen (and a little beyond) are built before the first paint, so their images
+    // load at once; the observer below only tells when later cards come near. Cards built for the nominal
+    // screen that this one does not show go again, out of sight.
+    if (initialWidth > 0) {
+      const cell = initialWidth / columns;
+      const screen = (element.ownerDocument.defaultView?.innerHeight ?? 0) * (1 + buildAheadShare);
+      const { placements } = layoutTiles(grid.tiles, columns, cell, new Map());
+      setBuilt(new Set(tilesAbove(placements, screen / cell, cell)));
+    }
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
@@ -113,21 +125,17 @@ export function CardGrid(props: {
     [],
   );
 
-  const cellExtent = width / columns;
-  const { placements, extent } = placeTiles(
-    grid.tiles.map((tile, index) => ({
-      columnSpan: tile.columnSpan,
-      height: tileHeight(tile, cellExtent, contentHeights.get(index)),
-    })),
-    columns,
-  );
+  // Placement compares heights at the measured width; what is drawn is in cells, right at any width.
+  const cellExtent = (width || nominalScreen.width) / columns;
+  const { placements, extent } = layoutTiles(grid.tiles, columns, cellExtent, contentHeights);
 
   return (
-    <Box ref={root} sx={{ position: 'relative', width: '100%', height: `${extent}px`, flex: 'none' }}>
+    <Box ref={root} sx={{ position: 'relative', width: '100%', flex: 'none', containerType: 'inline-size' }}>
+      {/* Cells resolve against the grid's own width only inside it: this spacer gives the grid its height. */}
+      <Box sx={{ height: cssLength(extent, columns) }} />
       {grid.cards.map((card, index) => {
         const place = placements[index];
         if (!place) return null;
-        const tile = grid.tiles[index];
         return (
           <Box
             key={card.key}
@@ -135,11 +143,11 @@ export function CardGrid(props: {
             data-tile={index}
             sx={{
               position: 'absolute',
-              top: `${place.top}px`,
+              top: cssLength(place.top, columns),
               // Columns count from the start side, so the grid mirrors in right-to-left layouts.
               insetInlineStart: `${(place.column / columns) * 100}%`,
               width: `${(place.columnSpan / columns) * 100}%`,
-              height: tile?.rowSpan === null ? 'auto' : `${place.height}px`,
+              height: place.height ? cssLength(place.height, columns) : 'auto',
             }}
           >
             {built.has(index) && <DashboardCardView card={card} onOpen={onOpen} />}

@@ -55,7 +55,15 @@ function HeaderCard(props: { card: DashboardCard }) {
         backgroundColor: argbToCss(card.color),
       }}
     >
-      <Box component="img" src={assetUrl(card.image)} alt="" decoding="async" sx={coverImage} />
+      {/* The start page's largest picture: fetched ahead of the others as soon as the page is read. */}
+      <Box
+        component="img"
+        src={assetUrl(card.image)}
+        alt=""
+        decoding="async"
+        fetchPriority="high"
+        sx={coverImage}
+      />
       <Box
         sx={{
           position: 'absolute',
@@ -109,6 +117,8 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
           overflow: 'hidden',
           backgroundColor: theme.app.scheme.surface,
           transition: 'border-radius 200ms',
+          // The picture fills the tile: the ring goes around it.
+          '&.Mui-focusVisible': theme.app.focusRing.outset,
         }}
       >
         <Box component="img" src={assetUrl(card.image)} alt="" decoding="async" sx={coverImage} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeTiles, tileHeight } from './grid-layout';
+import { layoutTiles, placeTiles, tilesAbove } from './grid-layout';
 
 const tops = (result: ReturnType<typeof placeTiles>) => result.placements.map((p) => [p.column, p.top]);
 
@@ -87,16 +87,34 @@ describe('placeTiles', () => {
   });
 });
 
-describe('tileHeight', () => {
-  it.each([
-    { tile: { columnSpan: 4, rowSpan: 2 }, content: undefined, expected: 180 },
-    { tile: { columnSpan: 4, rowSpan: 3 }, content: 12, expected: 270 },
-    { tile: { columnSpan: 4, rowSpan: null }, content: 64, expected: 64 },
-    { tile: { columnSpan: 4, rowSpan: null }, content: undefined, expected: 0 },
-  ])(
-    '$tile.rowSpan rows with content $content is $expected px on a 90 px cell',
-    ({ tile, content, expected }) => {
-      expect(tileHeight(tile, 90, content)).toBe(expected);
-    },
-  );
+describe('layoutTiles', () => {
+  it('gives tops in cells and pixels that hold at any width, content heights included once measured', () => {
+    // A content tile (the web card, 64 px) between fixed tiles, and two half-width tiles beside each other.
+    const tiles = [
+      { columnSpan: 4, rowSpan: 2 },
+      { columnSpan: 4, rowSpan: null },
+      { columnSpan: 2, rowSpan: 3 },
+      { columnSpan: 2, rowSpan: 1 },
+      { columnSpan: 2, rowSpan: 1 },
+    ];
+    const { placements, extent } = layoutTiles(tiles, 4, 90, new Map([[1, 64]]));
+    expect(placements.map((p) => [p.column, p.top, p.height])).toEqual([
+      [0, { cells: 0, px: 0 }, { cells: 2, px: 0 }],
+      [0, { cells: 2, px: 0 }, null],
+      [0, { cells: 2, px: 64 }, { cells: 3, px: 0 }],
+      [2, { cells: 2, px: 64 }, { cells: 1, px: 0 }],
+      [2, { cells: 3, px: 64 }, { cells: 1, px: 0 }],
+    ]);
+    expect(extent).toEqual({ cells: 5, px: 64 });
+    // Before the content tile is measured it counts as nothing, and the tiles below sit right under the header.
+    expect(layoutTiles(tiles, 4, 90, new Map()).placements[2]!.top).toEqual({ cells: 2, px: 0 });
+  });
+
+  it('names the tiles whose top lies within a screen', () => {
+    const tiles = [2, 3, 3, 3].map((rowSpan) => ({ columnSpan: 4, rowSpan }));
+    const { placements } = layoutTiles(tiles, 4, 90, new Map());
+    // 740 px of a 360 px wide phone are 8.2 cells: the fourth tile starts at 8 cells.
+    expect(tilesAbove(placements, 740 / 90, 90)).toEqual([0, 1, 2, 3]);
+    expect(tilesAbove(placements, 300 / 90, 90)).toEqual([0, 1]);
+  });
 });

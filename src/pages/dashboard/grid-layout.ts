@@ -41,11 +41,78 @@ export function placeTiles(
   return { placements, extent: Math.max(0, ...skyline) };
 }
 
-/** A tile's height: `rowSpan` cells (a cell as tall as a column is wide), or its measured content height. */
-export function tileHeight(
-  tile: { readonly columnSpan: number; readonly rowSpan: number | null },
+/** A length CSS can resolve before the grid is measured: so many cells (a column's width) plus pixels. */
+export interface CellLength {
+  readonly cells: number;
+  readonly px: number;
+}
+
+/** A tile of the card grid: fixed `rowSpan` cells tall, or (null) as tall as its content once measured. */
+export interface GridTileSpec {
+  readonly columnSpan: number;
+  readonly rowSpan: number | null;
+}
+
+export interface TileLayout {
+  readonly column: number;
+  readonly columnSpan: number;
+  readonly top: CellLength;
+  /** Null for a tile as tall as its content. */
+  readonly height: CellLength | null;
+}
+
+const lengthAt = (length: CellLength, cellExtent: number) => length.cells * cellExtent + length.px;
+
+/**
+ * Places the tiles as `placeTiles` does, at `cellExtent` pixels per cell, but gives every top and the
+ * extent in cells and pixels, so that the page can be drawn right at any width before it has been
+ * measured (the prerendered page is). Content heights not yet measured count as 0.
+ */
+export function layoutTiles(
+  tiles: readonly GridTileSpec[],
+  columns: number,
   cellExtent: number,
-  contentHeight: number | undefined,
-): number {
-  return tile.rowSpan === null ? (contentHeight ?? 0) : tile.rowSpan * cellExtent;
+  contentHeights: ReadonlyMap<number, number>,
+): { placements: TileLayout[]; extent: CellLength } {
+  const heights = tiles.map((tile, index): CellLength =>
+    tile.rowSpan === null ? { cells: 0, px: contentHeights.get(index) ?? 0 } : { cells: tile.rowSpan, px: 0 },
+  );
+  const { placements } = placeTiles(
+    tiles.map((tile, index) => ({
+      columnSpan: tile.columnSpan,
+      height: lengthAt(heights[index]!, cellExtent),
+    })),
+    columns,
+  );
+  const zero: CellLength = { cells: 0, px: 0 };
+  const skyline = new Array<CellLength>(columns).fill(zero);
+  const layouts = placements.map((place, index): TileLayout => {
+    const under = skyline.slice(place.column, place.column + place.columnSpan);
+    const top = under.reduce((a, b) => (lengthAt(b, cellExtent) > lengthAt(a, cellExtent) ? b : a));
+    const height = heights[index]!;
+    skyline.fill(
+      { cells: top.cells + height.cells, px: top.px + height.px },
+      place.column,
+      place.column + place.columnSpan,
+    );
+    return {
+      column: place.column,
+      columnSpan: place.columnSpan,
+      top,
+      height: tiles[index]!.rowSpan === null ? null : height,
+    };
+  });
+  const extent = skyline.reduce((a, b) => (lengthAt(b, cellExtent) > lengthAt(a, cellExtent) ? b : a), zero);
+  return { placements: layouts, extent };
+}
+
+/** The indices of the tiles whose top lies above `screenCells` cells. */
+export function tilesAbove(
+  placements: readonly TileLayout[],
+  screenCells: number,
+  cellExtent: number,
+): number[] {
+  return placements.flatMap((place, index) =>
+    lengthAt(place.top, cellExtent) < screenCells * cellExtent ? [index] : [],
+  );
 }

@@ -13,6 +13,7 @@ type CopyState = 'idle' | 'copied' | 'failed';
 export function ShareLinkSheet(props: { request: ShareLinkRequest | null; onClose: () => void }) {
   const { request, onClose } = props;
   const open = request !== null;
+  const titleId = useId();
   useNavigatorOverlay(open, onClose);
   return (
     <Drawer
@@ -21,6 +22,8 @@ export function ShareLinkSheet(props: { request: ShareLinkRequest | null; onClos
       onClose={onClose}
       slotProps={{
         paper: {
+          // The sheet itself is the dialog; its subject names it.
+          'aria-labelledby': titleId,
           sx: {
             // The generated surface colours are see-through; a sheet over the page must not be.
             backgroundColor: 'grey.900',
@@ -36,6 +39,7 @@ export function ShareLinkSheet(props: { request: ShareLinkRequest | null; onClos
         <SheetContent
           key={request.payload.text + request.payload.subject}
           request={request}
+          titleId={titleId}
           onClose={onClose}
         />
       )}
@@ -43,12 +47,12 @@ export function ShareLinkSheet(props: { request: ShareLinkRequest | null; onClos
   );
 }
 
-function SheetContent(props: { request: ShareLinkRequest; onClose: () => void }) {
+function SheetContent(props: { request: ShareLinkRequest; titleId: string; onClose: () => void }) {
   const { text, subject } = props.request.payload;
   const { clipboard } = usePagesServices();
   const { labels, locale } = useShell();
   const theme = useTheme();
-  const titleId = useId();
+  const { titleId } = props;
   const link = useRef<HTMLInputElement>(null);
   const [copy, setCopy] = useState<CopyState>('idle');
 
@@ -65,11 +69,7 @@ function SheetContent(props: { request: ShareLinkRequest; onClose: () => void })
   };
 
   return (
-    <Box
-      role="dialog"
-      aria-labelledby={titleId}
-      sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}
-    >
+    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
       {/* Its own direction by its first letters: a Latin sentence around an Arabic name reads in order. */}
       <Typography id={titleId} dir="auto" variant="subtitle1" component="h2" sx={{ fontWeight: 500 }}>
         {subject}

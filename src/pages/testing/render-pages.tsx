@@ -2,10 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { materialise } from '@/config/lazy-app-config';
 import type { AppConfig, ScreenConfig, ScreenEntry } from '@/config/types';
-import { FakeClipboard } from '@/platform/clipboard/fake-clipboard';
 import { FakeHistory } from '@/platform/history/fake-history';
-import { FakeShareSheet } from '@/platform/share-sheet/fake-share-sheet';
-import { FakeUrlLauncher } from '@/platform/url-launcher/fake-url-launcher';
 import { fallbackLocale } from '@/shell/locale/supported-locales';
 import { NavigationService } from '@/shell/navigation/navigation-service';
 import { RootApp } from '@/shell/root-app';
@@ -13,6 +10,7 @@ import { testAppConfig } from '@/testing/test-app-config';
 import { AboutPage } from '../about/about-page';
 import { DashboardPage } from '../dashboard/dashboard-page';
 import { PagesServicesProvider, type PagesServices } from '../pages-services';
+import { fakePagesServices } from './fake-pages-services';
 
 /** The test app opening on `initialRoute`, with its screen entries changed by `screens`. */
 export function configFor(
@@ -30,12 +28,7 @@ function createPage(screen: ScreenConfig): ReactNode {
 
 /** Renders the app shell with this feature's pages and fake platform services. */
 export async function renderPages(config: AppConfig, extra: Pick<PagesServices, 'shareLinkSheet'> = {}) {
-  const services = {
-    urlLauncher: new FakeUrlLauncher(),
-    shareSheet: new FakeShareSheet(),
-    clipboard: new FakeClipboard(),
-    ...extra,
-  } satisfies PagesServices;
+  const services = { ...fakePagesServices(), ...extra } satisfies PagesServices;
   const navigated: string[] = [];
   const navigationService = new NavigationService(
     async (_name, parameters) => void navigated.push(parameters.to ?? ''),

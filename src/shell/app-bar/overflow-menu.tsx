@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type { AppBarAction, PageContext } from '@/config/types';
 import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
+import { useOverlayHost } from '../scaffold/overlay-host';
 import { useShell } from '../shell-services';
 
 /** The overflow menu button and its menu of the actions that do not fit in the bar. */
@@ -17,6 +18,7 @@ export function OverflowMenu(props: {
   const theme = useTheme();
   const [button, setButton] = useState<HTMLButtonElement | null>(null);
   const [open, setOpen] = useState(props.initiallyOpen ?? false);
+  const host = useOverlayHost();
   useNavigatorOverlay(open, () => setOpen(false));
   return (
     <>
@@ -32,6 +34,7 @@ export function OverflowMenu(props: {
       </IconButton>
       <Menu
         open={open && button !== null}
+        container={host}
         anchorEl={button}
         onClose={() => setOpen(false)}
         // Opens 50 px below the top of the button, at its end side.

@@ -47,6 +47,7 @@ export function PageTitle(props: { title: string }) {
   return (
     <Typography
       component="h1"
+      tabIndex={-1}
       noWrap
       sx={{
         flex: 1,

@@ -1,7 +1,16 @@
-import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import {
+  Box,
+  Drawer,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
-import type { DrawerConfig, DrawerItem } from '@/config/types';
+import type { DrawerActivityItem, DrawerConfig, DrawerDivider } from '@/config/types';
 import { IconGlyphView } from '../icons/icon-glyph';
 import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
 import { useShell } from '../shell-services';
@@ -61,12 +70,14 @@ function DrawerContent(props: { drawer: DrawerConfig; onClose: () => void }) {
           transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
         }}
       >
-        <Typography variant="h5" sx={{ color: theme.app.onPrimarySurface }}>
+        <Typography variant="h5" component="h2" sx={{ color: theme.app.onPrimarySurface }}>
           {drawer.title}
         </Typography>
-        <Typography variant="subtitle1" sx={{ color: theme.app.onPrimarySurface }}>
-          {drawer.subtitle}
-        </Typography>
+        {drawer.subtitle && (
+          <Typography variant="subtitle1" component="p" sx={{ color: theme.app.onPrimarySurface }}>
+            {drawer.subtitle}
+          </Typography>
+        )}
       </Box>
       <Box
         ref={list}
@@ -76,41 +87,68 @@ function DrawerContent(props: { drawer: DrawerConfig; onClose: () => void }) {
         }}
         sx={{ flex: 1, overflowY: 'scroll', minHeight: 0 }}
       >
-        <List disablePadding>
-          {drawer.items.map((item, index) => (
-            <DrawerRow key={index} item={item} onClose={props.onClose} />
-          ))}
-        </List>
+        {drawerSections(drawer).map((section, index) =>
+          section.kind === 'divider' ? (
+            <DrawerDividerRow key={index} divider={section} />
+          ) : (
+            <List key={index} disablePadding>
+              {section.rows.map((item, row) => (
+                <ListItem key={row} disablePadding>
+                  <DrawerRow item={item} />
+                </ListItem>
+              ))}
+            </List>
+          ),
+        )}
       </Box>
     </Box>
   );
 }
 
-function DrawerRow(props: { item: DrawerItem; onClose: () => void }) {
+type DrawerSection = DrawerDivider | { readonly kind: 'rows'; readonly rows: DrawerActivityItem[] };
+
+/**
+ * The items as assistive technology should hear them: each run of entries between dividers is one list, and
+ * the dividers are separators between the lists (a list holds list items only).
+ */
+function drawerSections(drawer: DrawerConfig): DrawerSection[] {
+  const sections: DrawerSection[] = [];
+  for (const item of drawer.items) {
+    const last = sections[sections.length - 1];
+    if (item.kind === 'divider') sections.push(item);
+    else if (last?.kind === 'rows') last.rows.push(item);
+    else sections.push({ kind: 'rows', rows: [item] });
+  }
+  return sections;
+}
+
+function DrawerDividerRow(props: { divider: DrawerDivider }) {
+  const { divider } = props;
+  return (
+    <Box
+      role="separator"
+      sx={{
+        height: divider.height,
+        display: 'flex',
+        alignItems: 'center',
+        paddingInlineStart: `${divider.indent}px`,
+      }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          height: `${divider.thickness}px`,
+          backgroundColor: argbToCss(withOpacity(0xffffffff, 0.24)),
+        }}
+      />
+    </Box>
+  );
+}
+
+function DrawerRow(props: { item: DrawerActivityItem }) {
   const { navigationService, navigator } = useShell();
   const theme = useTheme();
   const { item } = props;
-  if (item.kind === 'divider') {
-    return (
-      <Box
-        role="separator"
-        sx={{
-          height: item.height,
-          display: 'flex',
-          alignItems: 'center',
-          paddingInlineStart: `${item.indent}px`,
-        }}
-      >
-        <Box
-          sx={{
-            flex: 1,
-            height: `${item.thickness}px`,
-            backgroundColor: argbToCss(withOpacity(0xffffffff, 0.24)),
-          }}
-        />
-      </Box>
-    );
-  }
   const iconSize = theme.app.icon.size;
   return (
     <ListItemButton
@@ -121,7 +159,10 @@ function DrawerRow(props: { item: DrawerItem; onClose: () => void }) {
       <ListItemIcon sx={{ minWidth: iconSize + 5 + 16, color: theme.app.scheme.onBackground }}>
         <IconGlyphView glyph={item.screen.icon} size={iconSize} />
       </ListItemIcon>
-      <ListItemText primary={item.screen.title} slotProps={{ primary: { variant: 'subtitle1' } }} />
+      <ListItemText
+        primary={item.screen.title}
+        slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
+      />
     </ListItemButton>
   );
 }

@@ -11,7 +11,7 @@ export const rightToLeftLanguages: readonly string[] = ['ar', 'fa', 'he', 'ps', 
 export const fallbackLocale: AppLocale = { tag: 'en-US', language: 'en', direction: 'ltr' };
 
 // Deprecated language codes the platform's locale type replaces by their current ones.
-const deprecatedLanguages: Readonly<Record<string, string>> = {
+export const deprecatedLanguages: Readonly<Record<string, string>> = {
   iw: 'he',
   in: 'id',
   ji: 'yi',
@@ -19,20 +19,28 @@ const deprecatedLanguages: Readonly<Record<string, string>> = {
   mo: 'ro',
 };
 
-function canonicalLanguage(tag: string): string {
-  const raw = (tag.split(/[-_]/)[0] ?? '').toLowerCase();
-  return deprecatedLanguages[raw] ?? raw;
-}
-
 /**
  * The one locale the app supports: the device's first preference when it is a right-to-left language,
  * otherwise US English. Only the first preference counts.
  */
 export function supportedLocales(preferred: readonly string[]): [AppLocale] {
+  return [resolveAppLocale(preferred, rightToLeftLanguages, deprecatedLanguages)];
+}
+
+/**
+ * The rule itself, with its tables passed in. It refers to nothing outside itself, so that the page's
+ * locale script, which must decide the direction before the first paint, can carry its very source.
+ */
+export function resolveAppLocale(
+  preferred: readonly string[],
+  rightToLeft: readonly string[],
+  deprecated: Readonly<Record<string, string>>,
+): AppLocale {
   const first = preferred[0];
-  if (!first) return [fallbackLocale];
-  const language = canonicalLanguage(first);
-  if (!rightToLeftLanguages.includes(language)) return [fallbackLocale];
-  const rest = first.split(/[-_]/).slice(1);
-  return [{ tag: [language, ...rest].join('-'), language, direction: 'rtl' }];
+  if (!first) return { tag: 'en-US', language: 'en', direction: 'ltr' };
+  const parts = first.split(/[-_]/);
+  const raw = (parts[0] ?? '').toLowerCase();
+  const language = Object.prototype.hasOwnProperty.call(deprecated, raw) ? deprecated[raw]! : raw;
+  if (!rightToLeft.includes(language)) return { tag: 'en-US', language: 'en', direction: 'ltr' };
+  return { tag: [language, ...parts.slice(1)].join('-'), language, direction: 'rtl' };
 }

@@ -1,6 +1,8 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useObservableValue } from '@/state/use-observable';
+import { usePageFocus } from '../focus/use-page-focus';
+import { usePoliteAnnouncer } from '../focus/polite-announcer';
 import { PageFrameContext, useShell } from '../shell-services';
 import { causeOf } from '../lazy/lazy-piece';
 import { PageErrorBoundary } from './page-error-boundary';
@@ -18,14 +20,18 @@ export function NavigatorView(props: {
   const { navigator, buildPage, onPageError } = props;
   const { labels } = useShell();
   const pages = useObservableValue(navigator.pages$, () => navigator.pages);
+  const root = useRef<HTMLDivElement>(null);
+  const { region, announce } = usePoliteAnnouncer();
+  usePageFocus(pages, root, announce);
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <Box ref={root} sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {pages.map((page, index) => {
         const isTop = index === pages.length - 1;
         return (
           <Box
             key={page.key}
             data-route={page.route.name}
+            data-page-key={page.key}
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}
             sx={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
@@ -44,6 +50,7 @@ export function NavigatorView(props: {
           </Box>
         );
       })}
+      {region}
     </Box>
   );
 }

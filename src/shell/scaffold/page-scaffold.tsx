@@ -6,6 +6,7 @@ import { PageAppBar } from '../app-bar/page-app-bar';
 import { lazyPiece } from '../lazy/lazy-piece';
 import { PieceBoundary } from '../lazy/piece-boundary';
 import { useShell } from '../shell-services';
+import { OverlayHostContext } from './overlay-host';
 
 // The drawer (and the modal machinery under it) is not needed for the first paint: it loads on the first
 // tap of the drawer button, is mounted closed, and opens a frame later so that it slides in as always.
@@ -56,6 +57,7 @@ function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
   const hasDrawer = screen.navigationButton === 'drawer';
   const actions = [...(props.actions ?? []), ...screen.actions];
   const [drawerMounted, setDrawerMounted] = useState(false);
+  const [overlayHost, setOverlayHost] = useState<HTMLElement | null>(null);
   const openDrawer = () => {
     if (drawerMounted) {
       setDrawerOpen(true);
@@ -72,8 +74,10 @@ function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
   };
   const body = typeof props.body === 'function' ? props.body({ hasDrawer, openDrawer }) : props.body;
   return (
+    // The whole page, app bar included, is its one main landmark, named by the page label: a header inside
+    // main is a section header, not a second top-level landmark.
     <Box
-      role="main"
+      component="main"
       aria-label={pageLabels[screen.kind]}
       sx={{
         position: 'absolute',
@@ -92,15 +96,18 @@ function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
           : {}),
       }}
     >
-      {!props.ownAppBar && (
-        <PageAppBar screen={screen} actions={actions} hasDrawer={hasDrawer} onOpenDrawer={openDrawer} />
-      )}
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </Box>
+      <OverlayHostContext.Provider value={overlayHost}>
+        {!props.ownAppBar && (
+          <PageAppBar screen={screen} actions={actions} hasDrawer={hasDrawer} onOpenDrawer={openDrawer} />
+        )}
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          {body}
+        </Box>
+      </OverlayHostContext.Provider>
       <Box data-testid="bottom-area" sx={{ flex: 'none' }}>
         {screen.showBanner && bannerArea ? bannerArea(screen) : <Box sx={{ width: 0, height: 0 }} />}
       </Box>
+      <div ref={setOverlayHost} data-overlay-host="" />
       {hasDrawer && drawerMounted && (
         <PieceBoundary fallback={() => null} notice={() => true}>
           <Suspense fallback={null}>

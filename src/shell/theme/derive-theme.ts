@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 import type { ColorSettings, TextRole, ThemeSpec } from '@/config/types';
 import { argbToCss, isOpaque, withOpacity } from './argb';
+import { focusRing, type FocusRing } from './focus-ring';
 import { fontStack } from './fonts';
 
 /** What the generated theme carries beyond MUI's palette: colour-scheme roles and component specs. */
@@ -24,6 +25,7 @@ export interface AppThemeExtras {
   readonly icon: { readonly size: number; readonly opacity: number };
   readonly card: { readonly color: string; readonly radius: number; readonly border: string };
   readonly highlight: string;
+  readonly focusRing: FocusRing;
 }
 
 declare module '@mui/material/styles' {
@@ -90,6 +92,9 @@ export function deriveTheme(spec: ThemeSpec, direction: 'ltr' | 'rtl', localizat
     titleSize: appBarSpec?.titleTextStyle.fontSize ?? 20,
     titleColor: argbToCss(appBarSpec?.titleTextStyle.color ?? onPrimarySurface),
   };
+  // The ring in the text colour, fully opaque, lined with black or white, whichever is farther from it.
+  const ringColor = argbToCss(withOpacity(c.onBackground, 1));
+  const ring = focusRing(ringColor, luminance(c.onBackground) > 0.5 ? '#000' : '#fff');
   const base = createTheme(
     {
       direction,
@@ -113,6 +118,11 @@ export function deriveTheme(spec: ThemeSpec, direction: 'ltr' | 'rtl', localizat
         MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
         MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
         MuiSvgIcon: { styleOverrides: { root: { fontSize: `${spec.iconTheme.size}px` } } },
+        // MUI marks keyboard focus by a faint ripple or tint only; every control gets the ring instead.
+        MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': ring.inset } } },
+        MuiSlider: { styleOverrides: { thumb: { '&.Mui-focusVisible': ring.outset } } },
+        // Headings that take focus on a page change, and anything else focusable without a style of its own.
+        MuiCssBaseline: { styleOverrides: { '[tabindex="-1"]:focus-visible': ring.inset } },
       },
       app: {
         scheme,
@@ -126,9 +136,19 @@ export function deriveTheme(spec: ThemeSpec, direction: 'ltr' | 'rtl', localizat
           border: `${spec.cardTheme.borderWidth}px solid ${argbToCss(spec.cardTheme.borderColor)}`,
         },
         highlight: argbToCss(withOpacity(c.onSurface, 0.12)),
+        focusRing: ring,
       },
     },
     ...(localization ? [localization] : []),
   );
   return base;
+}
+
+/** Relative luminance of an ARGB colour's RGB part (0 black, 1 white). */
+function luminance(argb: number): number {
+  const channel = (shift: number) => {
+    const v = ((argb >>> shift) & 0xff) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
 }

@@ -1,0 +1,50 @@
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { openDashboard } from './pages';
+import { pageLabels } from './routes';
+
+export const localPagesTitle = 'Local pages';
+export const errorPageText = 'The page could not be loaded. Check your connection and try again.';
+
+/** The frame of the web page on top. */
+export function webFrame(page: Page): FrameLocator {
+  return page.getByRole('main', { name: pageLabels.web }).frameLocator('iframe');
+}
+
+/** Opens the test configuration's web screen on its first local page through the drawer. */
+export async function openLocalPages(page: Page): Promise<{ web: Locator; frame: FrameLocator }> {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page
+    .getByRole('dialog', { name: 'Navigation menu' })
+    .getByRole('button', { name: localPagesTitle })
+    .click();
+  const web = page.getByRole('main', { name: pageLabels.web });
+  const frame = webFrame(page);
+  await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
+  return { web, frame };
+}
+
+/**
+ * Records what the app hands to other applications: addresses given to the URL launcher's hidden
+ * hand-over frame and web addresses opened in a new browsing context. Neither is opened for real.
+ */
+export async function recordHandOvers(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const handed: string[] = [];
+    (window as unknown as { handedOver: string[] }).handedOver = handed;
+    const src = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'src', {
+      ...src,
+      set(this: HTMLIFrameElement, value: string) {
+        if (this.getAttribute('aria-hidden') === 'true') handed.push(String(value));
+        else src.set!.call(this, value);
+      },
+    });
+    window.open = (url?: string | URL) => {
+      handed.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver);
+}

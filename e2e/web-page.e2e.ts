@@ -1,0 +1,308 @@
+import { expect, test, type Page } from '@playwright/test';
+import { recordDeveloperLog } from './support/developer-log';
+import { appPage } from './support/pages';
+import { pageLabels, titles } from './support/routes';
+import {
+  errorPageText,
+  localPagesTitle,
+  openLocalPages,
+  recordHandOvers,
+  webFrame,
+} from './support/web-page';
+
+const topHistoryLength = (page: Page) => page.evaluate(() => history.length);
+const back = (page: Page) =>
+  page.getByRole('main', { name: pageLabels.web }).getByRole('button', { name: 'Back' }).click();
+
+test.describe('web page on local pages', () => {
+  test('internal links, scripts, forms and windows open screens through the navigation service', async ({
+    page,
+  }) => {
+    const log = recordDeveloperLog(page);
+    const { frame } = await openLocalPages(page);
+    const opened = log.analytics('v3-navigation').length;
+    const triggers = [
+      frame.getByRole('link', { name: 'Link: about screen', exact: true }),
+      // A rest does not make a local page of a screen that is not a web screen.
+      frame.getByRole('link', { name: 'Link: about screen with a rest' }),
+      frame.getByRole('button', { name: 'Script: about screen' }),
+      frame.getByRole('button', { name: 'Form: about screen' }),
+      frame.getByRole('button', { name: 'Window: about screen' }),
+    ];
+    for (const [i, trigger] of triggers.entries()) {
+      await trigger.click();
+      await expect(appPage(page, pageLabels.about)).toBeVisible();
+      // Through the navigation service: logged before the push and again by the route observer.
+      await expect.poll(() => log.analytics('v3-navigation').length).toBe(opened + 2 * (i + 1));
+      await page.getByRole('main', { name: pageLabels.about }).getByRole('button', { name: 'Back' }).click();
+      await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
+    }
+    // A link to the web screen itself, without a rest, opens that screen anew.
+    await frame.getByRole('link', { name: 'Link: this web screen' }).click();
+    await expect(page.locator('[data-route="/website_1700000000_0e2e0e2e0e"]')).toHaveCount(2);
+    await expect(webFrame(page).getByRole('heading', { name: 'Local test page' })).toBeVisible();
+  });
+
+  test('a local page opens as a new page straight on the page stack; a missing one opens the error page', async ({
+    page,
+  }) => {
+    const log = recordDeveloperLog(page);
+    const { frame } = await openLocalPages(page);
+    const cases = [
+      ['Link: local page', 'Local help page'],
+      // The segment's text may recur in the rest.
+      ['Link: local page named after the screen', 'Page named after the screen'],
+    ] as const;
+    for (const [link, heading] of cases) {
+      const before = log.analytics('v3-navigation').length;
+      await frame.getByRole('link', { name: link, exact: true }).click();
+      await expect(webFrame(page).getByRole('heading', { name: heading })).toBeVisible();
+      await expect(page.getByRole('heading', { name: localPagesTitle })).toBeVisible();
+      // No navigation event of its own: only the route observer's pass after the push.
+      await expect
+        .poll(() => log.analytics('v3-navigation').slice(before))
+        .toEqual(['v3-navigation {"to":"WebScreen"}']);
+      await back(page);
+      await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
+    }
+    await frame.getByRole('link', { name: 'Link: missing local page' }).click();
+    await expect(webFrame(page).getByText(errorPageText)).toBeVisible();
+    // The error page is a page of its own: Back pops it, back to the page that opened it.
+    await back(page);
+    await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
+  });
+
+  // A folder is not a file, and a path without an extension must not be answered with the app's own page.
+  for (const link of ['Link: folder rest', 'Link: rest without extension']) {
+    test(`"${link}" opens the error page on the served build`, async ({ page }) => {
+      const { frame } = await openLocalPages(page);
+      await frame.getByRole('link', { name: link }).click();
+      await expect(webFrame(page).getByText(errorPageText)).toBeVisible();
+      await back(page);
+      await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
+    });
+  }
+
+  test('hand-over links, scripts, forms and windows reach the launcher and the frame stays', async ({
+    page,
+  }) => {
+    const handOvers = await recordHandOvers(page);
+    const { frame } = await openLocalPages(page);
+    const length = await topHistoryLength(page);
+    const cases = [
+      // Scheme tests ignore case; the launcher is given the address in its parsed form.
+      [frame.getByRole('link', { name: 'Link: mail' }), 'mailto:Someone@Example.com'],
+      [frame.getByRole('link', { name: 'Link: phone' }), 'tel:+201234567'],
+      // Only the leading "intent://" becomes "https://"; the rest is kept.
+      [
+        frame.getByRole('link', { name: 'Link: store intent' }),
+        'https://details/?id=com.example.app#Intent;scheme=market;end',
+      ],
+      [frame.getByRole('button', { name: 'Script: mail' }), 'mailto:script@example.com'],
+      [frame.getByRole('button', { name: 'Form: mail' }), 'mailto:form@example.com?subject=Hi'],
+      [frame.getByRole('button', { name: 'Window: phone' }), 'tel:+209876543'],
+    ] as const;
+    const expected: string[] = [];
+    for (const [trigger, address] of cases) {
+      await trigger.click();
+      expected.push(address);
+      await expect.poll(handOvers).toEqual(expected);
+      await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
+    }
+    // A link to a route that no screen has does nothing.
+    await frame.getByRole('link', { name: 'Link: unknown route' }).click();
+    await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
+    expect(await handOvers()).toEqual(expected);
+    expect(await topHistoryLength(page)).toBe(length);
+    await expect(page.getByRole('main', { name: pageLabels.web })).toHaveCount(1);
+  });
+
+  test('ordinary addresses load in the frame, never in the top-level history, and Back walks them', async ({
+    page,
+  }) => {
+    const { frame } = await openLocalPages(page);
+    const length = await topHistoryLength(page);
+    const triggers = [
+      frame.getByRole('link', { name: 'Link: second page', exact: true }),
+      frame.getByRole('link', { name: 'Link: second page in a new window' }),
+      frame.getByRole('button', { name: 'Script: second page' }),
+      frame.getByRole('button', { name: 'Form: second page' }),
+      frame.getByRole('button', { name: 'Window: second page' }),
+    ];
+    for (const trigger of triggers) {
+      await trigger.click();
+      await expect(frame.getByRole('heading', { name: 'Second test page' })).toBeVisible();
+      expect(await topHistoryLength(page)).toBe(length);
+      await back(page);
+      await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
+    }
+    expect(await topHistoryLength(page)).toBe(length);
+    // Back on the first page of the web history pops the page.
+    await back(page);
+    await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+  });
+
+  test('a broken link shows the error page in the frame, and Back steps over the failed page', async ({
+    page,
+  }) => {
+    const { frame } = await openLocalPages(page);
+    const length = await topHistoryLength(page);
+    await frame.getByRole('link', { name: 'Link: second page', exact: true }).click();
+    await frame.getByRole('link', { name: 'Link: broken page' }).click();
+    await expect(frame.getByText(errorPageText)).toBeVisible();
+    expect(await topHistoryLength(page)).toBe(length);
+    // The device's back action, not only the app bar's button.
+    await page.goBack();
+    await expect(frame.getByRole('heading', { name: 'Second test page' })).toBeVisible();
+    await page.goBack();
+    await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
+    await page.goBack();
+    await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+  });
+
+  test('an internal scheme in other capitals is no internal link: the frame shows the error page', async ({
+    page,
+  }) => {
+    const handOvers = await recordHandOvers(page);
+    const { frame } = await openLocalPages(page);
+    await frame.getByRole('link', { name: 'Link: upper-case internal scheme' }).click();
+    await expect(frame.getByText(errorPageText)).toBeVisible();
+    await expect(appPage(page, pageLabels.about)).toHaveCount(0);
+    expect(await handOvers()).toEqual([]);
+    // Two steps back from the error page: over the address that failed, to the first page.
+    await back(page);
+    await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
+  });
+
+  test('Refresh shows a 20 x 20 spinner while loading; on the error page it tries the failed page again', async ({
+    page,
+  }) => {
+    const { web, frame } = await openLocalPages(page);
+    let release: () => void = () => {};
+    let brokenAnswers = 0;
+    await page.route('**/second.html', async (route) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await route.fallback();
+    });
+    await page.route('**/broken.html', async (route) => {
+      brokenAnswers += 1;
+      if (brokenAnswers === 1) await route.fulfill({ status: 404, body: 'Not found' });
+      else await route.fulfill({ contentType: 'text/html', body: '<h1>Mended page</h1>' });
+    });
+    await frame.getByRole('link', { name: 'Link: second page', exact: true }).click();
+    const spinner = web.getByRole('progressbar', { name: 'Loading' });
+    await expect(spinner).toBeVisible();
+    await expect(web.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+    // Measured unrotated: the spinner turns, and a turned square has a larger bounding box.
+    const size = (element: HTMLElement) => [element.offsetWidth, element.offsetHeight];
+    expect(await spinner.evaluate(size)).toEqual([20, 20]);
+    expect(await spinner.locator('..').evaluate(size)).toEqual([36, 36]);
+    release();
+    await expect(frame.getByRole('heading', { name: 'Second test page' })).toBeVisible();
+    await expect(web.getByRole('button', { name: 'Refresh' })).toBeVisible();
+
+    await web.getByRole('button', { name: 'Refresh' }).click();
+    await expect(spinner).toBeVisible();
+    release();
+    await expect(web.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await expect(frame.getByRole('heading', { name: 'Second test page' })).toBeVisible();
+
+    await frame.getByRole('link', { name: 'Link: broken page' }).click();
+    await expect(frame.getByText(errorPageText)).toBeVisible();
+    await web.getByRole('button', { name: 'Refresh' }).click();
+    await expect(frame.getByRole('heading', { name: 'Mended page' })).toBeVisible();
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('pulling the content down from its top reloads it', async ({ page }) => {
+      const { web, frame } = await openLocalPages(page);
+      let release: () => void = () => {};
+      await page.route('**/index.html', async (route) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        await route.fallback();
+      });
+      await frame.locator('body').evaluate((body) => {
+        const touch = (y: number) => new Touch({ identifier: 1, target: body, clientX: 100, clientY: y });
+        const send = (type: string, y: number) =>
+          body.dispatchEvent(
+            new TouchEvent(type, {
+              bubbles: true,
+              touches: type === 'touchend' ? [] : [touch(y)],
+              changedTouches: [touch(y)],
+            }),
+          );
+        send('touchstart', 100);
+        for (let y = 120; y <= 220; y += 20) send('touchmove', y);
+        send('touchend', 220);
+      });
+      await expect(web.getByTestId('pull-to-refresh')).toBeVisible();
+      await expect(web.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      release();
+      await expect(web.getByTestId('pull-to-refresh')).toHaveCount(0);
+      await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
+    });
+  });
+
+  test('the frame never becomes the start page: a reload after the error page opens the dashboard', async ({
+    page,
+  }) => {
+    const { frame } = await openLocalPages(page);
+    await frame.getByRole('link', { name: 'Link: broken page' }).click();
+    await expect(frame.getByText(errorPageText)).toBeVisible();
+    await page.reload();
+    await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+    await expect(page.locator('iframe[title]')).toHaveCount(0);
+  });
+});
+
+test.describe('the shipped web screen, on the store page', () => {
+  const storePage = 'https://play.google.com/store/apps/details?id=com.tilawat.yaseen.recitations';
+
+  for (const locale of ['en-US', 'ar-EG']) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test('the rating card and the drawer row open the store page outside the app and say so', async ({
+        page,
+        context,
+      }, testInfo) => {
+        const english = locale === 'en-US';
+        await context.route('https://play.google.com/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>Store page</title>' }),
+        );
+        await page.goto('/');
+        const dashboard = appPage(page, pageLabels.dashboard);
+        await expect(dashboard).toBeVisible();
+        const scrollView = dashboard.getByTestId('dashboard-scroll-view');
+        await scrollView.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        const popup = context.waitForEvent('page');
+        await dashboard.getByRole('button', { name: /تقييم/ }).click();
+        expect((await popup).url()).toBe(storePage);
+        const web = appPage(page, pageLabels.web);
+        const panel = web.getByRole('status');
+        await expect(panel).toContainText(
+          english ? 'This page opens outside the app.' : 'تُفتح هذه الصفحة خارج التطبيق.',
+        );
+        await expect(panel).toContainText('play.google.com');
+        // Never an empty frame where the user was asked to rate the app.
+        await expect(web.locator('iframe')).toBeHidden();
+        await page.screenshot({ path: testInfo.outputPath(`store-panel-${locale}.png`) });
+        const again = context.waitForEvent('page');
+        await panel.getByRole('button', { name: english ? 'Open again' : 'فتح مرة أخرى' }).click();
+        expect((await again).url()).toBe(storePage);
+        await web.getByRole('button', { name: english ? 'Back' : 'رجوع' }).click();
+        await expect(dashboard).toBeVisible();
+
+        await page
+          .getByRole('button', { name: english ? 'Open navigation menu' : 'فتح قائمة التنقل' })
+          .click();
+        const fromDrawer = context.waitForEvent('page');
+        await page.getByRole('dialog').getByRole('button', { name: titles.web }).click();
+        expect((await fromDrawer).url()).toBe(storePage);
+        await expect(appPage(page, pageLabels.web).getByRole('status')).toBeVisible();
+      });
+    });
+  }
+});

@@ -1,0 +1,75 @@
+// Build-time entry (bundled for Node by the build's prerender step): renders the start page to HTML, once
+// per language the app can resolve to, with the critical styles of each.
+import createEmotionServer from '@emotion/server/create-instance';
+import { renderToString } from 'react-dom/server';
+import type { TextStyleSpec } from '@/config/types';
+import { dashboardCards } from '@/pages/dashboard/card-list';
+import {
+  deprecatedLanguages,
+  resolveAppLocale,
+  rightToLeftLanguages,
+} from '@/shell/locale/supported-locales';
+import { createEmotionCache } from '@/shell/theme/emotion-cache';
+import { prerenderedAttribute } from '../prerendered-page';
+import { rootElement } from '../root-element';
+import { localeScriptSource } from './locale-script';
+import { createPrerenderDependencies } from './prerender-dependencies';
+
+export interface PrerenderedCopy {
+  readonly language: string;
+  /** The copy's element, ready to go into the page's root container. */
+  readonly html: string;
+}
+
+/** A text the first screen draws, and the face it needs. */
+export interface FirstScreenText {
+  readonly text: string;
+  readonly style: TextStyleSpec;
+}
+
+export interface PrerenderedStartPage {
+  readonly copies: readonly PrerenderedCopy[];
+  /** The critical style elements of every copy, each rule once. */
+  readonly styleTags: string;
+  readonly localeScript: string;
+  /** Pictures the first screen paints from CSS (the page background), to be fetched at once. */
+  readonly backgroundImages: readonly string[];
+  readonly texts: readonly FirstScreenText[];
+}
+
+type StyleChunk = { key: string; ids: string[]; css: string };
+
+export function renderStartPage(): PrerenderedStartPage {
+  const deps = createPrerenderDependencies();
+  const chunks = new Map<string, StyleChunk>();
+  const copies = ['en', ...rightToLeftLanguages].map((language): PrerenderedCopy => {
+    const locale = resolveAppLocale([language], rightToLeftLanguages, deprecatedLanguages);
+    const cache = createEmotionCache(locale.direction);
+    const { extractCriticalToChunks } = createEmotionServer(cache);
+    const markup = renderToString(rootElement(deps, locale, cache));
+    for (const chunk of extractCriticalToChunks(markup).styles as StyleChunk[])
+      chunks.set(`${chunk.key} ${chunk.ids.join(' ')}`, chunk);
+    return {
+      language,
+      html: `<div ${prerenderedAttribute}="${language}" lang="${locale.tag}" dir="${locale.direction}">${markup}</div>`,
+    };
+  });
+  const styleTags = [...chunks.values()]
+    .map((c) => `<style data-emotion="${[c.key, ...c.ids].join(' ')}">${c.css}</style>`)
+    .join('');
+  const { config } = deps;
+  const start = config.screens.find((e) => e.screen.route === config.initialRoute)?.screen;
+  const texts: FirstScreenText[] = [];
+  const title = (start?.theme ?? config.theme).appBarTheme?.titleTextStyle;
+  if (start && title) texts.push({ text: start.title, style: title });
+  if (start?.kind === 'dashboard')
+    for (const card of dashboardCards(config, start))
+      texts.push({ text: card.caption, style: card.captionStyle });
+  return {
+    copies,
+    styleTags,
+    localeScript: localeScriptSource(),
+    backgroundImages: start?.backgroundImage ? [start.backgroundImage] : [],
+    texts,
+  };
+}

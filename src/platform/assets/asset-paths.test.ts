@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { assetUrl } from './asset-paths';
+import { FetchAssetReader } from './fetch-asset-reader';
+
+describe('packaged file paths', () => {
+  it.each([
+    [
+      'downloaded_assets/website_1/help/index.html',
+      'https://app.test/downloaded_assets/website_1/help/index.html',
+    ],
+    ['downloaded_assets/website_1/a b.html', 'https://app.test/downloaded_assets/website_1/a%20b.html'],
+    ['/e2e/x.html', 'https://app.test/e2e/x.html'],
+  ])('%s is the file %s', (path, url) => {
+    expect(assetUrl('https://app.test/', path)).toBe(url);
+  });
+
+  it.each([
+    ['downloaded_assets/website_1/'],
+    ['downloaded_assets/website_1/../secret'],
+    ['./x'],
+    [''],
+    ['/'],
+  ])('refuses %j', (path) => {
+    expect(() => assetUrl('https://app.test/', path)).toThrow(/Not a packaged file path/);
+  });
+
+  it('reads a folder path as missing without asking the server', async () => {
+    const fetched: string[] = [];
+    const reader = new FetchAssetReader('https://app.test/', async (input) => {
+      fetched.push(String(input));
+      return new Response('<!doctype html><title>app</title>');
+    });
+    await expect(reader.read('downloaded_assets/website_1/')).rejects.toThrow();
+    expect(fetched).toEqual([]);
+  });
+});

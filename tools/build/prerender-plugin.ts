@@ -1,0 +1,95 @@
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+import type { renderStartPage as RenderStartPage } from '../../src/app/prerender/start-page.tsx';
+import { firstScreenFonts, injectStartPage } from './start-page-html.ts';
+
+const entry = 'src/app/prerender/start-page.tsx';
+
+/** Bundles the start-page renderer for Node with the app's own aliases and mode; returns the module's path. */
+async function buildRenderer(config: ResolvedConfig): Promise<string> {
+  const outDir = join(config.root, 'node_modules', '.cache', 'prerender', config.mode);
+  await build({
+    configFile: false,
+    root: config.root,
+    base: config.base,
+    mode: config.mode,
+    logLevel: 'warn',
+    plugins: [react()],
+    resolve: { alias: config.resolve.alias },
+    // Everything in one file: Node then never resolves the UI libraries' own module layouts.
+    ssr: { noExternal: true },
+    build: {
+      ssr: entry,
+      outDir,
+      emptyOutDir: true,
+      copyPublicDir: false,
+      sourcemap: false,
+      minify: false,
+      rollupOptions: { output: { entryFileNames: 'start-page.mjs' } },
+    },
+  });
+  return join(outDir, 'start-page.mjs');
+}
+
+/**
+ * The chunks the page's entry imports once the page has painted (the app's code) and theirs, and the
+ * stylesheets they bring: fetched alongside the page, so that running them waits for nothing (and the
+ * prerendered page is styled as the app will style it).
+ */
+function appCode(bundle: Rollup.OutputBundle): { modules: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html'));
+  const modules = new Set<string>();
+  const styles = new Set<string>();
+  const add = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (modules.has(fileName) || chunk?.type !== 'chunk') return;
+    modules.add(fileName);
+    chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+    chunk.imports.forEach(add);
+  };
+  entry?.dynamicImports.forEach(add);
+  return { modules: [...modules], styles: [...styles] };
+}
+
+/**
+ * Renders the start page into the built index.html (see src/app/prerender): the first screen paints from
+ * the HTML, and the app hydrates it. Runs before any plugin that reads the written page (the service
+ * worker's precache).
+ */
+export function prerenderStartPage(): Plugin {
+  let config: ResolvedConfig;
+  let renderer: Promise<string>;
+  return {
+    name: 'prerender-start-page',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    buildStart() {
+      renderer = buildRenderer(config);
+      // Awaited in generateBundle; a failure is reported there.
+      renderer.catch(() => {});
+    },
+    generateBundle: {
+      order: 'post',
+      async handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (!page || page.type !== 'asset') return;
+        const module = (await import(`${pathToFileURL(await renderer).href}?${Date.now()}`)) as {
+          renderStartPage: typeof RenderStartPage;
+        };
+        const start = module.renderStartPage();
+        const script = this.emitFile({ type: 'asset', name: 'locale.js', source: start.localeScript });
+        page.source = injectStartPage(String(page.source), start, {
+          base: config.base,
+          localeScript: this.getFileName(script),
+          fonts: firstScreenFonts(start, Object.keys(bundle)),
+          ...appCode(bundle),
+        });
+      },
+    },
+  };
+}
