@@ -82,8 +82,8 @@ test.describe('the installed app offline', () => {
     for (const title of [screens.audioFirst, screens.audioSecond]) {
       await openFromDrawer(page, title);
       const c = controls(page);
+      await expect(c.trackRows.first()).toBeVisible();
       const count = await c.trackRows.count();
-      expect(count).toBeGreaterThan(0);
       for (let i = 0; i < count; i++) {
         if (i === 0) await c.trackRows.nth(0).click();
         else await c.playlistRows.nth(i).click();

@@ -16,8 +16,9 @@ const WebPage = lazyPiece(() => import('@/pages/web-view/web-page').then((m) => 
 const AboutPage = lazyPiece(() => import('@/pages/about/about-page').then((m) => m.AboutPage));
 
 /**
- * A page whose code loads on first use. Its frame and app bar show at once; a failure to load or render
- * leaves them standing (Back and the drawer keep working) with a message and a way to try again.
+ * A page whose code loads on first use. A failure to load or render leaves its frame and app bar standing
+ * (Back and the drawer keep working) with a message and a way to try again. While it loads nothing is
+ * drawn: a frame drawn for the wait would be replaced by the page's own and take the focus with it.
  */
 function LazyPage(props: { screen: ScreenConfig; children: ReactNode }) {
   const { screen } = props;
@@ -25,7 +26,7 @@ function LazyPage(props: { screen: ScreenConfig; children: ReactNode }) {
     <PieceBoundary
       fallback={(failure) => <PageScaffold screen={screen} body={<PieceFailureView failure={failure} />} />}
     >
-      <Suspense fallback={<PageScaffold screen={screen} body={null} />}>{props.children}</Suspense>
+      <Suspense fallback={null}>{props.children}</Suspense>
     </PieceBoundary>
   );
 }
