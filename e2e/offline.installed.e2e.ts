@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { finishInstalledBuild } from '../tools/build/finish-installed-build.ts';
 import { controls, media, notificationPicture, observeMedia, pictureOf } from './support/audio-player';
 import { expect, installApp, test } from './support/installed-app';
+import { waitForAppStart } from './support/pages';
 
 // The shipped app as a user installs it: the production build, its service worker, no request interception.
 const screens = { audioFirst: 'تلاوة مرتلة', audioSecond: 'تلاوة مجودة', web: 'قيّم التطبيق' } as const;
@@ -38,8 +39,8 @@ test.describe('the installed app offline', () => {
     await installApp(page, installed);
     await installed.goOffline(page.context());
     await page.reload();
+    await waitForAppStart(page);
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-    await expect(dashboard).toBeVisible();
     await expect(dashboard.locator('img').first()).toHaveJSProperty('complete', true);
 
     await dashboard.getByRole('button', { name: 'Share' }).click();
@@ -79,6 +80,7 @@ test.describe('the installed app offline', () => {
     await installApp(page, installed);
     await installed.goOffline(page.context());
     await page.reload();
+    await waitForAppStart(page);
     for (const title of [screens.audioFirst, screens.audioSecond]) {
       await openFromDrawer(page, title);
       const c = controls(page);
@@ -140,7 +142,7 @@ test.describe('the installed app offline', () => {
       .toBe('installed');
     // Installed, but waiting: the open page keeps its version, also across a reload.
     await page.reload();
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await waitForAppStart(page);
     expect(await buildOf(page)).toBeNull();
 
     await page.close();

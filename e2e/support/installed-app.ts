@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
 import { createAppHandler, startAppServer } from '../../tools/serve/app-server.mjs';
+import { waitForAppStart } from './pages';
 
 /**
  * The production build (dist) served the way `npm start` serves it, on a port of its own for each test, with
@@ -70,7 +71,7 @@ export const test = base.extend<{ installed: InstalledApp }>({
 /** Loads the app online and waits until its service worker is active and controls the page. */
 export async function installApp(page: Page, app: InstalledApp): Promise<void> {
   await page.goto(app.url);
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await waitForAppStart(page);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }

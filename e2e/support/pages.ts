@@ -6,12 +6,20 @@ export function appPage(page: Page, label: (typeof pageLabels)[keyof typeof page
   return page.getByRole('main', { name: label });
 }
 
-/** Opens the app at its start page and waits for the dashboard. */
+/**
+ * Waits until the app runs: the start page is drawn before the app's code runs, so a visible dashboard alone
+ * does not say that a tap will be answered. The app has started once it has joined the history.
+ */
+export async function waitForAppStart(page: Page): Promise<void> {
+  await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(0);
+}
+
+/** Opens the app at its start page and waits for the dashboard, with the app running. */
 export async function openDashboard(page: Page): Promise<Locator> {
   await page.goto('/');
-  const dashboard = appPage(page, pageLabels.dashboard);
-  await expect(dashboard).toBeVisible();
-  return dashboard;
+  await waitForAppStart(page);
+  return appPage(page, pageLabels.dashboard);
 }
 
 /** Opens the about page the way a person can in the test configuration: through the drawer. */
