@@ -52,16 +52,27 @@ const zones = ['error', { zones: [...layerZones, generatedDataZone] }];
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'public', 'test-results', 'playwright-report'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked.map((config) => ({ ...config, files: ['**/*.{ts,tsx}'] })),
   {
     files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './src/service-worker/tsconfig.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     rules: {
       'import-x/no-cycle': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-floating-promises': 'off',
+      // Fakes and adapters implement promise-returning contracts with `async` bodies that need no await
+      // (a throw then becomes a rejection, as the contract says); the rule would only ask for noise.
+      '@typescript-eslint/require-await': 'off',
+      // Its view of some types differs from tsc's (DOM timing entries, union literals): twice here its
+      // fix removed an assertion that the type check needs.
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
     },
     settings: { 'import-x/resolver': { typescript: true, node: true } },
   },
@@ -69,7 +80,14 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': zones },
   },
-
+  {
+    // Asymmetric matchers (expect.any, expect.stringMatching) are typed `any` by the test libraries.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+    },
+  },
   {
     files: ['tools/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },

@@ -45,7 +45,7 @@ test.describe('about page', () => {
     await popup.waitForLoadState();
     expect(popup.url()).toBe(developerPageUrl);
     // Opened without a way back into the app.
-    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    expect(await popup.evaluate(() => window.opener as unknown)).toBeNull();
     await expect(about).toBeVisible();
     expect(page.url()).toBe(appUrl);
     expect(log.analytics('v3-navigation')).toHaveLength(2);

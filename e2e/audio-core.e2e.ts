@@ -35,10 +35,7 @@ async function open(page: Page): Promise<void> {
 
 const snapshot = (page: Page): Promise<Snapshot> => page.evaluate(() => window.audioHarness.snapshot());
 const request = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => window.audioHarness.request(n as string, ...(a as unknown[])), [
-    name,
-    args,
-  ] as const);
+  page.evaluate(([n, a]) => window.audioHarness.request(n, ...a), [name, args] as const);
 const press = (page: Page, action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) =>
   page.evaluate(
     ([a, d]) =>

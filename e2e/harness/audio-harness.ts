@@ -1,45 +1,20 @@
 // Test-only entry of the e2e build: the real audio core (engine, service, handler, artwork) behind a small API
 // on `window` that the journey drives. Never part of the shipped build.
 import { appConfig } from '@e2e/fixtures/test-app-config';
-import { findScreen } from '@/config/lookup';
-import type { ArtworkDependencies, ArtworkStatePatch } from '@/audio/artwork/artwork';
-import { DEFAULT_ARTWORK_URI } from '@/audio/artwork/artwork-files';
-import { loadDefaultArtwork } from '@/audio/artwork/load-default-artwork';
-import { watchTrackArtwork } from '@/audio/artwork/watch-track-artwork';
-import { createWorkerPictureReader } from '@/audio/artwork/worker-picture-reader';
+import { createBrowserAudioCore } from '@/app/browser-audio-core';
+import type { ArtworkStatePatch } from '@/audio/artwork/artwork';
 import type { AudioHandler } from '@/audio/handler/audio-handler';
-import { ServiceAudioHandlerFactory } from '@/audio/handler/service-audio-handler-factory';
 import type { PlayerError } from '@/audio/player-error';
 import { ActivePlayerController } from '@/audio/registry/active-player-controller';
 import { loadTracks } from '@/audio/track/load-tracks';
-import { FetchAssetReader } from '@/platform/assets/fetch-asset-reader';
-import { HtmlAudioEngine } from '@/platform/audio-engine/html-audio-engine';
-import { MediaSessionAudioService } from '@/platform/audio-service/media-session-audio-service';
-import { BrowserMediaUriResolver } from '@/platform/media-uri/browser-media-uri-resolver';
-import { OpfsTemporaryFileStore } from '@/platform/temporary-files/opfs-temporary-file-store';
+import { findScreen } from '@/config/lookup';
+import { createBrowserLog } from '@/platform/log/browser-log';
 
-const files = new OpfsTemporaryFileStore();
-const resolver = new BrowserMediaUriResolver({ files });
-const service = new MediaSessionAudioService({
-  mediaSession: navigator.mediaSession,
-  resolver,
-  log: console.warn,
-  defaultArtworkUri: DEFAULT_ARTWORK_URI,
-});
-const factory = new ServiceAudioHandlerFactory({
-  service,
-  // The element is put in the page so the journey can read what it really plays at.
-  createEngine: () => new HtmlAudioEngine({ resolver, element: document.body.appendChild(new Audio()) }),
-  applicationId: appConfig.applicationId,
-  defaultArtworkUri: DEFAULT_ARTWORK_URI,
+// The app's own audio core; only the element is put in the page, so the journey can read what it plays at.
+const core = createBrowserAudioCore(appConfig.applicationId, createBrowserLog(), {
+  createMediaElement: () => document.body.appendChild(new Audio()),
 });
 const activePlayer = new ActivePlayerController();
-const deps: ArtworkDependencies = {
-  assets: new FetchAssetReader(),
-  files,
-  readPicture: createWorkerPictureReader(),
-  debugPrint: console.warn,
-};
 
 let handler: AudioHandler | undefined;
 let position = 0;
@@ -51,15 +26,15 @@ async function start(route: string, startIndex: number): Promise<void> {
   const screen = findScreen(appConfig, route);
   if (screen?.kind !== 'audioPlayer') throw new Error(`No audio player screen ${route}`);
   const tracks = await loadTracks(screen.playlist);
-  handler = await factory.create(activePlayer, startIndex, tracks);
+  handler = await core.handlerFactory.create(activePlayer, startIndex, tracks);
   activePlayer.value = route;
   handler.error$.subscribe((e) => errors.push(e));
   handler.position$.subscribe((p) => (position = p));
   handler.duration$.subscribe((d) => (duration = d));
   await handler.play();
   const current = handler;
-  await loadDefaultArtwork(current, deps);
-  watchTrackArtwork(current, deps, {
+  await core.artwork.loadDefaultArtwork(current);
+  core.artwork.watchTrackArtwork(current, {
     emit: (patch) => images.push(patch),
     currentTrack: () => current.currentTrack,
   });

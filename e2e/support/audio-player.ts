@@ -62,7 +62,7 @@ export function observeMedia() {
   const metadata = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(session), 'metadata')!;
   Object.defineProperty(session, 'metadata', {
     configurable: true,
-    get: () => metadata.get!.call(session),
+    get: () => metadata.get!.call(session) as MediaMetadata | null,
     set: (value: MediaMetadata | null) => {
       w.metadataSets.push(value && { title: value.title, artwork: value.artwork.map((a) => a.src) });
       metadata.set!.call(session, value);
@@ -73,6 +73,8 @@ export function observeMedia() {
     setPositionState(state);
     w.positionStates.push(state ?? null);
   };
+  // Called back with the element as `this`, as the page would.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     if (!w.mediaElements.includes(this)) {

@@ -43,6 +43,8 @@ export function observeWalkMedia(): void {
     else delete w.walkMediaActions[action];
     register(action, handler);
   };
+  // Called back with the element as `this`, as the page would.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     if (!w.walkMediaElements.includes(this)) w.walkMediaElements.push(this);

@@ -8,6 +8,7 @@ import { ServiceAudioHandlerFactory } from '@/audio/handler/service-audio-handle
 import { type ArtworkProcedure, bindArtworkProcedure } from '@/audio/player/artwork-procedure';
 import { FetchAssetReader } from '@/platform/assets/fetch-asset-reader';
 import { HtmlAudioEngine } from '@/platform/audio-engine/html-audio-engine';
+import type { MediaElement } from '@/platform/audio-engine/media-element';
 import { MediaSessionAudioService } from '@/platform/audio-service/media-session-audio-service';
 import type { LogOutlets } from '@/platform/log/log';
 import { BrowserMediaUriResolver } from '@/platform/media-uri/browser-media-uri-resolver';
@@ -18,7 +19,16 @@ export interface AudioCore {
   readonly artwork: ArtworkProcedure;
 }
 
-export function createBrowserAudioCore(applicationId: string, log: LogOutlets): AudioCore {
+export interface AudioCoreOptions {
+  /** The element each new engine plays through; a detached `Audio()` unless given. */
+  readonly createMediaElement?: () => MediaElement;
+}
+
+export function createBrowserAudioCore(
+  applicationId: string,
+  log: LogOutlets,
+  options: AudioCoreOptions = {},
+): AudioCore {
   const debugPrint = (line: string) => log.debugPrint(line);
   const files = new OpfsTemporaryFileStore();
   const resolver = new BrowserMediaUriResolver({ files });
@@ -31,7 +41,7 @@ export function createBrowserAudioCore(applicationId: string, log: LogOutlets): 
   return {
     handlerFactory: new ServiceAudioHandlerFactory({
       service,
-      createEngine: () => new HtmlAudioEngine({ resolver }),
+      createEngine: () => new HtmlAudioEngine({ resolver, element: options.createMediaElement?.() }),
       applicationId,
       defaultArtworkUri: DEFAULT_ARTWORK_URI,
     }),

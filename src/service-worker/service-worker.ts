@@ -20,7 +20,8 @@ const scopePath = new URL(self.registration.scope).pathname;
 addPlugins([new RangeRequestsPlugin()]);
 // No directory index and no clean URLs: "/" and "/about" must not map to a precached page for a frame;
 // only the navigation route below hands out the app page, and only to top-level documents.
-precacheAndRoute(self.__WB_MANIFEST, { directoryIndex: null, cleanURLs: false });
+// (An empty directoryIndex turns the index mapping off; the option is typed as a string.)
+precacheAndRoute(self.__WB_MANIFEST, { directoryIndex: '', cleanURLs: false });
 cleanupOutdatedCaches();
 // Only the first worker ever reaches its clients this way (a new version waits for them all to close), so
 // the page of a first visit is served its lazy chunks from the precache even if the network drops before a

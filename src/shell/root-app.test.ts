@@ -17,7 +17,7 @@ describe('route table and page builder', () => {
     const second: ScreenEntry = { screen: testScreens.audio({ title: 'second' }), cards: {} };
     const config = testAppConfig({ screens: () => [first, second] });
     const shown: string[] = [];
-    buildRouteTable(config, (screen) => {
+    void buildRouteTable(config, (screen) => {
       shown.push(screen.title);
       return null;
     }).get(first.screen.route)?.();

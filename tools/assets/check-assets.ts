@@ -91,7 +91,7 @@ for (const [label, screen] of screens) {
 
     check(
       meta.format.tagTypes.includes(`ID3v2.${raw.version}` as never),
-      `${name}: read as ${meta.format.tagTypes}`,
+      `${name}: read as ${meta.format.tagTypes.join(',')}`,
     );
     check(meta.common.title === track.tags.title, `${name}: title ${meta.common.title}`);
     check(meta.common.album === track.tags.album, `${name}: album ${meta.common.album}`);

@@ -23,6 +23,8 @@ const about = 'About';
 function stampTapAndSound() {
   const w = window as unknown as { tapAt?: number; playingAt?: number };
   document.addEventListener('click', (event) => (w.tapAt = event.timeStamp), { capture: true });
+  // Called back with the element as `this`, as the page would.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
   const play = HTMLMediaElement.prototype.play;
   const watched = new WeakSet<HTMLMediaElement>();
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {

@@ -37,7 +37,7 @@ const begin = performance.now();
 try {
   const options = { numRuns: job.cases, seed: job.seed };
   const isAsync =
-    target.check(fc.sample(target.arbitrary, { numRuns: 1, seed: job.seed })[0]!) instanceof Promise;
+    target.check(fc.sample(target.arbitrary, { numRuns: 1, seed: job.seed })[0]) instanceof Promise;
   if (isAsync) {
     await fc.assert(
       fc.asyncProperty(target.arbitrary, async (input) => timed(() => target.check(input))),

@@ -10,6 +10,8 @@ function runScript(languages: readonly string[], language = languages[0] ?? '') 
     dir: '',
     setAttribute: (name: string, value: string) => attributes.set(name, value),
   };
+  // The script's own text, run as the page's inline script would be.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
   new Function('navigator', 'document', localeScriptSource())(
     { languages, language },
     { documentElement: root },

@@ -45,6 +45,8 @@ export function renderStartPage(): PrerenderedStartPage {
   const copies = ['en', ...rightToLeftLanguages].map((language): PrerenderedCopy => {
     const locale = resolveAppLocale([language], rightToLeftLanguages, deprecatedLanguages);
     const cache = createEmotionCache(locale.direction);
+    // The server's functions are closures over the cache, made to be taken apart like this.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
     const { extractCriticalToChunks } = createEmotionServer(cache);
     const markup = renderToString(rootElement(deps, locale, cache));
     for (const chunk of extractCriticalToChunks(markup).styles as StyleChunk[])

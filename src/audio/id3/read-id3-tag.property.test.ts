@@ -19,9 +19,7 @@ const validTag = fc
       fc.tuple(
         fc.constantFrom('TIT2', 'TPE1', 'TALB', 'TYER', 'TXXX', 'COMM'),
         fc.string({ maxLength: 20 }),
-        fc.constantFrom('latin1', 'utf16', 'utf16be', 'utf8') as fc.Arbitrary<
-          'latin1' | 'utf16' | 'utf16be' | 'utf8'
-        >,
+        fc.constantFrom<'latin1' | 'utf16' | 'utf16be' | 'utf8'>('latin1', 'utf16', 'utf16be', 'utf8'),
       ),
       { maxLength: 6 },
     ),

@@ -56,8 +56,8 @@ export function SeekBar(props: { controller: AudioPlayerController }) {
           value={known ? value : 0}
           disabled={!isActive || !known}
           getAriaValueText={durationText}
-          onChange={(_, v) => setDrag({ value: v as number, dragging: true })}
-          onChangeCommitted={(_, v) => seekTo(v as number)}
+          onChange={(_, v) => setDrag({ value: v, dragging: true })}
+          onChangeCommitted={(_, v) => seekTo(v)}
           sx={{ display: 'block', py: '10px' }}
         />
       </Box>

@@ -23,9 +23,12 @@ function toTrack(entry: TrackConfig): Track {
 }
 
 function trackId(kind: TrackConfig['sourceKind'], path: string): string {
+  // The generated number is read by its position in the enumeration; any other number is rejected below.
   switch (kind) {
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-enum-comparison
     case TrackSourceKind.assets:
       return `asset:///${path}`;
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-enum-comparison
     case TrackSourceKind.url:
       return path;
     default:

@@ -71,10 +71,10 @@ describe('Track', () => {
     expect(isSameTrack(undefined, base)).toBe(false);
   });
 
-  it.each([
+  it.each<{ track: Track; line: string; second: string }>([
     { track: base, line: 'A - B', second: 'B' },
-    { track: { id: 'x', title: 'A', subtitle: 'S', playable: true } as Track, line: 'A', second: 'S' },
-    { track: { id: 'x', title: 'A', playable: true } as Track, line: 'A', second: '' },
+    { track: { id: 'x', title: 'A', subtitle: 'S', playable: true }, line: 'A', second: 'S' },
+    { track: { id: 'x', title: 'A', playable: true }, line: 'A', second: '' },
   ])('shows "$line" in lists and "$second" under the title', ({ track, line, second }) => {
     expect(trackListLine(track)).toBe(line);
     expect(trackTitleLines(track)).toEqual({ first: 'A', second });

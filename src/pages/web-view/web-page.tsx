@@ -92,8 +92,9 @@ function WebPageBody(props: { screen: WebScreen; controller: WebPageController; 
             resolveInternalLink(link, {
               screens: config.screens,
               navigate: (target: ScreenConfig) => void navigationService.navigate(navigator, target),
+              // A page that cannot be read opens the error page instead: nothing to wait for here.
               openLocalPage: (target, path) =>
-                openLocalPage(target, path, { assetReader, pushWebPage, isMounted: () => mounted }),
+                void openLocalPage(target, path, { assetReader, pushWebPage, isMounted: () => mounted }),
             }),
           openExternalUrl: (url) => openExternalUrl(urlLauncher, url),
           debugLog: developerLog,

@@ -27,7 +27,7 @@ describe('packaged file paths', () => {
   it('reads a folder path as missing without asking the server', async () => {
     const fetched: string[] = [];
     const reader = new FetchAssetReader('https://app.test/', async (input) => {
-      fetched.push(String(input));
+      fetched.push(input instanceof Request ? input.url : String(input as string | URL));
       return new Response('<!doctype html><title>app</title>');
     });
     await expect(reader.read('downloaded_assets/website_1/')).rejects.toThrow();

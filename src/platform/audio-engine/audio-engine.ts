@@ -47,7 +47,10 @@ export class AudioEngineError extends Error {
 }
 
 /**
- * An audio player for a play list of URI sources. Operations are serialised by the engine in call order.
+ * An audio player for a play list of URI sources. Requests act in call order as they arrive and do not wait
+ * for one another: a newer load (of a play list, or a seek or play that needs another source) supersedes one
+ * still in flight. The superseded `setAudioSources` rejects with an "aborted" error, any other superseded
+ * request settles without one, and the newer source is the one that plays.
  * A rejected start of playback (autoplay policy, an interrupted load) is never an engine error.
  */
 export interface AudioEngine<Tag> {

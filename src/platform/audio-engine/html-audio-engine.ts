@@ -281,12 +281,14 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     if (this.loopMode === 'one') {
       // Loop was set on the element; an `ended` can still slip through when it changed at the very end.
       this.element.currentTime = 0;
-      if (this.playing) this.startElement();
+      // An element event has nobody to answer to; a refused start is handled inside.
+      if (this.playing) void this.startElement();
       return;
     }
     const next = this.nextIndex;
     if (next !== undefined) {
-      this.loadReporting(next, 0);
+      // Failures go to the error stream, not to this event handler.
+      void this.loadReporting(next, 0);
       return;
     }
     this.stopTicker();

@@ -12,8 +12,7 @@ export class ScreenOrientationLock implements OrientationLock {
   private holds = 0;
 
   constructor(
-    private readonly orientation: ScreenOrientationLike | undefined = globalThis.screen?.orientation as
-      ScreenOrientationLike | undefined,
+    private readonly orientation: ScreenOrientationLike | undefined = globalThis.screen?.orientation,
   ) {}
 
   holdPortrait(): Subscription {

@@ -25,11 +25,8 @@ describe('BrowserShareSheet', () => {
   });
 
   it.each([
-    ['the browser has no Web Share', {} as WebShareNavigator],
-    [
-      'the browser cannot share this payload',
-      { share: async () => {}, canShare: () => false } as WebShareNavigator,
-    ],
+    ['the browser has no Web Share', {}],
+    ['the browser cannot share this payload', { share: async () => {}, canShare: () => false }],
     ['the Web Share API is not allowed here', webShare(new DOMException('policy', 'NotAllowedError')).nav],
   ])('shows our own sheet when %s', async (_case, nav) => {
     const fallback = new FakeShareSheet();

@@ -156,11 +156,11 @@ describe('stack navigator', () => {
     });
     expect(navigator.pages.map((p) => p.route.name ?? 'unnamed')).toEqual(['/home', '/web', 'unnamed']);
     expect(navigator.topPage?.route.isPageRoute).toBe(true);
-    navigator.topPage?.build?.();
+    void navigator.topPage?.build?.();
     back();
     expect(navigator.pages).toHaveLength(2);
     forward();
-    navigator.topPage?.build?.();
+    void navigator.topPage?.build?.();
     expect(built).toEqual(['local', 'local']);
     // A push from the second page discards the forward entry, and the builder with it.
     back();
