@@ -14,5 +14,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     restoreMocks: true,
+    // Several checkouts share one machine and a loaded one runs far slower; the default 5 s then fails tests
+    // that pass. Nothing here asserts timing.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -245,6 +245,41 @@ test.describe('web page on local pages', () => {
     });
   });
 
+  test('an error page that cannot be loaded itself leaves a line of text and loads nothing more', async ({
+    page,
+  }) => {
+    let errorPageRequests = 0;
+    await page.route('**/assets/sys_error_page.html', (route) => {
+      errorPageRequests += 1;
+      return route.fulfill({ status: 404, body: 'Not found' });
+    });
+    const { web, frame } = await openLocalPages(page);
+    await frame.getByRole('link', { name: 'Link: broken page' }).click();
+    await expect(web.getByRole('alert')).toHaveText('The page could not be loaded.');
+    await expect(web.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    expect(errorPageRequests).toBe(1);
+  });
+
+  test('a cross-origin link inside the frame opens outside the app; the frame keeps its page', async ({
+    page,
+  }) => {
+    const handOvers = await recordHandOvers(page);
+    const { web, frame } = await openLocalPages(page);
+    await frame.getByRole('link', { name: 'Link: second page', exact: true }).click();
+    await frame.getByRole('link', { name: 'Link: cross-origin page' }).click();
+    await expect.poll(handOvers).toEqual(['https://example.com/outside']);
+    const panel = web.getByRole('status');
+    await expect(panel).toContainText('This page opens outside the app.');
+    await expect(frame.getByRole('heading', { name: 'Second test page' })).toBeVisible();
+    await panel.getByRole('button', { name: 'Open again' }).click();
+    await expect.poll(handOvers).toEqual(['https://example.com/outside', 'https://example.com/outside']);
+    await panel.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(panel).toHaveCount(0);
+    // Nothing of the outside page entered the web history.
+    await back(page);
+    await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
+  });
+
   test('the frame never becomes the start page: a reload after the error page opens the dashboard', async ({
     page,
   }) => {
@@ -255,6 +290,33 @@ test.describe('web page on local pages', () => {
     await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
     await expect(page.locator('iframe[title]')).toHaveCount(0);
   });
+});
+
+test.describe('directions', () => {
+  for (const locale of ['en-US', 'ar-EG']) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test('the app bar follows the direction; the content keeps its own', async ({ page }, testInfo) => {
+        const english = locale === 'en-US';
+        const { web, frame } = await openLocalPages(
+          page,
+          english ? undefined : { openMenu: 'فتح قائمة التنقل', menu: 'قائمة التنقل' },
+        );
+        const bar = await web.locator('header').boundingBox();
+        const refresh = await web.getByRole('button', { name: 'Refresh' }).boundingBox();
+        // Refresh sits at the end of the bar: the right in left-to-right, the left in right-to-left.
+        const atRight = refresh!.x + refresh!.width / 2 > bar!.x + bar!.width / 2;
+        expect(atRight).toBe(english);
+        await expect(frame.locator('html')).toHaveAttribute('lang', 'en');
+        await page.screenshot({ path: testInfo.outputPath(`local-page-${locale}.png`) });
+        await frame.getByRole('link', { name: 'Link: second page', exact: true }).click();
+        await frame.getByRole('link', { name: 'Link: cross-origin page' }).click();
+        await expect(web.getByRole('status')).toBeVisible();
+        await page.screenshot({ path: testInfo.outputPath(`outside-bar-${locale}.png`) });
+      });
+    });
+  }
 });
 
 test.describe('the shipped web screen, on the store page', () => {

@@ -7,8 +7,9 @@ export function appPage(page: Page, label: (typeof pageLabels)[keyof typeof page
 }
 
 /**
- * Waits until the app runs: the start page is drawn before the app's code runs, so a visible dashboard alone
- * does not say that a tap will be answered. The app has started once it has joined the history.
+ * Waits until the app runs: the prerendered start page is visible before the app has hydrated it, and a tap
+ * before then does nothing. The navigator joining the session history (its root entry current, also after
+ * a reload, which leaves the previous entry's state in place until then) is the sign that the app runs.
  */
 export async function waitForAppStart(page: Page): Promise<void> {
   await expect(appPage(page, pageLabels.dashboard)).toBeVisible();

@@ -11,11 +11,14 @@ export function webFrame(page: Page): FrameLocator {
 }
 
 /** Opens the test configuration's web screen on its first local page through the drawer. */
-export async function openLocalPages(page: Page): Promise<{ web: Locator; frame: FrameLocator }> {
+export async function openLocalPages(
+  page: Page,
+  labels = { openMenu: 'Open navigation menu', menu: 'Navigation menu' },
+): Promise<{ web: Locator; frame: FrameLocator }> {
   await openDashboard(page);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: labels.openMenu }).click();
   await page
-    .getByRole('dialog', { name: 'Navigation menu' })
+    .getByRole('dialog', { name: labels.menu })
     .getByRole('button', { name: localPagesTitle })
     .click();
   const web = page.getByRole('main', { name: pageLabels.web });

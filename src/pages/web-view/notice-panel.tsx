@@ -1,6 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import type { WebPageLabels } from './web-page-labels';
 
 function hostOf(url: string): string {
@@ -24,30 +25,26 @@ export function OpensOutsidePanel(props: {
   onDismiss: () => void;
 }) {
   const { labels } = props;
+  const theme = useTheme();
+  // Solid whatever the screen's surface colours are (a generated scheme may make them transparent).
+  const barBackground = theme.palette.grey[theme.palette.mode === 'dark' ? 800 : 100];
+  const barText = theme.palette.getContrastText(barBackground);
+  // The arrow points out of the box towards the reading direction's end.
+  const mirrored = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {};
   const text = (
     <Box sx={{ minWidth: 0 }}>
       <Typography component="p" variant="body1" sx={{ color: 'inherit' }}>
         {labels.opensOutside}
       </Typography>
-      <Typography
-        component="p"
-        variant="body2"
-        dir="ltr"
-        sx={{
-          color: 'text.secondary',
-          overflowWrap: 'anywhere',
-          textAlign: 'start',
-          unicodeBidi: 'plaintext',
-        }}
-      >
-        {hostOf(props.url)}
+      <Typography component="p" variant="body2" sx={{ opacity: 0.75, overflowWrap: 'anywhere' }}>
+        <bdi dir="ltr">{hostOf(props.url)}</bdi>
       </Typography>
     </Box>
   );
   const openAgain = (
     <Button
       variant="contained"
-      startIcon={<OpenInNewIcon />}
+      startIcon={<OpenInNewIcon sx={mirrored} />}
       onClick={props.onOpenAgain}
       sx={{ flex: 'none' }}
     >
@@ -68,7 +65,10 @@ export function OpensOutsidePanel(props: {
           alignItems: 'center',
           gap: 1,
           flexWrap: 'wrap',
-          color: 'text.primary',
+          backgroundColor: barBackground,
+          backgroundImage: 'none',
+          color: barText,
+          '& .MuiTypography-root': { color: 'inherit' },
         }}
       >
         <Box sx={{ flex: '1 1 12rem' }}>{text}</Box>
@@ -94,7 +94,7 @@ export function OpensOutsidePanel(props: {
         color: 'text.primary',
       }}
     >
-      <OpenInNewIcon sx={{ fontSize: 48, opacity: 0.7 }} aria-hidden />
+      <OpenInNewIcon sx={{ fontSize: 48, opacity: 0.7, ...mirrored }} aria-hidden />
       <Box sx={{ '& p': { textAlign: 'center' } }}>{text}</Box>
       {openAgain}
     </Box>
