@@ -43,6 +43,24 @@ test.describe('web page on local pages', () => {
     await expect(webFrame(page).getByRole('heading', { name: 'Local test page' })).toBeVisible();
   });
 
+  test('keyboard only: a link inside the frame is followed with Enter, and Refresh with Space', async ({
+    page,
+  }) => {
+    const { web, frame } = await openLocalPages(page);
+    await frame.getByRole('link', { name: 'Link: second page', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(frame.getByRole('heading', { name: 'Second test page' })).toBeVisible();
+    await web.getByRole('button', { name: 'Refresh' }).focus();
+    await page.keyboard.press('Space');
+    await expect(frame.getByRole('heading', { name: 'Second test page' })).toBeVisible();
+    await frame.getByRole('link', { name: 'Link: broken page' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(frame.getByText(errorPageText)).toBeVisible();
+    await web.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(frame.getByRole('heading', { name: 'Second test page' })).toBeVisible();
+  });
+
   test('a local page opens as a new page straight on the page stack; a missing one opens the error page', async ({
     page,
   }) => {
@@ -158,6 +176,24 @@ test.describe('web page on local pages', () => {
     await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
     await page.goBack();
     await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+  });
+
+  test('a POST form, whose body the web view cannot carry, fails to the error page instead of losing it', async ({
+    page,
+  }) => {
+    const posted: string[] = [];
+    await page.route('**/second.html**', (route) => {
+      posted.push(route.request().method());
+      return route.fallback();
+    });
+    const { frame } = await openLocalPages(page);
+    const length = await topHistoryLength(page);
+    await frame.getByRole('button', { name: 'Form: post' }).click();
+    await expect(frame.getByText(errorPageText)).toBeVisible();
+    expect(posted).toEqual([]);
+    expect(await topHistoryLength(page)).toBe(length);
+    await back(page);
+    await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
   });
 
   test('an internal scheme in other capitals is no internal link: the frame shows the error page', async ({

@@ -317,13 +317,25 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
         ? clicked
         : event.destination.url;
     event.preventDefault();
-    this.request(url);
+    this.request(url, event.formData !== null);
   }
 
-  private request(url: string): void {
+  /**
+   * Decides a navigation and carries out an allowed one. A form body cannot be carried: loads go through
+   * `location.replace`, which only takes an address, and a submission left to the browser would add an
+   * entry to the app's own history. So an allowed POST fails as a load, and the error page says so.
+   */
+  private request(url: string, withBody = false): void {
     const generation = this.generation;
     void Promise.resolve(this.options.handlers.decideNavigation({ url })).then((decision) => {
-      if (decision === 'allow' && !this.disposed && generation === this.generation) this.open(url, 'push');
+      if (decision !== 'allow' || this.disposed || generation !== this.generation) return;
+      if (withBody && addressKind(url, this.env.origin, this.env.frameableHosts) !== 'unsupported') {
+        this.record(url, 'push');
+        this.generation += 1;
+        this.options.handlers.onLoadError(url, errors.failed.code, errors.failed.message);
+        return;
+      }
+      this.open(url, 'push');
     });
   }
 

@@ -4,6 +4,8 @@ export interface FrameNavigateEvent extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   readonly destination: { readonly url: string };
   readonly cancelable: boolean;
+  /** The body of a POST form submission; null for every other navigation. */
+  readonly formData: FormData | null;
 }
 
 interface FrameNavigation {
