@@ -1,9 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium-path.ts';
+import { e2eAppPort as port, e2eBuilderServicePort, e2eCrashIngestPort } from './tools/e2e-ports.ts';
 
-// A port per checkout, so journeys run from several work trees at once never share a server.
-const checkoutPort = 4311 + ([...process.cwd()].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7) % 400);
-const port = Number(process.env.E2E_PORT ?? checkoutPort);
+const browserArgs = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-background-networking',
+  '--disable-component-update',
+];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,14 +18,17 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     serviceWorkers: 'block',
+    // The builder service's stand-in serves a self-signed test certificate.
+    ignoreHTTPSErrors: true,
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 360, height: 740 },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
-        '--autoplay-policy=no-user-gesture-required',
-        '--disable-background-networking',
-        '--disable-component-update',
+        ...browserArgs,
+        // The test configuration's builder service lands on the loopback stand-in, which answers every ping
+        // with an empty answer; journeys that look at pings answer them with page.route first.
+        `--host-resolver-rules=MAP builder-service.localhost 127.0.0.1:${e2eBuilderServicePort}`,
       ],
     },
   },
@@ -32,14 +38,39 @@ export default defineConfig({
     // The production build with its service worker, each test on a server of its own (e2e/support/installed-app.ts).
     {
       name: 'installed',
-      use: { browserName: 'chromium', serviceWorkers: 'allow' },
+      use: {
+        browserName: 'chromium',
+        serviceWorkers: 'allow',
+        // The shipped configuration names real hosts (builder service, crash reports): none resolves here,
+        // so nothing leaves the machine and those services fail as they do offline.
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...browserArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+        },
+      },
       testMatch: '**/*.installed.e2e.ts',
     },
   ],
-  webServer: {
-    command: `node tools/serve.mjs dist-e2e`,
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-  },
+  webServer: [
+    {
+      command: `node tools/serve.mjs dist-e2e`,
+      env: { PORT: String(port) },
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+    },
+    {
+      // The crash-report ingestion the e2e build's DSN names.
+      command: `node e2e/support/crash-ingest-server.mjs`,
+      env: { PORT: String(e2eCrashIngestPort) },
+      url: `http://127.0.0.1:${e2eCrashIngestPort}/received`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node e2e/support/builder-service-stub.mjs`,
+      env: { PORT: String(e2eBuilderServicePort) },
+      url: `https://127.0.0.1:${e2eBuilderServicePort}/v3/ping/`,
+      ignoreHTTPSErrors: true,
+      reuseExistingServer: false,
+    },
+  ],
 });

@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicyMeta } from './tools/build/csp-plugin.ts';
 import { prerenderStartPage } from './tools/build/prerender-plugin.ts';
 import { installedAppBuild, previewPageRule } from './tools/build/vite-plugins.ts';
+import { e2eCrashIngestHost } from './tools/e2e-ports.ts';
 
 // Test-only packaged pages (e2e/public-extra) are copied into the e2e build and never into the shipped one.
 function copyTestAssets(outDir: string): Plugin {
@@ -33,6 +34,8 @@ export default defineConfig(({ mode }) => {
       installedAppBuild(outPath, { serviceWorker: !e2e }),
       previewPageRule(outPath),
     ],
+    // The test configuration's DSN names the journeys' loopback ingestion server.
+    define: e2e ? { __E2E_CRASH_INGEST_HOST__: JSON.stringify(e2eCrashIngestHost) } : {},
     resolve: {
       alias: [
         ...(e2e ? [{ find: /^@\/config\/generated\/app-config$/, replacement: testConfig }] : []),

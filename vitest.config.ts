@@ -1,9 +1,12 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { e2eCrashIngestHost } from './tools/e2e-ports.ts';
 
 export default defineConfig({
   plugins: [react()],
+  // The e2e configuration (which the configuration check test reads) names the journeys' ingestion server.
+  define: { __E2E_CRASH_INGEST_HOST__: JSON.stringify(e2eCrashIngestHost) },
   resolve: {
     alias: [
       { find: '@e2e', replacement: fileURLToPath(new URL('./e2e', import.meta.url)) },

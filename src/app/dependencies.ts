@@ -1,6 +1,6 @@
 // The composition root: the one place that picks implementations. Tests build their own set with fakes.
 import { appConfig } from '@/config/generated/app-config';
-import type { AppConfig } from '@/config/types';
+import type { AppConfig, ServiceSettings } from '@/config/types';
 import type { AudioServices } from '@/audio/audio-services';
 import type { AnalyticsAgent } from '@/platform/analytics/analytics-agent';
 import { DeveloperLogAnalyticsAgent } from '@/platform/analytics/developer-log-analytics-agent';
@@ -10,6 +10,12 @@ import type { HistoryPort } from '@/platform/history/history-port';
 import { createBrowserLog } from '@/platform/log/browser-log';
 import type { LogOutlets } from '@/platform/log/log';
 import { BrowserClipboard } from '@/platform/clipboard/browser-clipboard';
+import type { CrashReportingSdk } from '@/platform/crash-reporting/crash-reporting-sdk';
+import { LazySentrySdk } from '@/platform/crash-reporting/lazy-sentry-sdk';
+import type { FirebaseCore } from '@/platform/firebase/firebase-core';
+import { LazyFirebaseCore } from '@/platform/firebase/lazy-firebase-core';
+import { DocumentAppLifecycle } from '@/platform/lifecycle/document-app-lifecycle';
+import { afterFirstPaint } from '@/platform/scheduling/after-first-paint';
 import { FetchAssetReader } from '@/platform/assets/fetch-asset-reader';
 import { createIframeWebViewFactory } from '@/platform/web-view/iframe-web-view';
 import { LocalStoragePreferences } from '@/platform/preferences/local-storage-preferences';
@@ -21,7 +27,9 @@ import { ShareLinkSheetController } from '@/pages/sharing/share-link-sheet-contr
 import { NavigationService } from '@/shell/navigation/navigation-service';
 import type { LogAnalyticsEvent, ReportError } from '@/platform/telemetry/telemetry';
 import { createLogAnalyticsEvent } from '@/telemetry/analytics/analytics';
-import { createDeveloperLogErrorReporter } from '@/telemetry/crash/report-error';
+import { createCrashReporter, type ReportUncaughtError } from '@/telemetry/crash/report-error';
+import type { InterstitialDelayTarget } from '@/telemetry/service/interstitial-delay-target';
+import { ServiceClient, serviceClientHolder } from '@/telemetry/service/service-client';
 import { createBrowserAudioServices } from './audio-services';
 
 export interface AppDependencies {
@@ -33,6 +41,12 @@ export interface AppDependencies {
   readonly analyticsAgent: AnalyticsAgent;
   readonly logAnalyticsEvent: LogAnalyticsEvent;
   readonly reportError: ReportError;
+  /** Where the uncaught-error sink hands errors nobody caught. */
+  readonly reportUncaught: ReportUncaughtError;
+  readonly crashReporting: CrashReportingSdk;
+  readonly firebase: FirebaseCore;
+  /** Creates the process-wide builder-service client (start-up does it once). */
+  readonly createServiceClient: (settings: ServiceSettings, target: InterstitialDelayTarget) => ServiceClient;
   readonly navigationService: NavigationService;
   readonly pages: PagesServices;
   readonly audio: AudioServices;
@@ -42,7 +56,21 @@ export function createBrowserDependencies(config: AppConfig = appConfig): AppDep
   const log = createBrowserLog();
   const analyticsAgent = new DeveloperLogAnalyticsAgent(log);
   const logAnalyticsEvent = createLogAnalyticsEvent(analyticsAgent, log);
-  const reportError = createDeveloperLogErrorReporter(log);
+  // Crash reporting and Firebase load their code after the first paint; one wait serves both.
+  let painted: Promise<void> | undefined;
+  const loadAfterFirstPaint = () => (painted ??= afterFirstPaint(window));
+  const crashReporting = new LazySentrySdk({
+    dist: String(config.versionCode),
+    loadAfter: loadAfterFirstPaint,
+    log,
+  });
+  const { reportError, reportUncaught } = createCrashReporter(crashReporting, log);
+  // Journeys report an error with a hint map and an impression through these; only the e2e build has them.
+  if (import.meta.env.MODE === 'e2e') {
+    Object.assign(window, {
+      telemetryDebug: { reportError, serviceClient: () => serviceClientHolder.value },
+    });
+  }
   return {
     config,
     log,
@@ -52,6 +80,19 @@ export function createBrowserDependencies(config: AppConfig = appConfig): AppDep
     analyticsAgent,
     logAnalyticsEvent,
     reportError,
+    reportUncaught,
+    crashReporting,
+    firebase: new LazyFirebaseCore(loadAfterFirstPaint),
+    createServiceClient: (settings, target) =>
+      new ServiceClient(settings, target, {
+        fetch: (url) => fetch(url),
+        now: () => Date.now(),
+        setTimeout: (callback, delayMs) => window.setTimeout(callback, delayMs),
+        clearTimeout: (handle) => window.clearTimeout(handle as number),
+        random: Math.random,
+        print: (line) => log.print(line),
+        lifecycle: new DocumentAppLifecycle(document, window),
+      }),
     navigationService: new NavigationService(logAnalyticsEvent, reportError),
     pages: createBrowserPagesServices(window, log),
     audio: createBrowserAudioServices(config, log, reportError),

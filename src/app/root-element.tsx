@@ -5,6 +5,7 @@ import { ActivePlayerObserver } from '@/audio/registry/active-player-observer';
 import { PagesServicesProvider } from '@/pages/pages-services';
 import type { AppLocale } from '@/shell/locale/supported-locales';
 import { RootApp } from '@/shell/root-app';
+import { NavigationBreadcrumbObserver } from '@/telemetry/crash/navigation-breadcrumb-observer';
 import type { AppDependencies } from './dependencies';
 import { createPage } from './page-factory';
 
@@ -12,7 +13,9 @@ import { createPage } from './page-factory';
 export type RootDependencies = Pick<
   AppDependencies,
   'config' | 'history' | 'navigationService' | 'reportError' | 'pages' | 'audio'
->;
+> &
+  // The prerendered page records no breadcrumbs: its navigator never starts.
+  Partial<Pick<AppDependencies, 'crashReporting'>>;
 
 /** The root application as start-up attaches it; the build renders the very same tree into the page. */
 export function rootElement(
@@ -29,7 +32,10 @@ export function rootElement(
         navigationService={deps.navigationService}
         createPage={createPage}
         onPageError={(error) => void deps.reportError(error).catch(() => {})}
-        leadingObservers={[new ActivePlayerObserver(deps.audio.player.activePlayer)]}
+        leadingObservers={[
+          new ActivePlayerObserver(deps.audio.player.activePlayer),
+          ...(deps.crashReporting ? [new NavigationBreadcrumbObserver(deps.crashReporting)] : []),
+        ]}
         {...(emotionCache ? { emotionCache } : {})}
         wrap={(children) => (
           <PagesServicesProvider services={deps.pages}>

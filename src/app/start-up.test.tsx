@@ -3,6 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeAudioServices } from '@/audio/player/testing/fake-audio-services';
 import { FakeAnalyticsAgent } from '@/platform/analytics/fake-analytics-agent';
 import { FakeHistory } from '@/platform/history/fake-history';
+import { FakeCrashReportingSdk } from '@/platform/crash-reporting/fake-crash-reporting-sdk';
+import { FakeFirebaseCore } from '@/platform/firebase/fake-firebase-core';
+import { createLogAnalyticsEvent } from '@/telemetry/analytics/analytics';
+import { createCrashReporter } from '@/telemetry/crash/report-error';
+import type { ServiceSettings } from '@/config/types';
+import type { InterstitialDelayTarget } from '@/telemetry/service/interstitial-delay-target';
+import type { ServiceClient } from '@/telemetry/service/service-client';
 import { FakeLog } from '@/platform/log/fake-log';
 import { fakePagesServices } from '@/pages/testing/fake-pages-services';
 import { NavigationService } from '@/shell/navigation/navigation-service';
@@ -14,7 +21,13 @@ const appConfig = testAppConfig();
 
 function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
   const log = new FakeLog();
-  const reportError = vi.fn(async () => {});
+  const crashReporting = new FakeCrashReportingSdk();
+  const { reportError, reportUncaught } = createCrashReporter(crashReporting, log);
+  const analyticsAgent = new FakeAnalyticsAgent();
+  const firebase = new FakeFirebaseCore();
+  const createServiceClient = vi.fn(
+    (_settings: ServiceSettings, _target: InterstitialDelayTarget) => ({}) as ServiceClient,
+  );
   const deps: AppDependencies = {
     config: appConfig,
     log,
@@ -22,23 +35,37 @@ function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
     deviceInfo: { preferredLocales: () => ['ar-EG'] },
     // Never settles: start-up must not wait for it.
     preferences: { load: () => new Promise(() => {}), getBool: () => undefined },
-    analyticsAgent: new FakeAnalyticsAgent(),
-    logAnalyticsEvent: async () => {},
+    analyticsAgent,
+    logAnalyticsEvent: createLogAnalyticsEvent(analyticsAgent, log),
     reportError,
+    reportUncaught,
+    crashReporting,
+    firebase,
+    createServiceClient,
     navigationService: new NavigationService(async () => {}, reportError),
     pages: fakePagesServices(),
     audio: fakeAudioServices(),
     ...overrides,
   };
-  return { deps, log, reportError };
+  return { deps, log, crashReporting, analyticsAgent, firebase, createServiceClient };
+}
+
+async function start(deps: AppDependencies, crashReporting: FakeCrashReportingSdk) {
+  const container = document.createElement('div');
+  document.body.append(container);
+  const started = main(deps, container);
+  await act(async () => {
+    await Promise.resolve();
+  });
+  crashReporting.finishInit();
+  await act(() => started);
+  return container;
 }
 
 describe('start-up', () => {
   it('shows the initial route without waiting for preferences, silences the debug print, and sinks uncaught errors', async () => {
-    const { deps, log, reportError } = fakeDependencies();
-    const container = document.createElement('div');
-    document.body.append(container);
-    await act(() => main(deps, container));
+    const { deps, log, crashReporting } = fakeDependencies();
+    const container = await start(deps, crashReporting);
     expect(container.querySelector('[data-route]')?.getAttribute('data-route')).toBe(appConfig.initialRoute);
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.title).toBe(appConfig.displayName);
@@ -51,7 +78,42 @@ describe('start-up', () => {
     const rejection = new Event('unhandledrejection') as Event & { reason: unknown };
     rejection.reason = failure;
     window.dispatchEvent(rejection);
-    expect(reportError).toHaveBeenCalledTimes(2);
-    expect(reportError).toHaveBeenCalledWith(failure);
+    expect(crashReporting.reports.map((r) => [r.error, r.report.uncaught])).toEqual([
+      [failure, 'onerror'],
+      [failure, 'onunhandledrejection'],
+    ]);
+  });
+
+  it('runs the application under crash reporting, sets the scope once it runs, and logs the launch once', async () => {
+    const { deps, crashReporting, analyticsAgent, createServiceClient } = fakeDependencies();
+    await start(deps, crashReporting);
+    expect(crashReporting.trail.slice(0, 3)).toEqual([
+      'init',
+      'running',
+      `user ${appConfig.crashReports.userId}`,
+    ]);
+    expect(crashReporting.trail.filter((t) => t.startsWith('tag '))).toEqual([
+      `tag builderVersion=${appConfig.builderVersion}`,
+      `tag appId=${appConfig.applicationId}`,
+      `tag appVersion=${appConfig.versionName}`,
+      `tag versionCode=${appConfig.versionCode}`,
+    ]);
+    expect(createServiceClient).toHaveBeenCalledOnce();
+    expect(createServiceClient.mock.calls[0]?.[0]).toBe(appConfig.service);
+    expect(analyticsAgent.events.map((e) => e.name)).toEqual(['v3-app-launch']);
+    // The root's first route is a breadcrumb of later reports.
+    expect(crashReporting.breadcrumbs[0]).toEqual({ state: 'didPush', to: appConfig.initialRoute });
+  });
+
+  it('starts the application when Firebase fails, with the two developer-log entries', async () => {
+    const { deps, log, crashReporting, firebase } = fakeDependencies();
+    firebase.failWith = new TypeError('Failed to fetch dynamically imported module');
+    const container = await start(deps, crashReporting);
+    expect(container.querySelector('[data-route]')).not.toBeNull();
+    expect(log.developer.map((line) => line.message)).toEqual([
+      'Firebase init(analytics) failed',
+      'TypeError: Failed to fetch dynamically imported module',
+    ]);
+    expect(deps.navigationService.listeners.length).toBe(0);
   });
 });

@@ -1,15 +1,16 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { materialise } from '@/config/lazy-app-config';
 import { supportedLocales } from '@/shell/locale/supported-locales';
+import { startAnalytics } from '@/telemetry/analytics/start-analytics';
+import { startFirebase } from '@/telemetry/analytics/start-firebase';
+import { configureCrashScope, startCrashReporting } from '@/telemetry/crash/start-crash-reporting';
+import { installUncaughtErrorSink } from '@/telemetry/crash/uncaught-error-sink';
+import { InterstitialDelayHolder } from '@/telemetry/service/interstitial-delay-target';
 import type { AppDependencies } from './dependencies';
 import { takePrerenderedRoot } from './prerendered-page';
 import { rootElement } from './root-element';
-import { installUncaughtErrorSink } from './uncaught-error-sink';
 
-/**
- * The main sequence. Crash reporting (around the runner), ads start-up, Firebase and the analytics set-up
- * join it in the places marked below as they are built.
- */
+/** The main sequence; the application runner continues it under crash reporting. */
 export async function main(deps: AppDependencies, container: HTMLElement): Promise<void> {
   // The browser needs no toolkit binding set-up before the first frame.
   void deps.preferences
@@ -17,16 +18,25 @@ export async function main(deps: AppDependencies, container: HTMLElement): Promi
     .catch((error: unknown) => deps.log.developerLog('Preferences load failed', { error }));
   const config = materialise(deps.config);
   deps.log.setDebugPrint(() => {});
-  installUncaughtErrorSink(window, deps.reportError);
-  // Crash reporting starts here and runs the application runner inside its capture.
-  await runApplication({ ...deps, config }, container);
+  // Uncaught errors are captured from here on; crash reporting sends them once its SDK runs.
+  installUncaughtErrorSink(window, deps.reportUncaught);
+  const app = { ...deps, config };
+  await startCrashReporting(config, () => void runApplication(app, container), deps.crashReporting);
+  configureCrashScope(deps.crashReporting, config);
 }
 
 async function runApplication(deps: AppDependencies, container: HTMLElement): Promise<void> {
-  // Ads start-up (which creates the builder-service client) is awaited here.
-  // Firebase starts here without being awaited.
+  // Ads start-up goes here and creates the builder-service client; until then start-up creates it.
+  deps.createServiceClient(deps.config.service, new InterstitialDelayHolder());
+  void startFirebase(
+    deps.firebase,
+    deps.config.firebase,
+    deps.navigationService.listeners,
+    deps.preferences,
+    deps.log,
+  );
   attachRoot(deps, container);
-  // The analytics set-up and the launch event follow the attach.
+  startAnalytics(deps.analyticsAgent, deps.logAnalyticsEvent, deps.config, deps.log);
 }
 
 function attachRoot(deps: AppDependencies, container: HTMLElement): void {

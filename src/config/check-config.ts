@@ -30,6 +30,16 @@ function isHttpsUrl(value: string, originOnly = false): boolean {
   }
 }
 
+/** A plain-http address on this machine: the journeys' own crash-report ingestion server. */
+function isLoopbackHttpUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * What the generator must guarantee of the configuration: route forms and uniqueness, resolvable card
  * placements and drawer rows, asset paths present, and the forms of ids, unit ids and keys.
@@ -127,6 +137,15 @@ export function checkConfig(config: AppConfig, assetExists: (path: string) => bo
     ['projectId', config.projectId, /^\d{7}$/, 'is not 7 digits'],
     ['crashReports.userId', config.crashReports.userId, /^\d{4}$/, 'is not 4 digits'],
     ['applicationId', config.applicationId, /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'is not a package name'],
+    ['firebase.apiKey', config.firebase.apiKey, /^AIza[0-9A-Za-z_-]{35}$/, 'is not a Google API key'],
+    ['firebase.messagingSenderId', config.firebase.messagingSenderId, /^\d{6,}$/, 'is not a project number'],
+    ['firebase.appId', config.firebase.appId, /^1:\d+:android:[0-9a-f]+$/, 'is not an Android app id'],
+    [
+      'firebase.projectId',
+      config.firebase.projectId,
+      /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/,
+      'is not a project id',
+    ],
   ];
   for (const [field, value, form, problem] of keyForms) {
     // The signing key is a secret: a bad one is named, never printed.
@@ -139,10 +158,17 @@ export function checkConfig(config: AppConfig, assetExists: (path: string) => bo
     'is not an https scheme and host alone',
   );
   expect(
-    isHttpsUrl(config.crashReports.dsn),
+    isHttpsUrl(config.crashReports.dsn) || isLoopbackHttpUrl(config.crashReports.dsn),
     'crashReports.dsn',
-    config.crashReports.dsn,
+    // The DSN's key is not printed.
+    config.crashReports.dsn.replace(/\/\/[^@/]*@/, '//(key)@'),
     'is not an https address',
+  );
+  expect(
+    config.firebase.appId.split(':')[1] === config.firebase.messagingSenderId,
+    'firebase.appId',
+    config.firebase.appId,
+    'names another project number than firebase.messagingSenderId',
   );
   return violations;
 }

@@ -315,6 +315,15 @@ export interface CrashReportSettings {
   readonly dsn: string;
 }
 
+/** The default Firebase app's options, of the forms the platform's resources carry. */
+export interface FirebaseSettings {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+}
+
 export interface StoreSettings {
   readonly flags: readonly [boolean, boolean];
   readonly counters: readonly [number, number];
@@ -346,6 +355,7 @@ export interface AppConfig {
   readonly analyticsKeyIos: string;
   readonly store: StoreSettings;
   readonly crashReports: CrashReportSettings;
+  readonly firebase: FirebaseSettings;
   readonly environment: string;
   readonly projectId: string;
   readonly flagB: boolean;

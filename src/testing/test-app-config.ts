@@ -1,6 +1,6 @@
 import { lazyAppConfig, type LazyFactories } from '@/config/lazy-app-config';
 import { drawerRows } from '@/config/drawer-rows';
-import type { AppConfig, ScreenEntry } from '@/config/types';
+import type { AppConfig, CrashReportSettings, ScreenEntry, ServiceSettings } from '@/config/types';
 import { placeholderAssets, testRoutes, testScreenEntries, type TestAssets } from './test-screens';
 import { testThemes } from './test-themes';
 
@@ -31,6 +31,13 @@ export const testConstants = {
     userId: '4821',
     dsn: 'https://3b9f2c7e1a4d4e8f9c0b6a5d7e2f1c3a@crash-reports.example.com/4815162',
   },
+  firebase: {
+    apiKey: 'AIzaSyC7q2Xw9Lk4Rt1Vb8Nm3Pz6Hd0Jf5Gs2Ue',
+    appId: '1:508264937114:android:4c9e1f7a2b6d03e8',
+    messagingSenderId: '508264937114',
+    projectId: 'tilawat-yaseen-4815162',
+    storageBucket: 'tilawat-yaseen-4815162.appspot.com',
+  },
   environment: 'production',
   projectId: '4815162',
   flagB: false,
@@ -49,6 +56,10 @@ export interface TestAppOptions {
   readonly screens?: (entries: readonly ScreenEntry[]) => ScreenEntry[];
   /** The drawer's rows by route, null for a divider. */
   readonly drawerRoutes?: readonly (string | null)[];
+  /** Changes to the crash-report settings (the DSN of a test ingestion server). */
+  readonly crashReports?: Partial<CrashReportSettings>;
+  /** Changes to the builder-service settings (a base address a test answers). */
+  readonly service?: Partial<ServiceSettings>;
 }
 
 /** The sub-records of the test app, made on first use as in the generated configuration. */
@@ -78,6 +89,7 @@ export function testFactories(options: TestAppOptions = {}): LazyFactories {
       appKey: '5f0c3a2e-8b1d-4c7e-9a6f-2d4b8e1c7a90',
       signingKey: '7c3e9a1f',
       enabled: true,
+      ...options.service,
     }),
     extraAdUnits: () => [],
   };
@@ -86,7 +98,11 @@ export function testFactories(options: TestAppOptions = {}): LazyFactories {
 /** A configuration of the test app, sub-records made on first use; pass options to vary it. */
 export function testAppConfig(options: TestAppOptions = {}): AppConfig {
   return lazyAppConfig(
-    { ...testConstants, initialRoute: options.initialRoute ?? testConstants.initialRoute },
+    {
+      ...testConstants,
+      initialRoute: options.initialRoute ?? testConstants.initialRoute,
+      crashReports: { ...testConstants.crashReports, ...options.crashReports },
+    },
     testFactories(options),
   );
 }

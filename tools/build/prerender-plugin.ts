@@ -18,6 +18,8 @@ async function buildRenderer(config: ResolvedConfig): Promise<string> {
     logLevel: 'warn',
     plugins: [react()],
     resolve: { alias: config.resolve.alias },
+    // The app's compile-time constants too (the e2e configuration's ingestion host).
+    define: config.define,
     // Everything in one file: Node then never resolves the UI libraries' own module layouts.
     ssr: { noExternal: true },
     build: {

@@ -52,6 +52,13 @@ export const shippedConstants = {
     userId: '4821',
     dsn: 'https://3b9f2c7e1a4d4e8f9c0b6a5d7e2f1c3a@crash-reports.example.com/4815162',
   },
+  firebase: {
+    apiKey: 'AIzaSyC7q2Xw9Lk4Rt1Vb8Nm3Pz6Hd0Jf5Gs2Ue',
+    appId: '1:508264937114:android:4c9e1f7a2b6d03e8',
+    messagingSenderId: '508264937114',
+    projectId: 'tilawat-yaseen-4815162',
+    storageBucket: 'tilawat-yaseen-4815162.appspot.com',
+  },
   environment: 'production',
   projectId: '4815162',
   flagB: false,

@@ -1,30 +1,36 @@
 import type { AnalyticsAgent } from './analytics-agent';
 
+/** Records every call with its arguments, in order; events also land in `events`. */
 export class FakeAnalyticsAgent implements AnalyticsAgent {
   readonly events: { name: string; parameters: Readonly<Record<string, string>> }[] = [];
   readonly calls: string[] = [];
   failWith: Error | null = null;
 
-  async build(): Promise<void> {
-    this.calls.push('build');
+  async build(keys: { android: string; ios: string }): Promise<void> {
+    this.record(`build ${keys.android} ${keys.ios}`);
   }
-  async setReportLocation(): Promise<void> {
-    this.calls.push('setReportLocation');
+  async setReportLocation(enabled: boolean): Promise<void> {
+    this.record(`setReportLocation ${enabled}`);
   }
-  async setIncludeBackgroundSessionsInMetrics(): Promise<void> {
-    this.calls.push('setIncludeBackgroundSessionsInMetrics');
+  async setIncludeBackgroundSessionsInMetrics(enabled: boolean): Promise<void> {
+    this.record(`setIncludeBackgroundSessionsInMetrics ${enabled}`);
   }
-  async setDataSaleOptOut(): Promise<void> {
-    this.calls.push('setDataSaleOptOut');
+  async setDataSaleOptOut(optOut: boolean): Promise<void> {
+    this.record(`setDataSaleOptOut ${optOut}`);
   }
-  async setUserId(): Promise<void> {
-    this.calls.push('setUserId');
+  async setUserId(userId: string): Promise<void> {
+    this.record(`setUserId ${userId}`);
   }
-  async setVersionName(): Promise<void> {
-    this.calls.push('setVersionName');
+  async setVersionName(versionName: string): Promise<void> {
+    this.record(`setVersionName ${versionName}`);
   }
   async logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void> {
-    if (this.failWith) throw this.failWith;
+    this.record(`logEvent ${name}`);
     this.events.push({ name, parameters });
+  }
+
+  private record(call: string): void {
+    this.calls.push(call);
+    if (this.failWith) throw this.failWith;
   }
 }

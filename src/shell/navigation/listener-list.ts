@@ -1,17 +1,19 @@
 /**
- * An append-only list that refuses changes while a pass over it runs, like a list iterator's
- * concurrent-modification check: listeners join during start-up, before the first navigation.
+ * An append-only list walked by the navigation pipeline. A listener added while a pass runs (Firebase
+ * finishing its start during a tap) waits and joins when no pass is running any more, so the pass in
+ * progress sees the list it started with and the new listener is never lost.
  */
 export class ListenerList<T> {
   private readonly items: T[] = [];
+  private readonly waiting: T[] = [];
   private passes = 0;
 
   add(item: T): void {
-    if (this.passes > 0)
-      throw new Error('Concurrent modification during iteration: listeners changed while navigating.');
-    this.items.push(item);
+    if (this.passes > 0) this.waiting.push(item);
+    else this.items.push(item);
   }
 
+  /** The listeners that take part in passes, without the ones waiting for a pass to end. */
   get length(): number {
     return this.items.length;
   }
@@ -20,17 +22,14 @@ export class ListenerList<T> {
     return [...this.items];
   }
 
-  /** Runs `body` over every item in order, awaiting each; changes made meanwhile fail. */
+  /** Runs `body` over every item in order, awaiting each. */
   async forEachAwaited(body: (item: T) => Promise<void>): Promise<void> {
     this.passes += 1;
     try {
-      for (let i = 0; i < this.items.length; i++) {
-        const length = this.items.length;
-        await body(this.items[i] as T);
-        if (this.items.length !== length) throw new Error('Concurrent modification during iteration.');
-      }
+      for (const item of [...this.items]) await body(item);
     } finally {
       this.passes -= 1;
+      if (this.passes === 0) this.items.push(...this.waiting.splice(0));
     }
   }
 }

@@ -146,23 +146,42 @@ describe('navigation pipeline', () => {
     expect(reportError).toHaveBeenCalledOnce();
   });
 
-  it('refuses new listeners while a pass is running', async () => {
-    const { service, navigator } = setUp();
-    let failure: unknown;
-    service.listeners.add({
-      beforeNavigation: async () => {
-        try {
-          service.listeners.add(listener('late', []));
-        } catch (error) {
-          failure = error;
-        }
+  it('lets a listener added during a pass join when the pass ends', async () => {
+    const { service, navigator, trail } = setUp();
+    service.listeners.add(
+      listener('first', trail, async () => {
+        if (service.listeners.length === 1) service.listeners.add(listener('late', trail));
         return false;
-      },
-      afterNavigation: () => {},
-    });
+      }),
+    );
     await service.navigate(navigator, testScreens.web());
-    expect(failure).toBeInstanceOf(Error);
-    expect(service.listeners.length).toBe(1);
+    // It was not asked before this navigation; it is told of it, as every listener present when it is carried out.
+    expect(trail).toEqual(['first before', 'first after', 'late after', `push ${testScreens.web().route}`]);
+    trail.length = 0;
+    await service.navigate(navigator, testScreens.about());
+    expect(trail).toEqual([
+      'first before',
+      'late before',
+      'first after',
+      'late after',
+      `push ${testScreens.about().route}`,
+    ]);
+  });
+
+  it('holds a listener added during a held pass until that pass ends', async () => {
+    const { service, navigator, trail } = setUp();
+    let proceedHeld: (() => void) | undefined;
+    service.listeners.add(
+      listener('holder', trail, async (proceed) => {
+        proceedHeld = proceed;
+        return true;
+      }),
+    );
+    await service.navigate(navigator, testScreens.web());
+    // The pass has ended (the holder answered); the held navigation proceeds later.
+    service.listeners.add(listener('late', trail));
+    proceedHeld?.();
+    expect(trail).toEqual(['holder before', 'holder after', 'late after', `push ${testScreens.web().route}`]);
   });
 
   it('closes the open drawer before opening a drawer entry', async () => {

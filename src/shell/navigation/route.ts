@@ -16,6 +16,8 @@ export interface RouteInfo {
 export interface NavigatorObserver {
   didPush?(route: RouteInfo, previousRoute: RouteInfo | null): void;
   didPop?(route: RouteInfo, previousRoute: RouteInfo | null): void;
+  /** A route took the place of another (the stack navigator does not replace routes today). */
+  didReplace?(newRoute: RouteInfo | null, oldRoute: RouteInfo | null): void;
 }
 
 /** What pages, the drawer and the navigation service ask of the navigator. */

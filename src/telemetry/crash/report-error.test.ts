@@ -1,19 +1,25 @@
 import { describe, expect, it } from 'vitest';
+import { FakeCrashReportingSdk } from '@/platform/crash-reporting/fake-crash-reporting-sdk';
 import { FakeLog } from '@/platform/log/fake-log';
-import { createDeveloperLogErrorReporter } from './report-error';
+import { createCrashReporter } from './report-error';
 
-describe('developer-log error reporter', () => {
+describe('error reporter', () => {
   it.each([
     ['an Error, with its own stack', new Error('boom'), 'Error: boom', true],
     ['a thrown text, without a stack', 'plain text', 'plain text', false],
-  ])('reports %s', async (_case, thrown, text, hasStack) => {
+  ])('reports %s to the SDK and the developer log', async (_case, thrown, text, hasStack) => {
     const log = new FakeLog();
-    await createDeveloperLogErrorReporter(log)(thrown, { exception: 'while testing' });
+    const sdk = new FakeCrashReportingSdk();
+    await createCrashReporter(sdk, log).reportError(thrown, { exception: 'while testing' });
+    const stackTrace = hasStack ? (thrown as Error).stack : undefined;
     expect(log.developer).toEqual([
       {
         message: `Error report: ${text} {"exception":"while testing"}`,
-        details: hasStack ? { error: thrown, stackTrace: (thrown as Error).stack } : { error: thrown },
+        details: stackTrace ? { error: thrown, stackTrace } : { error: thrown },
       },
+    ]);
+    expect(sdk.reports).toEqual([
+      { error: thrown, report: { ...(stackTrace && { stackTrace }), hint: { exception: 'while testing' } } },
     ]);
   });
 });

@@ -1,0 +1,68 @@
+// Loaded on its own after the first paint: the Sentry SDK is the largest part of crash reporting.
+import {
+  addBreadcrumb,
+  captureException,
+  init,
+  setTag,
+  setUser,
+  withScope,
+  type BrowserOptions,
+} from '@sentry/browser';
+import type { CrashReportOptions, ErrorReport, NavigationBreadcrumb } from './crash-reporting-sdk';
+
+/** The SDK's operations once it runs. */
+export interface SentryCalls {
+  setUser(user: { readonly id: string }): void;
+  setTag(key: string, value: string): void;
+  captureException(error: unknown, report: ErrorReport): void;
+  addNavigationBreadcrumb(breadcrumb: NavigationBreadcrumb, timestampSeconds: number): void;
+}
+
+/** What the platform adds to the application's options. */
+export interface SentryPlatformOptions {
+  /** The build number of the installed package. */
+  readonly dist: string;
+  /** For tests: where envelopes go instead of the network. */
+  readonly transport?: BrowserOptions['transport'];
+}
+
+// Uncaught errors reach the service through the application's own sink, which runs from the first line
+// of start-up; the SDK's global handlers and its wrapping of browser callbacks would report them again.
+const replacedByTheAppSink = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
+/**
+ * The envelope endpoint of a DSN without its key: the SDK sends the DSN inside the envelope instead, so
+ * the key appears in no request address.
+ */
+export function envelopeEndpoint(dsn: string): string {
+  const url = new URL(dsn);
+  const segments = url.pathname.split('/').filter(Boolean);
+  const projectId = segments.pop() ?? '';
+  const prefix = segments.length ? `/${segments.join('/')}` : '';
+  return `${url.protocol}//${url.host}${prefix}/api/${projectId}/envelope/`;
+}
+
+export function startSentry(options: CrashReportOptions, platform: SentryPlatformOptions): SentryCalls {
+  init({
+    ...options,
+    dist: platform.dist,
+    ...(options.dsn && { tunnel: envelopeEndpoint(options.dsn) }),
+    ...(platform.transport && { transport: platform.transport }),
+    integrations: (defaults) => defaults.filter((integration) => !replacedByTheAppSink.has(integration.name)),
+  });
+  return {
+    setUser: (user) => setUser({ id: user.id }),
+    setTag: (key, value) => setTag(key, value),
+    captureException: (error, report) =>
+      withScope((scope) => {
+        if (report.hint) scope.setExtras(report.hint);
+        if (report.stackTrace && !(error instanceof Error)) scope.setExtra('stackTrace', report.stackTrace);
+        captureException(error, {
+          data: report.hint,
+          ...(report.uncaught && { mechanism: { type: report.uncaught, handled: false } }),
+        });
+      }),
+    addNavigationBreadcrumb: (breadcrumb, timestamp) =>
+      addBreadcrumb({ type: 'navigation', category: 'navigation', data: { ...breadcrumb }, timestamp }),
+  };
+}
