@@ -1,5 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { expectPlaying, firstTracks, media, requestsOf, startFirstScreen } from './support/audio-player';
+import {
+  controls,
+  expectPlaying,
+  observeMedia,
+  firstTracks,
+  media,
+  openAudioScreen,
+  requestsOf,
+  startFirstScreen,
+} from './support/audio-player';
+import { pageLabels, titles } from './support/routes';
 
 // The sleep timer and the transient message run on the page's clock, driven here by Playwright's: it is
 // installed before the app loads and paused at the moment that matters, while the audio itself plays in real
@@ -38,6 +49,86 @@ test.describe('audio player timers', () => {
     await expect.poll(async () => (await media(page)).paused).toBe(true);
   });
 
+  test('the sleep timer outlives its page: it pauses after Back, and a page opened again shows and cancels it', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const c = await startFirstScreen(page, 0);
+    const dashboard = page.getByRole('main', { name: pageLabels.dashboard });
+    const setTimer = async (field: 'Seconds' | 'Minutes', value: string) => {
+      await c.sleepTimer.click();
+      const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+      await sheet.getByRole('spinbutton', { name: field }).fill(value);
+      await page.clock.pauseAt((await now(page)) + 1000);
+      await sheet.getByRole('button', { name: 'Ok' }).click();
+      await page.clock.runFor(400);
+      await expect(sheet).toBeHidden();
+    };
+
+    await setTimer('Seconds', '5');
+    await page.goBack();
+    await expect(dashboard).toBeVisible();
+    await page.clock.runFor(2000);
+    await openAudioScreen(page, titles.audioFirst, 'dashboard');
+    await expect(c.cancelSleepTimer).toContainText('0 min : 3 sec');
+    await page.goBack();
+    await expect(dashboard).toBeVisible();
+    await page.clock.runFor(4500);
+    await expect.poll(async () => (await media(page)).paused).toBe(true);
+    await openAudioScreen(page, titles.audioFirst, 'dashboard');
+    await expect(c.play).toBeVisible();
+    await expect(c.sleepTimer).toBeVisible();
+
+    // Set again, cancelled from the page opened anew: playback goes on.
+    await c.play.click();
+    await setTimer('Minutes', '1');
+    await page.goBack();
+    await openAudioScreen(page, titles.audioFirst, 'dashboard');
+    await c.cancelSleepTimer.click();
+    await expect(c.sleepTimer).toBeVisible();
+    await page.clock.runFor(70_000);
+    expect((await media(page)).paused).toBe(false);
+  });
+
+  test.describe('in a right-to-left layout', () => {
+    test.use({ locale: 'ar-EG' });
+
+    test('the time left reads in its own left-to-right order', async ({ page }) => {
+      await page.clock.install();
+      await page.addInitScript(observeMedia);
+      await page.goto('/');
+      await page
+        .getByRole('main', { name: pageLabels.dashboard })
+        .getByRole('button', { name: titles.audioFirst })
+        .click();
+      const c = controls(page);
+      await c.trackRows.nth(0).click();
+      await expect(c.pause).toBeVisible();
+      await c.sleepTimer.click();
+      const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+      await sheet.getByRole('spinbutton', { name: 'Minutes' }).fill('1');
+      await sheet.getByRole('spinbutton', { name: 'Seconds' }).fill('29');
+      await page.clock.pauseAt((await now(page)) + 1000);
+      await sheet.getByRole('button', { name: 'Ok' }).click();
+      await page.clock.runFor(400);
+      await expect(c.cancelSleepTimer).toContainText('1 min : 29 sec');
+      // Where each word is drawn, from the left: "1", "min", "29", "sec" in that order.
+      const lefts = await c.cancelSleepTimer.evaluate((button) => {
+        const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+        const node = walker.nextNode()!;
+        const text = node.textContent!;
+        return ['1', 'min', '29', 'sec'].map((word) => {
+          const range = document.createRange();
+          const at = text.indexOf(word);
+          range.setStart(node, at);
+          range.setEnd(node, at + word.length);
+          return range.getBoundingClientRect().left;
+        });
+      });
+      expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+    });
+  });
+
   test('a running sleep timer is cancelled by a tap and by the sheet\'s "Cancel" never started', async ({
     page,
   }) => {
@@ -59,6 +150,34 @@ test.describe('audio player timers', () => {
     await page.clock.runFor(70_000);
     expect((await media(page)).paused).toBe(false);
   });
+
+  for (const { name, body } of [
+    { name: 'missing', body: undefined },
+    { name: 'cut short', body: (file: string) => readFileSync(`public/${file}`).subarray(0, 200) },
+    { name: 'not audio', body: () => Buffer.from(Array.from({ length: 4000 }, (_, i) => (i * 7919) % 256)) },
+  ]) {
+    test(`a tapped track that is ${name} says so, and the playlist plays from its first track`, async ({
+      page,
+    }) => {
+      const tapped = firstTracks[2]!.file;
+      await page.route(requestsOf(tapped), (route) =>
+        body
+          ? route.fulfill({ status: 200, contentType: 'audio/mpeg', body: body(tapped) })
+          : route.fulfill({ status: 404, body: 'gone' }),
+      );
+      await page.clock.install();
+      await page.addInitScript(observeMedia);
+      await page.goto('/');
+      const c = controls(page);
+      await openAudioScreen(page);
+      await c.trackRows.nth(2).click();
+      await expect(
+        page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' }),
+      ).toBeVisible();
+      await expectPlaying(page, firstTracks[0]!.file);
+      await expect(c.trackTitle).toHaveText(firstTracks[0]!.title);
+    });
+  }
 
   test('a track that cannot be fetched shows its message for four seconds and the page stays usable', async ({
     page,

@@ -1,6 +1,7 @@
 import { Subscription } from 'rxjs';
 import type { AppConfig } from '@/config/types';
 import { liveSubscriptionCount } from '@/audio/player/live-subscriptions';
+import { SleepTimer } from '@/audio/player/sleep-timer';
 import type { AudioServices } from '@/audio/audio-services';
 import { ActivePlayerController } from '@/audio/registry/active-player-controller';
 import { AudioHandlerSlot } from '@/audio/registry/audio-handler-slot';
@@ -47,10 +48,13 @@ export function createBrowserAudioServices(
     );
     return core;
   };
+  const activePlayer = new ActivePlayerController();
+  const slot = new AudioHandlerSlot();
   return {
     player: {
-      activePlayer: new ActivePlayerController(),
-      slot: new AudioHandlerSlot(),
+      activePlayer,
+      slot,
+      sleepTimer: new SleepTimer(activePlayer, slot, (line) => log.debugPrint(line)),
       log,
       handlerFactory: {
         create: async (activePlayer, startIndex, tracks) =>

@@ -1,4 +1,14 @@
-import { createContext, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { skip } from 'rxjs';
 import type { AssetReader } from '@/platform/assets/asset-reader';
 import type { Clipboard } from '@/platform/clipboard/clipboard';
 import type { ShareSheet } from '@/platform/share-sheet/share-sheet';
@@ -6,6 +16,7 @@ import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 import type { WebViewFactory } from '@/platform/web-view/web-view';
 import { lazyPiece, type PieceFailure } from '@/shell/lazy/lazy-piece';
 import { PieceBoundary } from '@/shell/lazy/piece-boundary';
+import { useShell } from '@/shell/shell-services';
 import { useObservableValue } from '@/state/use-observable';
 import type { ShareLinkSheetController } from './sharing/share-link-sheet-controller';
 
@@ -36,6 +47,14 @@ const ShareLinkSheet = lazyPiece(() => import('./sharing/share-link-sheet').then
 function ShareLinkSheetHost(props: { controller: ShareLinkSheetController }) {
   const { controller } = props;
   const request = useObservableValue(controller.request$, () => controller.request);
+  const { navigator } = useShell();
+  // The sheet is drawn above every page but belongs to the page that shared: a page pushed or popped while it
+  // is open or still loading (a card tapped right after Share) closes it.
+  useLayoutEffect(() => {
+    if (!request) return;
+    const subscription = navigator.pages$.pipe(skip(1)).subscribe(() => controller.close());
+    return () => subscription.unsubscribe();
+  }, [request, navigator, controller]);
   // Stays mounted after the first share, so the sheet can play its closing transition.
   const [mounted, setMounted] = useState(false);
   if (request && !mounted) setMounted(true);

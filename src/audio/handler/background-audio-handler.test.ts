@@ -66,20 +66,23 @@ describe('BackgroundAudioHandler start-up', () => {
       attempts: ['@1', '@0', '@1', '@2', '@3'],
       index: 3,
     },
-  ])('retries a refused play list silently: $name', async ({ failing, start, attempts, index }) => {
-    const engine = new FakeAudioEngine<Track>({ failing: new Set(failing.map((i) => four[i]!.id)) });
-    const handler = await BackgroundAudioHandler.create({
-      activePlayer: new ActivePlayerController(),
-      startIndex: start,
-      tracks: four,
-      engine,
-      fastForwardInterval: 10_000,
-      rewindInterval: 10_000,
-    });
-    expect(engine.calls).toEqual(attempts.map((a) => `setSources 4 ${a}`));
-    expect(engine.currentIndex).toBe(index);
-    expect(handler.latestError).toBeUndefined();
-  });
+  ])(
+    'retries a refused play list, telling that the start track failed: $name',
+    async ({ failing, start, attempts, index }) => {
+      const engine = new FakeAudioEngine<Track>({ failing: new Set(failing.map((i) => four[i]!.id)) });
+      const handler = await BackgroundAudioHandler.create({
+        activePlayer: new ActivePlayerController(),
+        startIndex: start,
+        tracks: four,
+        engine,
+        fastForwardInterval: 10_000,
+        rewindInterval: 10_000,
+      });
+      expect(engine.calls).toEqual(attempts.map((a) => `setSources 4 ${a}`));
+      expect(engine.currentIndex).toBe(index);
+      expect(handler.latestError).toEqual(handlerNotices.trackFailed);
+    },
+  );
 
   it('stops retrying after index 5 on a long play list', async () => {
     const tracks = Array.from({ length: 9 }, (_, i) => track(i));

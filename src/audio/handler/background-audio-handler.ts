@@ -171,7 +171,10 @@ export class BackgroundAudioHandler implements AudioHandler {
       return;
     }
     if (await this.tryLoad(sources, this.options.startIndex)) return;
-    // A start source the engine refuses is not reported: the list is tried from its first source on instead.
+    // The list is tried from its first source on instead, so that playback still starts; but the listener
+    // asked for the refused track and must not hear another one as if nothing had failed. The notice leaves
+    // the track-error flag alone: it is about the start, not about a track reached while playing.
+    this.publishError(handlerNotices.trackFailed);
     for (let index = 0; index < sources.length && index <= LAST_RETRY_INDEX; index++) {
       if (await this.tryLoad(sources, index)) return;
     }

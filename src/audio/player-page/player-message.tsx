@@ -1,4 +1,5 @@
 import { Snackbar } from '@mui/material';
+import { frostedSurface } from '@/shell/theme/frosted-surface';
 import { useEffect, useState } from 'react';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
 import { ImageStatus } from '@/audio/player-types';
@@ -42,6 +43,11 @@ export function PlayerMessage(props: { controller: AudioPlayerController }) {
       message={message?.text}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ position: 'absolute' }}
+      slotProps={{
+        content: {
+          sx: (theme) => ({ ...frostedSurface(theme), color: theme.app.scheme.onBackground }),
+        },
+      }}
     />
   );
 }

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
-import { frostedSurface } from './frosted-surface';
+import { frostedSurface } from '@/shell/theme/frosted-surface';
 import { TrackRows } from './track-rows';
 import { usePlayer } from './use-player-controller';
 

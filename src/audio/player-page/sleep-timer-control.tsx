@@ -1,28 +1,22 @@
 import BedtimeIcon from '@mui/icons-material/Bedtime';
 import CancelIcon from '@mui/icons-material/Cancel';
 import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
 import { useObservableValue } from '@/state/use-observable';
-import { SleepTimer } from './sleep-timer';
 import { SleepTimerSheet } from './sleep-timer-sheet';
 import { remainingTimeText } from './time-texts';
 import { usePlayer } from './use-player-controller';
 
 /**
  * "Sleep timer" opens the picker; while the timer runs the control shows the time left and a tap cancels it.
- * Only this page's own playing playlist can be put to sleep: an inactive page cancels a running timer.
+ * The timer belongs to the playback, not to the page: a page opened again shows the time still left.
  */
 export function SleepTimerControl(props: { controller: AudioPlayerController }) {
   const { controller } = props;
   const isActive = usePlayer(controller, (s) => s.isActive);
-  const timer = useSleepTimer(controller);
-  const { running, remaining } = useObservableValue(timer.state$, () => timer.state);
+  const { running, remaining } = useObservableValue(controller.sleepTimer$, () => controller.sleepTimer);
   const [picking, setPicking] = useState(false);
-
-  useEffect(() => {
-    if (!isActive && running) timer.cancel();
-  }, [isActive, running, timer]);
 
   const text = running ? remainingTimeText(remaining) : 'Sleep timer';
   return (
@@ -31,34 +25,24 @@ export function SleepTimerControl(props: { controller: AudioPlayerController }) 
         disabled={!isActive}
         aria-label={running ? `Cancel sleep timer, ${text} left` : undefined}
         aria-haspopup={running ? undefined : 'dialog'}
-        onClick={() => (running ? timer.cancel() : setPicking(true))}
+        onClick={() => (running ? controller.cancelSleepTimer() : setPicking(true))}
         sx={{ flex: 'none', borderRadius: '4px', px: '12px' }}
       >
         <ListItemIcon sx={{ minWidth: 36, color: 'inherit' }}>
           {running ? <CancelIcon /> : <BedtimeIcon />}
         </ListItemIcon>
-        <ListItemText primary={text} slotProps={{ primary: { noWrap: true } }} />
+        {/* The time left is an English phrase of numbers and units: in a right-to-left page it keeps its own
+            left-to-right order instead of being reordered into "min : 29 sec 1". */}
+        <ListItemText primary={<bdi dir="ltr">{text}</bdi>} slotProps={{ primary: { noWrap: true } }} />
       </ListItemButton>
       <SleepTimerSheet
         open={picking}
         onCancel={() => setPicking(false)}
         onPick={(duration) => {
-          timer.start(duration);
+          controller.startSleepTimer(duration);
           setPicking(false);
         }}
       />
     </>
   );
-}
-
-/** The page's timer, pausing its controller; stopped with the page. */
-function useSleepTimer(controller: AudioPlayerController): SleepTimer {
-  const [timer, setTimer] = useState(() => new SleepTimer(() => void controller.pause()));
-  useEffect(() => {
-    // Made again here: under strict mode's remount the first one was disposed by the cleanup below.
-    const live = new SleepTimer(() => void controller.pause());
-    setTimer(live);
-    return () => live.dispose();
-  }, [controller]);
-  return timer;
 }

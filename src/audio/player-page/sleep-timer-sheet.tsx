@@ -1,7 +1,7 @@
 import { Box, Button, Drawer, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { frostedSurface } from './frosted-surface';
+import { frostedSurface } from '@/shell/theme/frosted-surface';
 import { wholeNumberIn } from './picker-input';
 import { useNavigatorOverlay } from '@/shell/navigation/use-navigator-overlay';
 

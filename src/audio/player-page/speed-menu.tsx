@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
 import { useNavigatorOverlay } from '@/shell/navigation/use-navigator-overlay';
 import { useOverlayHost } from '@/shell/scaffold/overlay-host';
-import { frostedSurface } from './frosted-surface';
+import { frostedSurface } from '@/shell/theme/frosted-surface';
 import { speedChoices, speedLabel } from './speed-choices';
 import { usePlayer } from './use-player-controller';
 

@@ -308,6 +308,38 @@ describe('re-attaching', () => {
   });
 });
 
+describe('the sleep timer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('belongs to the playback: it outlives the page, shows on the page opened again and ends with the playlist', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { open, engine } = setUp();
+    const leaving = open();
+    await settle();
+    await leaving.startPlaylist(firstRoute, 0, leaving.state.tracks);
+    leaving.startSleepTimer(5_000);
+    vi.advanceTimersByTime(2_000);
+    leaving.dispose();
+
+    const back = open();
+    const other = open(secondRoute, two);
+    await settle();
+    expect(back.sleepTimer).toMatchObject({ running: true, remaining: 3_000 });
+    expect(other.sleepTimer.running).toBe(false);
+    // Another page cannot cancel what is not its playback's timer.
+    other.cancelSleepTimer();
+    vi.advanceTimersByTime(4_000);
+    expect(engine().playing).toBe(false);
+    expect(back.state.playing).toBe(false);
+
+    await back.play();
+    back.startSleepTimer(60_000);
+    await other.startPlaylist(secondRoute, 0, other.state.tracks);
+    expect(back.sleepTimer.running).toBe(false);
+    expect(other.sleepTimer.running).toBe(false);
+  });
+});
+
 describe('end of the playlist', () => {
   async function playLastTrack(options: { repeat?: boolean; known?: boolean; index?: number } = {}) {
     const fixture = setUp(options.known === false ? {} : { durations });

@@ -17,6 +17,7 @@ import { type AudioPlayerState, TracksStatus, initialAudioPlayerState } from './
 import { loadFailureKind } from './load-failure';
 import { playerErrors } from './player-errors';
 import { countLive } from './live-subscriptions';
+import type { SleepTimer, SleepTimerState } from './sleep-timer';
 import { isCodeLoadFailure } from '@/shell/lazy/code-load-failure';
 
 /** What a controller works with; the process-wide parts are shared by every page. */
@@ -25,6 +26,8 @@ export interface AudioPlayerDependencies {
   readonly slot: AudioHandlerSlot;
   readonly handlerFactory: AudioHandlerFactory;
   readonly artwork: ArtworkProcedure;
+  /** The playback's sleep timer, shared by every page. */
+  readonly sleepTimer: SleepTimer;
   readonly log: Pick<LogOutlets, 'debugPrint' | 'developerLog'>;
   /** The playlist conversion; the track model's own unless a test replaces it. */
   readonly loadTracks?: (playlist: PlaylistConfig) => Promise<readonly Track[]>;
@@ -191,6 +194,29 @@ export class AudioPlayerController {
     const duration = Math.floor(this.state.duration);
     if (!handler || duration === 0) return;
     await this.settle(handler.customAction(CustomAction.updateTrackDuration, { duration }));
+  }
+
+  /** Changes of the sleep timer; `sleepTimer` tells what this page sees of it. */
+  get sleepTimer$(): Observable<SleepTimerState> {
+    return this.deps.sleepTimer.state$;
+  }
+
+  /** The sleep timer as this page sees it: running only while it puts this page's playback to sleep. */
+  get sleepTimer(): SleepTimerState {
+    return this.ownTimer(this.deps.sleepTimer.state);
+  }
+
+  /** Puts this page's playback to sleep after `duration` ms (and one more tick); only while it plays here. */
+  startSleepTimer(duration: number): void {
+    if (this.state.isActive) this.deps.sleepTimer.start(this.routeId, duration);
+  }
+
+  cancelSleepTimer(): void {
+    if (this.sleepTimer.running) this.deps.sleepTimer.cancel();
+  }
+
+  private ownTimer(timer: SleepTimerState): SleepTimerState {
+    return timer.route === this.routeId ? timer : NO_SLEEP_TIMER;
   }
 
   /** Ends the page's lifetime: every subscription goes; the handler plays on. */
@@ -372,6 +398,8 @@ export class AudioPlayerController {
     }
   }
 }
+
+const NO_SLEEP_TIMER: SleepTimerState = Object.freeze({ running: false, remaining: 0, route: undefined });
 
 /** The track shown while the handler is being made: the playlist's entry, length not yet known. */
 function startingCopy(track: Track): Track {

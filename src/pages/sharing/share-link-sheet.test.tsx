@@ -18,7 +18,8 @@ async function openSheet() {
   await act(async () => {
     void controller.share(payload).then(() => (done = true));
   });
-  const sheet = await screen.findByRole('dialog', { name: payload.subject });
+  // The sheet's code is loaded on first use; a loaded machine takes its time.
+  const sheet = await screen.findByRole('dialog', { name: payload.subject }, { timeout: 10_000 });
   return { ...rendered, controller, sheet, isDone: () => done };
 }
 

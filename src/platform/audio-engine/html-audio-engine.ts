@@ -39,6 +39,8 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
   // Position while no media is loaded (before a load completes, after stop), ms.
   private heldPosition = 0;
   private ticker: ReturnType<typeof setInterval> | undefined;
+  private ownPauses = 0;
+  private ownPlays = 0;
 
   constructor(options: HtmlAudioEngineOptions) {
     super(options);
@@ -91,7 +93,7 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     if (this.disposed) return;
     this.setPlaying(false);
     this.stopTicker();
-    this.element.pause();
+    this.pauseElement();
     this.publish();
   }
 
@@ -249,7 +251,7 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
   private failed(error: AudioEngineError): void {
     this.setPlaying(false);
     this.stopTicker();
-    this.element.pause();
+    this.pauseElement();
     this.heldPosition = this.position;
     this.unload();
     this.setProcessing('idle');
@@ -266,10 +268,12 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     const token = this.loadToken;
     this.startTicker();
     try {
-      await this.element.play();
+      await this.playElement();
     } catch (error) {
       if (token !== this.loadToken || !this.playing) return;
       if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        // Refused before it started: no event follows this call.
+        if (this.element.paused) this.ownPlays = 0;
         this.setPlaying(false);
         this.stopTicker();
         this.publish();
@@ -302,6 +306,10 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
    * pause that comes with the natural end of a source is the end's business.
    */
   private pausedByBrowser(): void {
+    if (this.ownPauses > 0) {
+      this.ownPauses--;
+      return;
+    }
     if (!this.loaded || !this.playing || !this.element.paused || this.element.ended) return;
     this.setPlaying(false);
     this.stopTicker();
@@ -310,10 +318,26 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
 
   /** The browser resumes the element after such an interruption, where it stood. */
   private resumedByBrowser(): void {
+    if (this.ownPlays > 0) {
+      this.ownPlays--;
+      return;
+    }
     if (!this.loaded || this.playing || this.element.paused) return;
     this.setPlaying(true);
     this.startTicker();
     this.publish();
+  }
+
+  // The element announces a change of its paused flag with an event a task later; the ones our own calls cause
+  // are counted here, so that only the browser's own pauses and resumptions are taken for them.
+  private pauseElement(): void {
+    if (!this.element.paused) this.ownPauses++;
+    this.element.pause();
+  }
+
+  private playElement(): Promise<void> {
+    if (this.element.paused) this.ownPlays++;
+    return this.element.play();
   }
 
   private changeProcessing(state: 'buffering' | 'ready'): void {
@@ -349,7 +373,7 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     this.loaded = false;
     this.stopTicker();
     if (this.resolved) {
-      this.element.pause();
+      this.pauseElement();
       this.element.removeAttribute('src');
       this.element.load();
       this.resolved.dispose();

@@ -6,6 +6,7 @@ import type { AppBarAction, PageContext } from '@/config/types';
 import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
 import { useOverlayHost } from '../scaffold/overlay-host';
 import { useShell } from '../shell-services';
+import { frostedSurface } from '../theme/frosted-surface';
 
 /** The overflow menu button and its menu of the actions that do not fit in the bar. */
 export function OverflowMenu(props: {
@@ -42,7 +43,7 @@ export function OverflowMenu(props: {
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{
           paper: {
-            sx: { mt: '50px', backgroundColor: theme.app.scheme.background, backgroundImage: 'none' },
+            sx: { mt: '50px', ...frostedSurface(theme) },
           },
           list: { sx: { py: '8px' } },
         }}

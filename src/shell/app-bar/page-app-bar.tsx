@@ -1,6 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction, ScreenConfig } from '@/config/types';
 import { useShell } from '../shell-services';
@@ -8,31 +8,35 @@ import { AppBarActions } from './app-bar-actions';
 
 export const toolbarHeight = 56;
 
+// The leading button sits in a slot as wide as the toolbar is high, its icon 16 px from the edge; the title
+// then starts 16 px after the slot, at 72. Inside the slot the whole button and its focus halo stay on screen.
+const leadingSlot = toolbarHeight;
+const leadingButtonSx = { color: 'inherit', p: '12px', marginInlineStart: '4px' } as const;
+
 /** The leading button: the drawer button when a drawer is attached, else back when the page can pop. */
 export function LeadingButton(props: { hasDrawer: boolean; onOpenDrawer: () => void }) {
+  const { navigator } = useShell();
+  if (!props.hasDrawer && !navigator.canPop) return null;
+  return (
+    <Box sx={{ width: leadingSlot, flex: 'none', display: 'flex', alignItems: 'center' }}>
+      <LeadingIconButton {...props} />
+    </Box>
+  );
+}
+
+function LeadingIconButton(props: { hasDrawer: boolean; onOpenDrawer: () => void }) {
   const { navigator, labels } = useShell();
   const theme = useTheme();
   const size = theme.app.appBar.iconSize;
   if (props.hasDrawer) {
     return (
-      <IconButton
-        edge="start"
-        aria-label={labels.openNavigationMenu}
-        onClick={props.onOpenDrawer}
-        sx={{ color: 'inherit' }}
-      >
+      <IconButton aria-label={labels.openNavigationMenu} onClick={props.onOpenDrawer} sx={leadingButtonSx}>
         <MenuIcon sx={{ fontSize: size }} />
       </IconButton>
     );
   }
-  if (!navigator.canPop) return null;
   return (
-    <IconButton
-      edge="start"
-      aria-label={labels.back}
-      onClick={() => navigator.pop()}
-      sx={{ color: 'inherit' }}
-    >
+    <IconButton aria-label={labels.back} onClick={() => navigator.pop()} sx={leadingButtonSx}>
       {/* The back arrow points the reading direction's way back. */}
       <ArrowBackIcon
         sx={{ fontSize: size, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
@@ -91,14 +95,23 @@ export interface PageToolbarProps {
   readonly onOpenDrawer: () => void;
 }
 
-/** The toolbar row every app bar carries: leading button, title and actions by the overflow rule. */
+/**
+ * The toolbar row every app bar carries: leading button, title and actions by the overflow rule. A screen whose
+ * `navigationButton` is "none" has no leading button at all.
+ */
 export function PageToolbar(props: PageToolbarProps) {
   return (
     <Toolbar
       disableGutters
-      sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: '4px' }}
+      sx={{
+        minHeight: `${toolbarHeight}px !important`,
+        height: toolbarHeight,
+        paddingInlineEnd: '4px',
+      }}
     >
-      <LeadingButton hasDrawer={props.hasDrawer} onOpenDrawer={props.onOpenDrawer} />
+      {props.screen.navigationButton !== 'none' && (
+        <LeadingButton hasDrawer={props.hasDrawer} onOpenDrawer={props.onOpenDrawer} />
+      )}
       <PageTitle title={props.screen.title} />
       <AppBarActions actions={props.actions} context={{ screen: props.screen }} />
     </Toolbar>

@@ -15,6 +15,7 @@ import { IconGlyphView } from '../icons/icon-glyph';
 import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
 import { useShell } from '../shell-services';
 import { argbToCss, withOpacity } from '../theme/argb';
+import { frostedSurface } from '../theme/frosted-surface';
 
 const drawerWidth = 304;
 
@@ -32,8 +33,7 @@ export function AppDrawer(props: { open: boolean; onClose: () => void }) {
           sx: {
             width: drawerWidth,
             maxWidth: '85vw',
-            backgroundImage: 'none',
-            backgroundColor: theme.app.scheme.background,
+            ...frostedSurface(theme),
           },
         } as object,
       }}

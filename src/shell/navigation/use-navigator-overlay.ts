@@ -1,17 +1,26 @@
 import { useEffect, useRef } from 'react';
-import { useShell } from '../shell-services';
+import { usePageFrame, useShell } from '../shell-services';
 
 /**
  * Registers an open overlay (drawer, menu, sheet) with the navigator while `open` is true, so the back
- * action closes it first and observers see it as a non-page route.
+ * action closes it first and observers see it as a non-page route. An overlay belongs to the page it is drawn
+ * in: once another page covers that page it is closed, and it does not open while the page is covered (a
+ * tap that raced a navigation), where its invisible backdrop would catch the taps meant for the page on top.
  */
 export function useNavigatorOverlay(open: boolean, close: () => void): void {
   const { navigator } = useShell();
+  const { isTop } = usePageFrame();
   const closeRef = useRef(close);
   closeRef.current = close;
   useEffect(() => {
     if (!open) return;
+    if (!isTop) {
+      // A task later: closed in the very commit that opened it, the toolkit's modal would never finish its
+      // exit and would stay as an invisible layer over the page on top.
+      const later = setTimeout(() => closeRef.current(), 0);
+      return () => clearTimeout(later);
+    }
     const overlay = navigator.openOverlay(() => closeRef.current());
     return () => overlay.unsubscribe();
-  }, [open, navigator]);
+  }, [open, isTop, navigator]);
 }

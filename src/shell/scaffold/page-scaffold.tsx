@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useRef, useState, type ReactNode } from 'react';
 import type { AppBarAction, ScreenConfig, ScreenKind } from '@/config/types';
 import { PageAppBar } from '../app-bar/page-app-bar';
 import { lazyPiece } from '../lazy/lazy-piece';
 import { PieceBoundary } from '../lazy/piece-boundary';
-import { useShell } from '../shell-services';
+import { usePageFrame, useShell } from '../shell-services';
 import { OverlayHostContext } from './overlay-host';
 
 // The drawer (and the modal machinery under it) is not needed for the first paint: it loads on the first
@@ -57,17 +57,24 @@ function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
   const hasDrawer = screen.navigationButton === 'drawer';
   const actions = [...(props.actions ?? []), ...screen.actions];
   const [drawerMounted, setDrawerMounted] = useState(false);
+  const { isTop } = usePageFrame();
+  const isTopNow = useRef(isTop);
+  isTopNow.current = isTop;
   const [overlayHost, setOverlayHost] = useState<HTMLElement | null>(null);
   const openDrawer = () => {
     if (drawerMounted) {
       setDrawerOpen(true);
       return;
     }
-    // A drawer whose code cannot be fetched says so in a notice; the next tap fetches it again.
+    // A drawer whose code cannot be fetched says so in a notice; the next tap fetches it again. Its code may
+    // arrive after a tap elsewhere has covered the page; it then stays shut (opened and closed before its
+    // transition ran, the drawer would leave an invisible layer over the page on top).
     void loadDrawer().then(
       () => {
         setDrawerMounted(true);
-        requestAnimationFrame(() => setDrawerOpen(true));
+        requestAnimationFrame(() => {
+          if (isTopNow.current) setDrawerOpen(true);
+        });
       },
       (error: unknown) => failures.fail(error),
     );

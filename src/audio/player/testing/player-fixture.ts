@@ -7,6 +7,7 @@ import { FakeAudioEngine } from '@/platform/audio-engine/fake-audio-engine';
 import { FakeAudioService } from '@/platform/audio-service/fake-audio-service';
 import { FakeLog } from '@/platform/log/fake-log';
 import { AudioPlayerController, type AudioPlayerDependencies } from '../audio-player-controller';
+import { SleepTimer } from '../sleep-timer';
 import { FakeArtworkProcedure } from './fake-artwork-procedure';
 
 export const firstRoute = '/audioplayer_1_aaaaaaaaaa';
@@ -43,7 +44,8 @@ export function playerFixture(
   });
   const artwork = new FakeArtworkProcedure();
   const log = new FakeLog();
-  const deps: AudioPlayerDependencies = { activePlayer, slot, handlerFactory, artwork, log };
+  const sleepTimer = new SleepTimer(activePlayer, slot, (line) => log.debugPrint(line));
+  const deps: AudioPlayerDependencies = { activePlayer, slot, handlerFactory, artwork, log, sleepTimer };
   const controllers: AudioPlayerController[] = [];
   const open = (route = firstRoute, playlist = playlistOf(4)) => {
     const controller = new AudioPlayerController(deps, route, playlist);
@@ -54,6 +56,7 @@ export function playerFixture(
     deps,
     activePlayer,
     slot,
+    sleepTimer,
     engines,
     service,
     artwork,

@@ -1,8 +1,8 @@
 import type { Theme } from '@mui/material/styles';
 
 /**
- * The surface of the player's menu, sheet and panel: the theme's translucent canvas colour, as the shell's own
- * menus use it, with what lies below blurred so that the rows stay readable over the artwork and controls.
+ * The surface of menus, sheets, the drawer and transient messages: the theme's translucent canvas colour with
+ * what lies below blurred, so that their text stays readable over artwork, tiles and controls.
  */
 export function frostedSurface(theme: Theme) {
   return {
