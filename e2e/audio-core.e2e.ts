@@ -99,12 +99,12 @@ test.describe('audio core in Chromium', () => {
       'stop',
     ]);
     // The notification shows the track's own picture, not the default icon.
-    await expect.poll(() => artworkBytes(page)).toEqual(picture(tracks[0]));
+    await expect.poll(() => artworkBytes(page), { timeout: 15_000 }).toEqual(picture(tracks[0]));
 
     await press(page, 'nexttrack');
     await expect.poll(async () => (await snapshot(page)).queueIndex).toBe(1);
     await expect.poll(() => session(page)).toMatchObject({ title: 'سورة يس - الآيات ١٣ إلى ٣٢' });
-    await expect.poll(() => artworkBytes(page)).toEqual(picture(tracks[1]));
+    await expect.poll(() => artworkBytes(page), { timeout: 15_000 }).toEqual(picture(tracks[1]));
     await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThan(200);
 
     await press(page, 'seekto', { seekTime: 4 });

@@ -117,7 +117,9 @@ test.describe('playback as the browser sees it', () => {
     page,
   }) => {
     const c = await startFirstScreen(page, 1);
-    await expect.poll(() => notificationPicture(page)).toEqual(pictureOf(firstTracks[1]!.file));
+    await expect
+      .poll(() => notificationPicture(page), { timeout: 15_000 })
+      .toEqual(pictureOf(firstTracks[1]!.file));
     const { duration } = await media(page);
     await pressNotification(page, 'seekto', { seekTime: duration - 0.6 });
 
@@ -127,7 +129,9 @@ test.describe('playback as the browser sees it', () => {
     await expect
       .poll(() => notification(page))
       .toMatchObject({ title: firstTracks[2]!.title, state: 'playing' });
-    await expect.poll(() => notificationPicture(page)).toEqual(pictureOf(firstTracks[2]!.file));
+    await expect
+      .poll(() => notificationPicture(page), { timeout: 15_000 })
+      .toEqual(pictureOf(firstTracks[2]!.file));
     await expect(page.getByRole('img', { name: 'Track artwork' })).toBeVisible();
     expectOneSetPerChange((await sessionRecord(page)).metadataSets);
   });

@@ -286,6 +286,18 @@ describe('re-attaching', () => {
     expect(artwork.steps).toEqual(['default', 'watch']);
   });
 
+  it('a second page of the same playlist shows the speed the first one chose', async () => {
+    const { open } = setUp();
+    const first = open();
+    await settle();
+    await first.startPlaylist(firstRoute, 0, first.state.tracks);
+    const second = open();
+    await settle();
+    await first.setSpeed(0.25);
+    await settle();
+    expect(second.state.speed).toBe(0.25);
+  });
+
   it('shows the handler errors that come after re-attaching, not the ones before', async () => {
     const { open, engine, slot } = setUp();
     const leaving = open();
@@ -461,7 +473,7 @@ describe('close', () => {
     await settle();
     await controller.startPlaylist(firstRoute, 0, controller.state.tracks);
     await settle();
-    expect(liveSubscriptionCount() - before).toBe(7);
+    expect(liveSubscriptionCount() - before).toBe(8);
 
     controller.dispose();
     expect(liveSubscriptionCount()).toBe(before);

@@ -33,7 +33,8 @@ export interface AudioPlayerDependencies {
   readonly loadTracks?: (playlist: PlaylistConfig) => Promise<readonly Track[]>;
 }
 
-type SlotName = 'activeRoute' | 'combined' | 'duration' | 'position' | 'playing' | 'errors' | 'artwork';
+type SlotName =
+  'activeRoute' | 'combined' | 'duration' | 'position' | 'playing' | 'speed' | 'errors' | 'artwork';
 
 /** Remaining time (ms) of the last track at which a non-repeating playlist goes back to its start. */
 const END_OF_PLAYLIST_MARGIN = 200;
@@ -328,6 +329,15 @@ export class AudioPlayerController {
           if (playing) this.endOfPlaylist = false;
           this.store.emit({ playing });
         }),
+    );
+    // Another page of the same playlist (a second copy opened from the drawer) may change the speed.
+    this.subscriptions.replace('speed', () =>
+      handler.playbackState$
+        .pipe(
+          map((playback) => playback.speed),
+          distinctUntilChanged(),
+        )
+        .subscribe((speed) => this.store.emit({ speed })),
     );
   }
 
