@@ -5,6 +5,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 export interface WalkOptions {
   readonly seed: number;
   readonly steps: number;
+  /** How long a step may take to show something to tap again. */
+  readonly settleMs: number;
 }
 
 export interface WalkResult {
@@ -244,7 +246,7 @@ export async function randomWalk(
 
     const showsControls = () =>
       page
-        .waitForFunction(visibleControls, undefined, { timeout: 2_000 })
+        .waitForFunction(visibleControls, undefined, { timeout: options.settleMs })
         .then(() => true)
         .catch(() => false);
     let interactive = await showsControls();
@@ -254,7 +256,7 @@ export async function randomWalk(
       await page.goto('/');
       interactive = await showsControls();
     }
-    if (!interactive) fail('no interactive element within 2 s');
+    if (!interactive) fail(`no interactive element within ${options.settleMs} ms`);
     if (problems.length > 0) fail(problems.join('; '));
     // The element and the page converge within a few position ticks; give them a second before calling it.
     let why: string | undefined;

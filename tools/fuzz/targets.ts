@@ -1,6 +1,8 @@
 import type { FuzzTarget } from './fuzz-target.ts';
 import { id3Target } from './id3-target.ts';
+import { serviceAnswerTarget } from './service-answer-target.ts';
 
 export const fuzzTargets: Readonly<Record<string, () => FuzzTarget<unknown>>> = {
-  id3: id3Target,
+  id3: id3Target as () => FuzzTarget<unknown>,
+  'service-answer': serviceAnswerTarget as () => FuzzTarget<unknown>,
 };
