@@ -1,4 +1,5 @@
 import { id3Throughput } from './id3-throughput';
+import { installedBench } from './installed.ts';
 import { playerBench } from './player.ts';
 import { startupBench } from './startup.ts';
 
@@ -8,4 +9,4 @@ export interface Bench {
   run(): Promise<string[]>;
 }
 
-export const benches: Bench[] = [startupBench, id3Throughput, playerBench];
+export const benches: Bench[] = [startupBench, id3Throughput, playerBench, installedBench];
