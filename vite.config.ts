@@ -18,10 +18,11 @@ function copyTestAssets(outDir: string): Plugin {
   };
 }
 
-// The e2e build swaps the generated configuration for the test-only one; nothing else differs.
+// The e2e build swaps the generated configuration and the platform controls for test-only ones; nothing else differs.
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
   const testConfig = fileURLToPath(new URL('./e2e/fixtures/test-app-config.ts', import.meta.url));
+  const testControls = fileURLToPath(new URL('./e2e/fixtures/test-platform-controls.ts', import.meta.url));
   const outDir = e2e ? 'dist-e2e' : 'dist';
   const outPath = fileURLToPath(new URL(`./${outDir}`, import.meta.url));
   return {
@@ -38,7 +39,12 @@ export default defineConfig(({ mode }) => {
     define: e2e ? { __E2E_CRASH_INGEST_HOST__: JSON.stringify(e2eCrashIngestHost) } : {},
     resolve: {
       alias: [
-        ...(e2e ? [{ find: /^@\/config\/generated\/app-config$/, replacement: testConfig }] : []),
+        ...(e2e
+          ? [
+              { find: /^@\/config\/generated\/app-config$/, replacement: testConfig },
+              { find: /^@\/app\/platform-controls$/, replacement: testControls },
+            ]
+          : []),
         { find: '@e2e', replacement: fileURLToPath(new URL('./e2e', import.meta.url)) },
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       ],

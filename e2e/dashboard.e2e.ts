@@ -28,7 +28,7 @@ test.describe('dashboard', () => {
     await expect(dashboard.getByRole('button', { name: audioCaptions[0] })).toBeVisible();
     await expect(dashboard.getByRole('button', { name: audioCaptions[1] })).toBeAttached();
     await expect(dashboard.getByRole('button', { name: webCaption })).toHaveText(webCaption);
-    await expectImagesLoaded(dashboard, 4);
+    await expectImagesLoaded(dashboard.getByTestId('dashboard-scroll-view'), 4);
     expect(log.lines.filter((line) => line.startsWith('Error report'))).toEqual([]);
   });
 
@@ -59,7 +59,7 @@ test.describe('dashboard', () => {
       dashboard.getByTestId('dashboard-scroll-view').evaluate((element) => element.scrollTo({ top: 10_000 }));
     await toEnd();
     await expect(cards).toHaveCount(4);
-    await expectImagesLoaded(dashboard, 4);
+    await expectImagesLoaded(dashboard.getByTestId('dashboard-scroll-view'), 4);
     // The web card is as tall as its text, known once built: the grid grew under the jump and goes on further.
     await toEnd();
     await expect(dashboard.getByRole('button', { name: webCaption })).toBeInViewport({ ratio: 1 });
@@ -136,7 +136,8 @@ test.describe('dashboard', () => {
   });
 
   test('coming back from another page shows the grid where it was', async ({ page }) => {
-    await page.setViewportSize({ width: 360, height: 480 });
+    // Tall enough that the tapped card stays whole above the banner (a click scrolls a cut card into view).
+    await page.setViewportSize({ width: 360, height: 560 });
     const dashboard = await openDashboard(page);
     const scrollView = dashboard.getByTestId('dashboard-scroll-view');
     await scrollView.evaluate((element) => element.scrollTo({ top: 250 }));

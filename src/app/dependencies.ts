@@ -1,7 +1,13 @@
 // The composition root: the one place that picks implementations. Tests build their own set with fakes.
 import { appConfig } from '@/config/generated/app-config';
 import type { AppConfig, ServiceSettings } from '@/config/types';
+import { BannerManager } from '@/ads/banner/banner-manager';
 import type { AudioServices } from '@/audio/audio-services';
+import type { AdsSdk } from '@/platform/ads/ads-sdk';
+import { BrowserAdsSdk } from '@/platform/ads/browser-ads-sdk';
+import { BrowserConsentSdk } from '@/platform/consent/browser-consent-sdk';
+import type { ConsentSdk } from '@/platform/consent/consent-sdk';
+import { PlatformSurfaces } from '@/platform/surfaces/platform-surfaces';
 import type { AnalyticsAgent } from '@/platform/analytics/analytics-agent';
 import { DeveloperLogAnalyticsAgent } from '@/platform/analytics/developer-log-analytics-agent';
 import { createBrowserDeviceInfo, type DeviceInfo } from '@/platform/device-info/device-info';
@@ -31,6 +37,18 @@ import { createCrashReporter, type ReportUncaughtError } from '@/telemetry/crash
 import type { InterstitialDelayTarget } from '@/telemetry/service/interstitial-delay-target';
 import { ServiceClient, serviceClientHolder } from '@/telemetry/service/service-client';
 import { createBrowserAudioServices } from './audio-services';
+import { platformControls, type PlatformControls } from '@/app/platform-controls';
+
+/** The ads SDKs and the process-wide pieces advertising start-up works with. */
+export interface AdsDependencies {
+  readonly sdk: AdsSdk;
+  readonly consent: ConsentSdk;
+  /** Full-screen surfaces the SDKs draw over the app; the back action closes the top one. */
+  readonly surfaces: PlatformSurfaces;
+  readonly bannerManager: BannerManager;
+  readonly now: () => number;
+  readonly random: () => number;
+}
 
 export interface AppDependencies {
   readonly config: AppConfig;
@@ -50,9 +68,13 @@ export interface AppDependencies {
   readonly navigationService: NavigationService;
   readonly pages: PagesServices;
   readonly audio: AudioServices;
+  readonly ads: AdsDependencies;
 }
 
-export function createBrowserDependencies(config: AppConfig = appConfig): AppDependencies {
+export function createBrowserDependencies(
+  config: AppConfig = appConfig,
+  controls: PlatformControls = platformControls,
+): AppDependencies {
   const log = createBrowserLog();
   const analyticsAgent = new DeveloperLogAnalyticsAgent(log);
   const logAnalyticsEvent = createLogAnalyticsEvent(analyticsAgent, log);
@@ -75,7 +97,10 @@ export function createBrowserDependencies(config: AppConfig = appConfig): AppDep
     config,
     log,
     history: createBrowserHistory(),
-    deviceInfo: createBrowserDeviceInfo(),
+    deviceInfo: createBrowserDeviceInfo(
+      navigator,
+      controls.androidSdkLevel === undefined ? {} : { androidSdkLevel: controls.androidSdkLevel },
+    ),
     preferences: new LocalStoragePreferences(),
     analyticsAgent,
     logAnalyticsEvent,
@@ -96,7 +121,31 @@ export function createBrowserDependencies(config: AppConfig = appConfig): AppDep
     navigationService: new NavigationService(logAnalyticsEvent, reportError),
     pages: createBrowserPagesServices(window, log),
     audio: createBrowserAudioServices(config, log, reportError),
+    ads: createBrowserAdsDependencies(window, controls),
   };
+}
+
+function createBrowserAdsDependencies(win: Window, controls: PlatformControls): AdsDependencies {
+  const surfaces = new PlatformSurfaces();
+  return {
+    sdk: new BrowserAdsSdk(win.document, surfaces, import.meta.env.BASE_URL, controls.ads, (line) =>
+      console.debug(line),
+    ),
+    consent: new BrowserConsentSdk(win.document, safeLocalStorage(win), surfaces, controls.consent),
+    surfaces,
+    bannerManager: new BannerManager(),
+    now: () => Date.now(),
+    random: () => Math.random(),
+  };
+}
+
+function safeLocalStorage(win: Window): Storage | null {
+  try {
+    return win.localStorage;
+  } catch {
+    // Storage can be blocked outright (sandboxed frames, some privacy settings).
+    return null;
+  }
 }
 
 /** Hosts whose pages the web view may show inside the app although they are cross-origin. */

@@ -1,9 +1,13 @@
 import type { EmotionCache } from '@emotion/cache';
 import { StrictMode, type ReactElement } from 'react';
+import type { Observable } from 'rxjs';
+import { bannerAreaFor } from '@/ads/banner/banner-area';
+import { bannerUnitsAtFirstFrame } from '@/ads/banner/banner-manager';
 import { AudioServicesProvider } from '@/audio/audio-services';
 import { ActivePlayerObserver } from '@/audio/registry/active-player-observer';
 import { PagesServicesProvider } from '@/pages/pages-services';
 import type { AppLocale } from '@/shell/locale/supported-locales';
+import { useNavigatorOverlaysFor } from '@/shell/navigation/use-navigator-overlay';
 import { RootApp } from '@/shell/root-app';
 import { NavigationBreadcrumbObserver } from '@/telemetry/crash/navigation-breadcrumb-observer';
 import type { AppDependencies } from './dependencies';
@@ -12,10 +16,10 @@ import { createPage } from './page-factory';
 /** What the root application is built from, on the device and when the start page is prerendered. */
 export type RootDependencies = Pick<
   AppDependencies,
-  'config' | 'history' | 'navigationService' | 'reportError' | 'pages' | 'audio'
-> &
-  // The prerendered page records no breadcrumbs: its navigator never starts.
-  Partial<Pick<AppDependencies, 'crashReporting'>>;
+  'config' | 'history' | 'navigationService' | 'reportError' | 'logAnalyticsEvent' | 'log' | 'pages' | 'audio'
+> & {
+  readonly ads: Pick<AppDependencies['ads'], 'sdk' | 'surfaces' | 'bannerManager' | 'now' | 'random'>;
+} & Partial<Pick<AppDependencies, 'crashReporting'>>; // The prerendered page records no breadcrumbs: its navigator never starts.
 
 /** The root application as start-up attaches it; the build renders the very same tree into the page. */
 export function rootElement(
@@ -37,12 +41,30 @@ export function rootElement(
           ...(deps.crashReporting ? [new NavigationBreadcrumbObserver(deps.crashReporting)] : []),
         ]}
         {...(emotionCache ? { emotionCache } : {})}
+        bannerArea={bannerAreaFor({
+          bannerManager: deps.ads.bannerManager,
+          sdk: deps.ads.sdk,
+          logAnalyticsEvent: deps.logAnalyticsEvent,
+          log: deps.log,
+          now: deps.ads.now,
+          random: deps.ads.random,
+          firstFrame: bannerUnitsAtFirstFrame(deps.config.bannerAdUnits),
+        })}
         wrap={(children) => (
           <PagesServicesProvider services={deps.pages}>
-            <AudioServicesProvider services={deps.audio}>{children}</AudioServicesProvider>
+            <AudioServicesProvider services={deps.audio}>
+              <SurfacesTakeBack top$={deps.ads.surfaces.top$} />
+              {children}
+            </AudioServicesProvider>
           </PagesServicesProvider>
         )}
       />
     </StrictMode>
   );
+}
+
+/** The back action closes an SDK's full-screen ad or form instead of popping the page under it. */
+function SurfacesTakeBack(props: { top$: Observable<{ close(): void } | null> }) {
+  useNavigatorOverlaysFor(props.top$);
+  return null;
 }

@@ -1,6 +1,12 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { BannerManager } from '@/ads/banner/banner-manager';
+import { InterstitialManager } from '@/ads/interstitial/interstitial-manager';
 import { fakeAudioServices } from '@/audio/player/testing/fake-audio-services';
+import { FakeAdsSdk } from '@/platform/ads/fake-ads-sdk';
+import { FakeConsentSdk } from '@/platform/consent/fake-consent-sdk';
+import { FakeDeviceInfo } from '@/platform/device-info/fake-device-info';
+import { PlatformSurfaces } from '@/platform/surfaces/platform-surfaces';
 import { FakeAnalyticsAgent } from '@/platform/analytics/fake-analytics-agent';
 import { FakeHistory } from '@/platform/history/fake-history';
 import { FakeCrashReportingSdk } from '@/platform/crash-reporting/fake-crash-reporting-sdk';
@@ -32,7 +38,7 @@ function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
     config: appConfig,
     log,
     history: new FakeHistory(),
-    deviceInfo: { preferredLocales: () => ['ar-EG'] },
+    deviceInfo: new FakeDeviceInfo(['ar-EG']),
     // Never settles: start-up must not wait for it.
     preferences: { load: () => new Promise(() => {}), getBool: () => undefined },
     analyticsAgent,
@@ -45,6 +51,14 @@ function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
     navigationService: new NavigationService(async () => {}, reportError),
     pages: fakePagesServices(),
     audio: fakeAudioServices(),
+    ads: {
+      sdk: new FakeAdsSdk(),
+      consent: new FakeConsentSdk(),
+      surfaces: new PlatformSurfaces(),
+      bannerManager: new BannerManager(),
+      now: () => Date.now(),
+      random: () => 0,
+    },
     ...overrides,
   };
   return { deps, log, crashReporting, analyticsAgent, firebase, createServiceClient };
@@ -100,6 +114,8 @@ describe('start-up', () => {
     ]);
     expect(createServiceClient).toHaveBeenCalledOnce();
     expect(createServiceClient.mock.calls[0]?.[0]).toBe(appConfig.service);
+    // Ads start-up creates it for the interstitial manager, which receives the remote delay.
+    expect(createServiceClient.mock.calls[0]?.[1]).toBeInstanceOf(InterstitialManager);
     expect(analyticsAgent.events.map((e) => e.name)).toEqual(['v3-app-launch']);
     // The root's first route is a breadcrumb of later reports.
     expect(crashReporting.breadcrumbs[0]).toEqual({ state: 'didPush', to: appConfig.initialRoute });
@@ -114,6 +130,10 @@ describe('start-up', () => {
       'Firebase init(analytics) failed',
       'TypeError: Failed to fetch dynamically imported module',
     ]);
-    expect(deps.navigationService.listeners.length).toBe(0);
+    // Only the ad managers listen: the analytics observer did not join.
+    expect(deps.navigationService.listeners.toArray()).toEqual([
+      expect.any(InterstitialManager),
+      deps.ads.bannerManager,
+    ]);
   });
 });

@@ -1,11 +1,11 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { initializeAds } from '@/ads/start-up/initialize-ads';
 import { materialise } from '@/config/lazy-app-config';
 import { supportedLocales } from '@/shell/locale/supported-locales';
 import { startAnalytics } from '@/telemetry/analytics/start-analytics';
 import { startFirebase } from '@/telemetry/analytics/start-firebase';
 import { configureCrashScope, startCrashReporting } from '@/telemetry/crash/start-crash-reporting';
 import { installUncaughtErrorSink } from '@/telemetry/crash/uncaught-error-sink';
-import { InterstitialDelayHolder } from '@/telemetry/service/interstitial-delay-target';
 import type { AppDependencies } from './dependencies';
 import { takePrerenderedRoot } from './prerendered-page';
 import { rootElement } from './root-element';
@@ -26,8 +26,22 @@ export async function main(deps: AppDependencies, container: HTMLElement): Promi
 }
 
 async function runApplication(deps: AppDependencies, container: HTMLElement): Promise<void> {
-  // Ads start-up goes here and creates the builder-service client; until then start-up creates it.
-  deps.createServiceClient(deps.config.service, new InterstitialDelayHolder());
+  // 7. Ads start-up creates the builder-service client; it answers once the listeners are registered and
+  // goes on with consent and the SDK while the interface starts.
+  await initializeAds({
+    config: deps.config,
+    sdk: deps.ads.sdk,
+    consent: deps.ads.consent,
+    deviceInfo: deps.deviceInfo,
+    navigationService: deps.navigationService,
+    bannerManager: deps.ads.bannerManager,
+    createServiceClient: (interstitialManager) =>
+      deps.createServiceClient(deps.config.service, interstitialManager),
+    logAnalyticsEvent: deps.logAnalyticsEvent,
+    reportError: deps.reportError,
+    log: deps.log,
+    now: deps.ads.now,
+  });
   void startFirebase(
     deps.firebase,
     deps.config.firebase,

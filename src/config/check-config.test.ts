@@ -5,7 +5,7 @@ import { appConfig as testConfig } from '@e2e/fixtures/test-app-config';
 import { appConfig } from './generated/app-config';
 import { shippedConstants, shippedFactories } from './generated/build-app-config';
 import { lazyAppConfig } from './lazy-app-config';
-import { checkConfig } from './check-config';
+import { checkAdPlacements, checkConfig } from './check-config';
 import type { AudioPlayerScreen, DashboardScreen } from './types';
 
 const packaged = (path: string) => existsSync(join(process.cwd(), 'public', path));
@@ -79,5 +79,43 @@ describe('configuration check', () => {
       ]),
     );
     expect(JSON.stringify(found)).not.toContain('SECRET!');
+  });
+
+  it('catches ads placed on the wrong screens, and unknown ad kinds', () => {
+    const swapped = lazyAppConfig(shippedConstants, {
+      ...shippedFactories,
+      screens: (config) =>
+        shippedFactories.screens(config).map((entry) => {
+          const { screen } = entry;
+          if (screen.kind === 'dashboard')
+            return {
+              ...entry,
+              screen: { ...screen, showBanner: false, showInterstitial: false, interstitialAdKinds: [] },
+            };
+          if (screen.kind === 'web')
+            return {
+              ...entry,
+              screen: { ...screen, showInterstitial: true, interstitialAdKinds: ['adMobInterstitial'] },
+            };
+          if (screen.kind === 'about')
+            return { ...entry, screen: { ...screen, bannerAdKinds: ['adMobBaner'] } };
+          return entry;
+        }),
+    });
+    const both = { banner: true, interstitial: true };
+    const none = { banner: false, interstitial: false };
+    const placements = { dashboard: both, audioPlayer: both, web: none, about: none };
+    expect(checkAdPlacements(appConfig, placements)).toEqual([]);
+    expect(checkAdPlacements(swapped, placements).map((v) => v.field)).toEqual([
+      'screens[2].screen.showInterstitial',
+      'screens[2].screen.interstitialAdKinds',
+      'screens[3].screen.showBanner',
+      'screens[3].screen.showInterstitial',
+      'screens[3].screen.interstitialAdKinds',
+      'screens[4].screen.bannerAdKinds',
+    ]);
+    expect(checkConfig(swapped, packaged).map((v) => [v.field, v.value])).toEqual([
+      ['screens[4].screen.bannerAdKinds[0]', 'adMobBaner'],
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { findCard, findScreenEntry } from './lookup';
-import type { AppConfig, Card, ScreenConfig } from './types';
+import type { AppConfig, Card, ScreenConfig, ScreenKind } from './types';
 
 /** One field the generator got wrong. */
 export interface Violation {
@@ -118,6 +118,20 @@ export function checkConfig(config: AppConfig, assetExists: (path: string) => bo
   });
   asset('drawer.headerImage', config.drawer.headerImage, imageAsset);
 
+  config.screens.forEach(({ screen }, i) => {
+    const at = `screens[${i}].screen`;
+    screen.bannerAdKinds.forEach((kind, k) =>
+      expect(kind === adKinds.banner, `${at}.bannerAdKinds[${k}]`, kind, 'is not a banner kind'),
+    );
+    screen.interstitialAdKinds.forEach((kind, k) =>
+      expect(
+        kind === adKinds.interstitial,
+        `${at}.interstitialAdKinds[${k}]`,
+        kind,
+        'is not an interstitial kind',
+      ),
+    );
+  });
   config.bannerAdUnits.forEach((u, i) =>
     expect(adUnitId.test(u.unitId), `bannerAdUnits[${i}].unitId`, u.unitId, 'is not an ad unit id'),
   );
@@ -170,6 +184,45 @@ export function checkConfig(config: AppConfig, assetExists: (path: string) => bo
     config.firebase.appId,
     'names another project number than firebase.messagingSenderId',
   );
+  return violations;
+}
+
+/** The ad kinds the runtime knows: every configured unit belongs to this network. */
+export const adKinds = { banner: 'adMobBanner', interstitial: 'adMobInterstitial' } as const;
+
+/** Which advertisements the screens of one kind show. */
+export interface AdPlacement {
+  readonly banner: boolean;
+  readonly interstitial: boolean;
+}
+
+/**
+ * What the publisher chose for their application: every screen of a kind shows exactly the ads named for it,
+ * with the ad kind listed when it is shown and nothing listed when it is not.
+ */
+export function checkAdPlacements(
+  config: AppConfig,
+  expected: Readonly<Record<ScreenKind, AdPlacement>>,
+): Violation[] {
+  const violations: Violation[] = [];
+  config.screens.forEach(({ screen }, i) => {
+    const at = `screens[${i}].screen`;
+    const want = expected[screen.kind];
+    const fields: [string, unknown, unknown][] = [
+      ['showBanner', screen.showBanner, want.banner],
+      ['bannerAdKinds', screen.bannerAdKinds, want.banner ? [adKinds.banner] : []],
+      ['showInterstitial', screen.showInterstitial, want.interstitial],
+      ['interstitialAdKinds', screen.interstitialAdKinds, want.interstitial ? [adKinds.interstitial] : []],
+    ];
+    for (const [field, value, wanted] of fields) {
+      if (JSON.stringify(value) !== JSON.stringify(wanted))
+        violations.push({
+          field: `${at}.${field}`,
+          value: JSON.stringify(value),
+          problem: `should be ${JSON.stringify(wanted)} on the ${screen.kind} screen`,
+        });
+    }
+  });
   return violations;
 }
 

@@ -1,7 +1,10 @@
 import { Subscription } from 'rxjs';
+import { BannerManager } from '@/ads/banner/banner-manager';
 import { appConfig } from '@/config/generated/app-config';
 import { materialise } from '@/config/lazy-app-config';
+import type { AdsSdk } from '@/platform/ads/ads-sdk';
 import type { HistoryPort } from '@/platform/history/history-port';
+import { PlatformSurfaces } from '@/platform/surfaces/platform-surfaces';
 import { createBrowserLog } from '@/platform/log/browser-log';
 import type { PagesServices } from '@/pages/pages-services';
 import { ShareLinkSheetController } from '@/pages/sharing/share-link-sheet-controller';
@@ -22,6 +25,14 @@ const noHistory: HistoryPort = {
   back: () => {},
   go: () => {},
   onPopState: () => Subscription.EMPTY,
+};
+
+const noAdsSdk: AdsSdk = {
+  initialize: unavailable('The ads SDK'),
+  loadInterstitial: () => {},
+  createBanner: () => {
+    throw new Error('The ads SDK is not available while the start page is prerendered');
+  },
 };
 
 /** The root's collaborators for rendering the start page at build time, with the shipped configuration. */
@@ -45,7 +56,16 @@ export function createPrerenderDependencies(): RootDependencies {
     history: noHistory,
     navigationService: new NavigationService(() => Promise.resolve(), reportError),
     reportError,
+    logAnalyticsEvent: () => Promise.resolve(),
+    log,
     pages,
     audio: createBrowserAudioServices(config, log, reportError),
+    ads: {
+      sdk: noAdsSdk,
+      surfaces: new PlatformSurfaces(),
+      bannerManager: new BannerManager(),
+      now: () => 0,
+      random: () => 0,
+    },
   };
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type { Observable, Subscription } from 'rxjs';
 import { usePageFrame, useShell } from '../shell-services';
 
 /**
@@ -23,4 +24,25 @@ export function useNavigatorOverlay(open: boolean, close: () => void): void {
     const overlay = navigator.openOverlay(() => closeRef.current());
     return () => overlay.unsubscribe();
   }, [open, isTop, navigator]);
+}
+
+/**
+ * Keeps the navigator's overlays in step with surfaces drawn outside the React tree (an SDK's full-screen
+ * ad or form): while one is open, the back action closes it instead of popping the page under it. The
+ * overlay is opened and released in the same task as the surface, so a navigation that its closing lets go
+ * on is pushed with the overlay already gone.
+ */
+export function useNavigatorOverlaysFor(top$: Observable<{ close(): void } | null>): void {
+  const { navigator } = useShell();
+  useEffect(() => {
+    let overlay: Subscription | null = null;
+    const subscription = top$.subscribe((surface) => {
+      overlay?.unsubscribe();
+      overlay = surface ? navigator.openOverlay(() => surface.close()) : null;
+    });
+    return () => {
+      subscription.unsubscribe();
+      overlay?.unsubscribe();
+    };
+  }, [top$, navigator]);
 }
