@@ -3,8 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { finishInstalledBuild } from '../tools/build/finish-installed-build.ts';
 import { controls, media, notificationPicture, observeMedia, pictureOf } from './support/audio-player';
-import { expect, installApp, test } from './support/installed-app';
-import { waitForAppStart } from './support/pages';
+import { expect, installApp, startShippedApp, test } from './support/installed-app';
 
 // The shipped app as a user installs it: the production build, its service worker, no request interception.
 const screens = { audioFirst: 'تلاوة مرتلة', audioSecond: 'تلاوة مجودة', web: 'قيّم التطبيق' } as const;
@@ -13,7 +12,12 @@ const musicIcon = [...readFileSync('public/packages/audio_utilities/assets/music
 async function openFromDrawer(page: Page, title: string) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
-  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+  // The shipped app may show its (packaged, local) interstitial before the screen: close it.
+  const heading = page.getByRole('heading', { level: 1, name: title });
+  const ad = page.getByRole('dialog', { name: 'Test advertisement' });
+  await expect(heading.or(ad)).toBeVisible();
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close advertisement' }).click();
+  await expect(heading).toBeVisible();
 }
 
 /** The packaged file the newest media element plays, as a path under public/. */
@@ -39,7 +43,7 @@ test.describe('the installed app offline', () => {
     await installApp(page, installed);
     await installed.goOffline(page.context());
     await page.reload();
-    await waitForAppStart(page);
+    await startShippedApp(page);
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     await expect(dashboard.locator('img').first()).toHaveJSProperty('complete', true);
 
@@ -80,7 +84,7 @@ test.describe('the installed app offline', () => {
     await installApp(page, installed);
     await installed.goOffline(page.context());
     await page.reload();
-    await waitForAppStart(page);
+    await startShippedApp(page);
     for (const title of [screens.audioFirst, screens.audioSecond]) {
       await openFromDrawer(page, title);
       const c = controls(page);
@@ -142,7 +146,7 @@ test.describe('the installed app offline', () => {
       .toBe('installed');
     // Installed, but waiting: the open page keeps its version, also across a reload.
     await page.reload();
-    await waitForAppStart(page);
+    await startShippedApp(page);
     expect(await buildOf(page)).toBeNull();
 
     await page.close();

@@ -68,10 +68,26 @@ export const test = base.extend<{ installed: InstalledApp }>({
   },
 });
 
+/**
+ * Waits until the shipped app runs, answering its consent form ("Do not consent") where it asks; the form
+ * covers the page until it is answered.
+ */
+export async function startShippedApp(page: Page): Promise<void> {
+  const consent = page.getByRole('dialog', { name: /Consent to advertising/ });
+  await expect
+    .poll(async () => {
+      if (await consent.isVisible()) await consent.getByRole('button', { name: 'Do not consent' }).click();
+      return page.evaluate(() => (history.state as { depth?: number } | null)?.depth);
+    })
+    .toBe(0);
+  await expect(consent).toBeHidden();
+  await waitForAppStart(page);
+}
+
 /** Loads the app online and waits until its service worker is active and controls the page. */
 export async function installApp(page: Page, app: InstalledApp): Promise<void> {
   await page.goto(app.url);
-  await waitForAppStart(page);
+  await startShippedApp(page);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
