@@ -57,6 +57,13 @@ export function checkConfig(config: AppConfig, assetExists: (path: string) => bo
     expect(assetExists(path), field, path, 'names a file that is not packaged');
   };
 
+  expect(
+    isLanguageTag(config.contentLanguage),
+    'contentLanguage',
+    config.contentLanguage,
+    'is not a BCP 47 language tag',
+  );
+
   const seenRoutes = new Map<string, number>();
   config.screens.forEach((entry, i) => {
     const s = entry.screen;
@@ -228,4 +235,12 @@ export function checkAdPlacements(
 
 export function formatViolations(violations: readonly Violation[]): string {
   return violations.map((v) => `- ${v.field} = ${JSON.stringify(v.value)}: ${v.problem}`).join('\n');
+}
+
+function isLanguageTag(tag: string): boolean {
+  try {
+    return tag !== '' && Intl.getCanonicalLocales(tag).length === 1;
+  } catch {
+    return false;
+  }
 }

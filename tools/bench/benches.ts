@@ -1,3 +1,4 @@
+import { accessibilityBench } from './accessibility.ts';
 import { id3Throughput } from './id3-throughput';
 import { installedBench } from './installed.ts';
 import { playerBench } from './player.ts';
@@ -9,4 +10,10 @@ export interface Bench {
   run(): Promise<string[]>;
 }
 
-export const benches: Bench[] = [startupBench, id3Throughput, playerBench, installedBench];
+export const benches: Bench[] = [
+  startupBench,
+  id3Throughput,
+  playerBench,
+  accessibilityBench,
+  installedBench,
+];

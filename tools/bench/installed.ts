@@ -1,7 +1,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../chromium-path.ts';
 import type { Bench } from './benches.ts';
-import { lighthouseScores } from './lighthouse.ts';
+import { lighthouseScores } from './lighthouse-scores.ts';
 import { median, serveBuild } from './served-build.ts';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

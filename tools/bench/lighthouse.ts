@@ -1,48 +1,94 @@
-import { chromium } from '@playwright/test';
-import lighthouse from 'lighthouse';
+// A minimal Lighthouse 12 runner for the benchmarks: a user flow over one headless Chromium, so that screens
+// reached by taps (which a reload would leave) are measured as snapshots where they stand.
+import { startFlow, type UserFlow } from 'lighthouse';
+import puppeteer, { type Page } from 'puppeteer-core';
 import { chromiumPath } from '../chromium-path.ts';
-import { median } from './served-build.ts';
 
-/** Lighthouse's category ids, as its report names them. */
-export type LighthouseCategory = 'performance' | 'accessibility' | 'best-practices' | 'seo';
+/** A screen to measure: how to get there from the page as the previous step left it. */
+export interface LighthouseStep {
+  readonly name: string;
+  /** Starts afresh at the address (a navigation), or acts on the page as it is (a snapshot). */
+  readonly navigate?: boolean;
+  readonly act?: (page: Page) => Promise<void>;
+}
 
-/**
- * Runs Lighthouse on `url` in the Chromium the journeys use, with its default mobile preset (a mid-range
- * phone: simulated 4x CPU slowdown and a slow 4G connection), `runs` times, each in a fresh browser, and
- * returns each category's median score from 0 to 100. Scores move by a few points between runs, hence the
- * median.
- */
-export async function lighthouseScores(
+export interface LighthouseScore {
+  readonly name: string;
+  /** 0 to 100 per category asked for; null when Lighthouse could not score it. */
+  readonly scores: Readonly<Record<string, number | null>>;
+  /** The ids of the audits that did not pass (score below 1), for the report. */
+  readonly failing: readonly string[];
+}
+
+/** Phone-sized, as the app is used: 360 x 740 CSS pixels at 2x, touch, no network or CPU throttling. */
+const phone = {
+  formFactor: 'mobile',
+  screenEmulation: { mobile: true, width: 360, height: 740, deviceScaleFactor: 2, disabled: false },
+  throttlingMethod: 'provided',
+} as const;
+
+export async function runLighthouseFlow(
   url: string,
-  categories: readonly LighthouseCategory[],
-  runs = 3,
-): Promise<Record<LighthouseCategory, number>> {
-  const scores = new Map<LighthouseCategory, number[]>();
-  for (let run = 0; run < runs; run++) {
-    const port = 9300 + Math.floor(Math.random() * 500);
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [`--remote-debugging-port=${port}`],
+  steps: readonly LighthouseStep[],
+  categories: readonly string[],
+  locale = 'en-US',
+): Promise<LighthouseScore[]> {
+  const browser = await puppeteer.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // Without the sandbox, as Playwright launches it (the benchmarks run as root in containers).
+    args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required', `--lang=${locale}`],
+  });
+  try {
+    const page = await browser.newPage();
+    // The device language the app reads (the flag alone does not reach navigator.languages headless).
+    await page.evaluateOnNewDocument((tag: string) => {
+      Object.defineProperty(navigator, 'languages', { get: () => [tag] });
+      Object.defineProperty(navigator, 'language', { get: () => tag });
+    }, locale);
+    await page.setViewport({ width: 360, height: 740, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const flow: UserFlow = await startFlow(page, {
+      config: {
+        extends: 'lighthouse:default',
+        settings: { ...phone, onlyCategories: [...categories], locale: 'en-US' },
+      },
     });
-    try {
-      const result = await lighthouse(url, {
-        port,
-        logLevel: 'error',
-        output: 'json',
-        onlyCategories: [...categories],
-      });
-      if (!result) throw new Error('Lighthouse returned no result');
-      for (const category of categories) {
-        const score = result.lhr.categories[category]?.score;
-        if (typeof score !== 'number') throw new Error(`Lighthouse gave no ${category} score`);
-        scores.set(category, [...(scores.get(category) ?? []), Math.round(score * 100)]);
+    page.setDefaultTimeout(10_000);
+    const unreached: LighthouseScore[] = [];
+    for (const step of steps) {
+      if (step.navigate) await flow.navigate(url, { name: step.name });
+      else {
+        try {
+          await step.act?.(page);
+        } catch (error) {
+          // A screen that could not be reached is reported as such; the flow goes on with the next.
+          unreached.push({
+            name: step.name,
+            scores: {},
+            failing: [`not reached: ${String(error).split('\n')[0]}`],
+          });
+          continue;
+        }
+        await flow.snapshot({ name: step.name });
       }
-    } finally {
-      await browser.close();
     }
+    const result = await flow.createFlowResult();
+    return [
+      ...result.steps.map((s) => ({
+        name: s.name,
+        scores: Object.fromEntries(
+          categories.map((c) => {
+            const score = s.lhr.categories[c]?.score;
+            return [c, typeof score === 'number' ? Math.round(score * 100) : null];
+          }),
+        ),
+        failing: Object.values(s.lhr.audits)
+          .filter((a) => typeof a.score === 'number' && a.score < 1 && a.scoreDisplayMode === 'binary')
+          .map((a) => a.id),
+      })),
+      ...unreached,
+    ];
+  } finally {
+    await browser.close();
   }
-  return Object.fromEntries(categories.map((c) => [c, median(scores.get(c) ?? [])])) as Record<
-    LighthouseCategory,
-    number
-  >;
 }
