@@ -2,6 +2,12 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium-path.ts';
 import { e2eAppPort as port, e2eBuilderServicePort, e2eCrashIngestPort } from './tools/e2e-ports.ts';
 
+const browserArgs = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-background-networking',
+  '--disable-component-update',
+];
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -19,16 +25,32 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
-        '--autoplay-policy=no-user-gesture-required',
+        ...browserArgs,
         // The test configuration's builder service lands on the loopback stand-in, which answers every ping
         // with an empty answer; journeys that look at pings answer them with page.route first.
         `--host-resolver-rules=MAP builder-service.localhost 127.0.0.1:${e2eBuilderServicePort}`,
-        '--disable-background-networking',
-        '--disable-component-update',
       ],
     },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  projects: [
+    // The e2e build (test configuration, no service worker) on the web server below.
+    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: '**/*.installed.e2e.ts' },
+    // The production build with its service worker, each test on a server of its own (e2e/support/installed-app.ts).
+    {
+      name: 'installed',
+      use: {
+        browserName: 'chromium',
+        serviceWorkers: 'allow',
+        // The shipped configuration names real hosts (builder service, crash reports): none resolves here,
+        // so nothing leaves the machine and those services fail as they do offline.
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...browserArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+        },
+      },
+      testMatch: '**/*.installed.e2e.ts',
+    },
+  ],
   webServer: [
     {
       command: `node tools/serve.mjs dist-e2e`,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appPage } from './support/pages';
+import { appPage, waitForAppStart } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 
 // The back action on the real session history, in every position the app can start in. "Device back" is
@@ -49,10 +49,9 @@ async function openAsFirstEntry(page: Page): Promise<Page> {
     page.context().waitForEvent('page'),
     page.evaluate(() => window.open('/')),
   ]);
-  await expect(appPage(tab, pageLabels.dashboard)).toBeVisible();
-  // The sentinel under the root page and the root page's entry: nothing else. (Polled: the prerendered
-  // page is visible before the app has hydrated it and joined the history.)
-  await expect.poll(() => tab.evaluate(() => history.length)).toBe(2);
+  await waitForAppStart(tab);
+  // The sentinel under the root page and the root page's entry: nothing else.
+  expect(await tab.evaluate(() => history.length)).toBe(2);
   return tab;
 }
 
@@ -64,6 +63,7 @@ test.describe('back on the real history', () => {
   test('in a tab with a page before the app, back at the root leaves the app for it', async ({ page }) => {
     await page.goto(beforePage);
     await page.goto('/');
+    await waitForAppStart(page);
     await openAbout(page);
     await page.goBack();
     await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
@@ -75,7 +75,7 @@ test.describe('back on the real history', () => {
     const page = await openAsFirstEntry(opener);
     await openAbout(page);
     await page.reload();
-    await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+    await waitForAppStart(page);
     await expectBackStaysAndKeepsWorking(page);
   });
 
@@ -84,9 +84,10 @@ test.describe('back on the real history', () => {
   }) => {
     await page.goto(beforePage);
     await page.goto('/');
+    await waitForAppStart(page);
     await openAbout(page);
     await page.reload();
-    await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+    await waitForAppStart(page);
     await page.goBack();
     await expect(page).toHaveURL(beforePage);
   });

@@ -97,8 +97,8 @@ test.describe('app shell', () => {
     await page.goto('/');
     const drawer = await openDrawer(page);
     await drawer.getByRole('button', { name: titles.about }).click();
-    await expect(page.getByRole('alert')).toContainText('This page could not be opened.');
-    await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText('Check your connection and try again.');
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     await page.goBack();
     await expect(visiblePage(page, pageLabels.dashboard)).toBeVisible();
   });

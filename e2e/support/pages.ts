@@ -7,16 +7,20 @@ export function appPage(page: Page, label: (typeof pageLabels)[keyof typeof page
 }
 
 /**
- * Opens the app at its start page and waits for the dashboard to answer: the prerendered page is visible
- * before the app has hydrated it, and a tap before then does nothing. The navigator joining the session
- * history is the sign that the app runs.
+ * Waits until the app runs: the prerendered start page is visible before the app has hydrated it, and a tap
+ * before then does nothing. The navigator joining the session history (its root entry current, also after
+ * a reload, which leaves the previous entry's state in place until then) is the sign that the app runs.
  */
+export async function waitForAppStart(page: Page): Promise<void> {
+  await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(0);
+}
+
+/** Opens the app at its start page and waits for the dashboard, with the app running. */
 export async function openDashboard(page: Page): Promise<Locator> {
   await page.goto('/');
-  const dashboard = appPage(page, pageLabels.dashboard);
-  await expect(dashboard).toBeVisible();
-  await expect.poll(() => page.evaluate(() => history.state !== null)).toBe(true);
-  return dashboard;
+  await waitForAppStart(page);
+  return appPage(page, pageLabels.dashboard);
 }
 
 /** Opens the about page the way a person can in the test configuration: through the drawer. */

@@ -8,6 +8,7 @@ import { AudioHandlerSlot } from '@/audio/registry/audio-handler-slot';
 import { ElementGestureStart } from '@/platform/audio-engine/element-gesture-start';
 import type { LogOutlets } from '@/platform/log/log';
 import { immediateMediaUrl } from '@/platform/media-uri/browser-media-uri-resolver';
+import type { ReportError } from '@/platform/telemetry/telemetry';
 import { ScreenOrientationLock } from '@/platform/orientation/screen-orientation-lock';
 import type { AudioCore } from './browser-audio-core';
 
@@ -27,7 +28,11 @@ export function preloadAudioCore(): Promise<typeof import('./browser-audio-core'
  * The process-wide audio parts. The registry and the handler slot exist from start-up; the engine, the
  * background service and the artwork workers stay out of the entry chunk until an audio page needs them.
  */
-export function createBrowserAudioServices(config: AppConfig, log: LogOutlets): AudioServices {
+export function createBrowserAudioServices(
+  config: AppConfig,
+  log: LogOutlets,
+  reportError: ReportError,
+): AudioServices {
   // The leak benchmark reads how many subscriptions player controllers hold; only the e2e build tells it.
   if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
     Object.assign(window, { audioPlayerDebug: { liveSubscriptions: liveSubscriptionCount } });
@@ -39,7 +44,9 @@ export function createBrowserAudioServices(config: AppConfig, log: LogOutlets): 
     core ??= preloadAudioCore().then(
       (m) => m.createBrowserAudioCore(config.applicationId, log, { gestureStart }),
       (error: unknown) => {
+        // Reported once per failed start; the next tap on a track fetches the code again.
         core = undefined;
+        void reportError(error).catch(() => {});
         throw error;
       },
     );

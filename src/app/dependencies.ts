@@ -120,7 +120,7 @@ export function createBrowserDependencies(
       }),
     navigationService: new NavigationService(logAnalyticsEvent, reportError),
     pages: createBrowserPagesServices(window, log),
-    audio: createBrowserAudioServices(config, log),
+    audio: createBrowserAudioServices(config, log, reportError),
     ads: createBrowserAdsDependencies(window, controls),
   };
 }

@@ -1,10 +1,21 @@
-import { createContext, lazy, Suspense, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { skip } from 'rxjs';
 import type { AssetReader } from '@/platform/assets/asset-reader';
 import type { Clipboard } from '@/platform/clipboard/clipboard';
 import type { ShareSheet } from '@/platform/share-sheet/share-sheet';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 import type { WebViewFactory } from '@/platform/web-view/web-view';
+import { lazyPiece, type PieceFailure } from '@/shell/lazy/lazy-piece';
+import { PieceBoundary } from '@/shell/lazy/piece-boundary';
 import { useShell } from '@/shell/shell-services';
 import { useObservableValue } from '@/state/use-observable';
 import type { ShareLinkSheetController } from './sharing/share-link-sheet-controller';
@@ -31,9 +42,7 @@ export function usePagesServices(): PagesServices {
 }
 
 // Most sessions never open it: it loads on first use, outside the entry chunk.
-const ShareLinkSheet = lazy(() =>
-  import('./sharing/share-link-sheet').then((m) => ({ default: m.ShareLinkSheet })),
-);
+const ShareLinkSheet = lazyPiece(() => import('./sharing/share-link-sheet').then((m) => m.ShareLinkSheet));
 
 function ShareLinkSheetHost(props: { controller: ShareLinkSheetController }) {
   const { controller } = props;
@@ -51,10 +60,29 @@ function ShareLinkSheetHost(props: { controller: ShareLinkSheetController }) {
   if (request && !mounted) setMounted(true);
   if (!mounted && !request) return null;
   return (
-    <Suspense fallback={null}>
-      <ShareLinkSheet request={request} onClose={() => controller.close()} />
-    </Suspense>
+    <PieceBoundary
+      notice={() => true}
+      fallback={(failure) => (
+        <RetryOnNextRequest failure={failure} request={request} onFailed={() => controller.close()} />
+      )}
+    >
+      <Suspense fallback={null}>
+        <ShareLinkSheet request={request} onClose={() => controller.close()} />
+      </Suspense>
+    </PieceBoundary>
   );
+}
+
+/** After the sheet failed: ends the share it failed for, and tries again with the next one. */
+function RetryOnNextRequest(props: { failure: PieceFailure; request: unknown; onFailed: () => void }) {
+  const { failure, request, onFailed } = props;
+  const [failedFor] = useState(request);
+  const end = useRef(onFailed);
+  useEffect(() => end.current(), []);
+  useEffect(() => {
+    if (request && request !== failedFor) failure.retry();
+  }, [request, failedFor, failure]);
+  return null;
 }
 
 /** Publishes the pages' services and draws our own share sheet above every page. */

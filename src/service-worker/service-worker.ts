@@ -3,6 +3,7 @@
 // page), so the app works offline from the first visit. A new build installs beside the running one and
 // takes over when every window of the app has closed: no page ever reloads under the user's feet, and a
 // page keeps the chunks of its own version until then.
+import { clientsClaim } from 'workbox-core';
 import { addPlugins, cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
@@ -22,6 +23,10 @@ addPlugins([new RangeRequestsPlugin()]);
 // (An empty directoryIndex turns the index mapping off; the option is typed as a string.)
 precacheAndRoute(self.__WB_MANIFEST, { directoryIndex: '', cleanURLs: false });
 cleanupOutdatedCaches();
+// Only the first worker ever reaches its clients this way (a new version waits for them all to close), so
+// the page of a first visit is served its lazy chunks from the precache even if the network drops before a
+// reload. Those chunks belong to that page's own build.
+clientsClaim();
 
 registerRoute(
   ({ request, url }) =>

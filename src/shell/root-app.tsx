@@ -10,6 +10,8 @@ import type { AppLocale } from './locale/supported-locales';
 import { muiLocalization } from './locale/mui-localization';
 import { toolkitLabels } from './locale/toolkit-labels';
 import type { NavigationService } from './navigation/navigation-service';
+import { FailureNoticeHost } from './lazy/failure-notice-host';
+import { PieceFailures } from './lazy/piece-failures';
 import { NavigatorView } from './navigation/navigator-view';
 import { PageRouteObserver } from './navigation/page-route-observer';
 import type { NavigatorObserver } from './navigation/route';
@@ -52,7 +54,7 @@ export interface RootAppProps {
   /** Observers that come before the route observers: the active-player observer, crash breadcrumbs. */
   readonly leadingObservers: readonly NavigatorObserver[];
   readonly bannerArea?: ShellServices['bannerArea'];
-  /** Told of a page that failed to render; the page shows a message, the others stay. */
+  /** Told once of every page or lazy piece that failed to load or render; the rest of the app stays. */
   readonly onPageError: (error: unknown) => void;
   /** The style cache; by default a new one for the locale's direction (the prerender brings its own). */
   readonly emotionCache?: EmotionCache;
@@ -61,7 +63,7 @@ export interface RootAppProps {
 }
 
 export function useRootShell(props: RootAppProps): ShellServices {
-  const { config, locale, history, navigationService, leadingObservers, bannerArea } = props;
+  const { config, locale, history, navigationService, leadingObservers, bannerArea, onPageError } = props;
   return useMemo(() => {
     storeSettingsHolder.value = config.store;
     const pageRouteObserver = new PageRouteObserver();
@@ -82,6 +84,7 @@ export function useRootShell(props: RootAppProps): ShellServices {
       themes: new ThemeCache(locale.direction, muiLocalization(locale)),
       locale,
       labels: toolkitLabels(locale.language),
+      failures: new PieceFailures(onPageError),
       ...(bannerArea ? { bannerArea } : {}),
     };
     // Created once for the life of the root: the navigator and observers are never replaced.
@@ -122,6 +125,7 @@ export function RootApp(props: RootAppProps) {
         <CssBaseline enableColorScheme />
         <ShellServicesContext.Provider value={shell}>
           {props.wrap ? props.wrap(content) : content}
+          <FailureNoticeHost />
         </ShellServicesContext.Provider>
       </ThemeProvider>
     </CacheProvider>

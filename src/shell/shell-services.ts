@@ -3,6 +3,7 @@ import type { AppConfig, ScreenConfig } from '@/config/types';
 import type { AppLocale } from './locale/supported-locales';
 import type { ToolkitLabels } from './locale/toolkit-labels';
 import type { NavigationService } from './navigation/navigation-service';
+import type { PieceFailures } from './lazy/piece-failures';
 import type { PageRouteObserver } from './navigation/page-route-observer';
 import type { StackNavigator } from './navigation/stack-navigator';
 import type { ThemeCache } from './theme/theme-cache';
@@ -16,6 +17,8 @@ export interface ShellServices {
   readonly themes: ThemeCache;
   readonly locale: AppLocale;
   readonly labels: ToolkitLabels;
+  /** Where lazy pieces (drawer, menus, sheets, page code) report failures and show their notices. */
+  readonly failures: PieceFailures;
   /** The banner area for pages that show one; absent until advertising provides it. */
   readonly bannerArea?: (screen: ScreenConfig) => ReactNode;
 }

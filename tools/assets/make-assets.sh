@@ -28,6 +28,8 @@ done
 tsx() { node_modules/.bin/tsx "$@"; }
 DISPLAY_NAME=$(tsx tools/assets/config-texts.ts display-name)
 SHORT_NAME=${DISPLAY_NAME%% - *}
+# What an install prompt and the store listing of the installed app say under its name.
+DESCRIPTION='استمع إلى تلاوات سورة يس، في الخلفية أيضًا ودون اتصال بالإنترنت.'
 mapfile -t TRACKS < <(tsx tools/assets/config-texts.ts tracks)
 [ "${#TRACKS[@]}" -eq 6 ] || { echo "expected 6 tracks in the configuration, got ${#TRACKS[@]}" >&2; exit 1; }
 
@@ -199,6 +201,9 @@ png "$TMP/icon.miff" "PNG8:$PUB/packages/audio_utilities/assets/music-icon.png" 
 glyph "$TMP/icon-note-512.png" 240 white '♫'
 "$IM" -size 512x512 xc:'#424242' "$TMP/icon-note-512.png" -gravity center -composite "$TMP/icon512.miff"
 png "$TMP/icon512.miff" "PNG8:$PUB/icons/icon-512-maskable.png" -colors 32
+# The 192 px launcher icon installs ask for, and the 180 px home-screen icon of iOS (drawn full-bleed there).
+png "$TMP/icon.miff" "PNG8:$PUB/icons/icon-192.png" -resize 192x192 -colors 32
+png "$TMP/icon512.miff" "PNG8:$PUB/icons/apple-touch-icon.png" -resize 180x180 -colors 32
 
 # ---------------------------------------------------------------------------------------------------------------
 # The web view's error page (public/assets/sys_error_page.html) is written by hand, not generated: it is
@@ -206,11 +211,12 @@ png "$TMP/icon512.miff" "PNG8:$PUB/icons/icon-512-maskable.png" -colors 32
 
 # ---------------------------------------------------------------------------------------------------------------
 # Manifest; JSON.stringify does the escaping.
-NAME="$DISPLAY_NAME" SHORT="$SHORT_NAME" node -e '
+NAME="$DISPLAY_NAME" SHORT="$SHORT_NAME" DESCRIPTION="$DESCRIPTION" node -e '
   const manifest = {
     id: "/",
     name: process.env.NAME,
     short_name: process.env.SHORT,
+    description: process.env.DESCRIPTION,
     lang: "ar",
     dir: "rtl",
     start_url: "/",
@@ -219,6 +225,7 @@ NAME="$DISPLAY_NAME" SHORT="$SHORT_NAME" node -e '
     background_color: "#000000",
     theme_color: "#000000",
     icons: [
+      { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
       { src: "/packages/audio_utilities/assets/music-icon.png", sizes: "256x256", type: "image/png", purpose: "any" },
       { src: "/icons/icon-512-maskable.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
     ],

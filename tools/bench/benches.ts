@@ -1,6 +1,7 @@
 import { accessibilityBench } from './accessibility.ts';
 import { betweenTracksBench } from './between-tracks.ts';
 import { id3Throughput } from './id3-throughput';
+import { installedBench } from './installed.ts';
 import { playerBench } from './player.ts';
 import { startupBench } from './startup.ts';
 
@@ -16,4 +17,5 @@ export const benches: Bench[] = [
   playerBench,
   betweenTracksBench,
   accessibilityBench,
+  installedBench,
 ];

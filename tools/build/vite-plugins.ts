@@ -2,8 +2,8 @@ import { existsSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { isAppPagePath, isTopLevelDocument } from '../serve/app-page-rule.mjs';
+import { finishInstalledBuild } from './finish-installed-build.ts';
 import { precompressBuild } from './precompress.ts';
-import { buildServiceWorker } from './service-worker-build.ts';
 
 /** The installed app's finishing steps: the precaching service worker, then compressed twins of text files. */
 export function installedAppBuild(outDir: string, options: { serviceWorker: boolean }): Plugin {
@@ -15,8 +15,8 @@ export function installedAppBuild(outDir: string, options: { serviceWorker: bool
       order: 'post',
       sequential: true,
       async handler() {
-        if (options.serviceWorker) await buildServiceWorker(outDir);
-        precompressBuild(outDir);
+        if (options.serviceWorker) await finishInstalledBuild(outDir);
+        else precompressBuild(outDir);
       },
     },
   };

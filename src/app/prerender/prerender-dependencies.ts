@@ -59,7 +59,7 @@ export function createPrerenderDependencies(): RootDependencies {
     logAnalyticsEvent: () => Promise.resolve(),
     log,
     pages,
-    audio: createBrowserAudioServices(config, log),
+    audio: createBrowserAudioServices(config, log, reportError),
     ads: {
       sdk: noAdsSdk,
       surfaces: new PlatformSurfaces(),

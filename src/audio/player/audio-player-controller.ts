@@ -19,6 +19,7 @@ import { loadFailureKind } from './load-failure';
 import { playerErrors } from './player-errors';
 import { countLive } from './live-subscriptions';
 import type { SleepTimer, SleepTimerState } from './sleep-timer';
+import { isCodeLoadFailure } from '@/shell/lazy/code-load-failure';
 
 /** What a controller works with; the process-wide parts are shared by every page. */
 export interface AudioPlayerDependencies {
@@ -259,7 +260,10 @@ export class AudioPlayerController {
       } catch (error) {
         this.deps.gestureStart?.cancel();
         log.debugPrint(String(error));
-        this.store.emit({ imageStatus: ImageStatus.error, error: playerErrors.handlerNotCreated });
+        const failure = isCodeLoadFailure(error)
+          ? playerErrors.engineNotLoaded
+          : playerErrors.handlerNotCreated;
+        this.store.emit({ imageStatus: ImageStatus.error, error: failure });
         return;
       }
       // Another page's start may have filled the slot meanwhile.

@@ -19,6 +19,11 @@ export const playerErrors = {
     title: 'Error',
     message: 'There was an error while trying to open audio tracks.',
   }),
+  // The audio engine's code could not be fetched (offline before it was ever loaded).
+  engineNotLoaded: Object.freeze({
+    title: 'Network error',
+    message: 'The audio player could not be loaded. Check your connection and try again.',
+  }),
   handlerNotCreated: Object.freeze({
     title: 'Error',
     message: 'An error has occurred while initializing audio handler.',

@@ -1,12 +1,19 @@
-import { Fragment, lazy, Suspense, type ReactNode } from 'react';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { IconButton } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { Fragment, Suspense, useState, type ReactNode } from 'react';
 import type { AppBarAction, PageContext } from '@/config/types';
+import { lazyPiece } from '../lazy/lazy-piece';
+import { PieceBoundary } from '../lazy/piece-boundary';
+import { useShell } from '../shell-services';
 import { splitActions } from './action-overflow';
 
 // Few screens overflow their actions, so the menu (and MUI's popover machinery) loads only where one does.
-const OverflowMenu = lazy(() => import('./overflow-menu').then((m) => ({ default: m.OverflowMenu })));
+const OverflowMenu = lazyPiece(() => import('./overflow-menu').then((m) => m.OverflowMenu));
 
 export function AppBarActions(props: { actions: readonly AppBarAction[]; context: PageContext }) {
   const { inBar, inMenu } = splitActions(props.actions);
+  const [openWhenLoaded, setOpenWhenLoaded] = useState(false);
   return (
     <>
       {inBar.map((action) => (
@@ -14,10 +21,40 @@ export function AppBarActions(props: { actions: readonly AppBarAction[]; context
         <Fragment key={action.id}>{action.appBarForm(props.context) as ReactNode}</Fragment>
       ))}
       {inMenu.length > 0 && (
-        <Suspense fallback={null}>
-          <OverflowMenu actions={inMenu} context={props.context} />
-        </Suspense>
+        // A menu whose code could not be fetched leaves its button: a tap fetches it again and opens it,
+        // and says so in a notice if that fails too.
+        <PieceBoundary
+          notice={(retries) => retries > 0}
+          fallback={(failure) => (
+            <MoreOptionsButton
+              onClick={() => {
+                setOpenWhenLoaded(true);
+                failure.retry();
+              }}
+            />
+          )}
+        >
+          <Suspense fallback={null}>
+            <OverflowMenu actions={inMenu} context={props.context} initiallyOpen={openWhenLoaded} />
+          </Suspense>
+        </PieceBoundary>
       )}
     </>
+  );
+}
+
+/** The overflow menu's button, drawn while its menu's code is missing. */
+function MoreOptionsButton(props: { onClick: () => void }) {
+  const { labels } = useShell();
+  const theme = useTheme();
+  return (
+    <IconButton
+      aria-label={labels.moreOptions}
+      aria-haspopup="menu"
+      onClick={props.onClick}
+      sx={{ color: 'inherit' }}
+    >
+      <MoreVertIcon sx={{ fontSize: theme.app.appBar.iconSize }} />
+    </IconButton>
   );
 }

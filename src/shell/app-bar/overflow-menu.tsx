@@ -1,7 +1,7 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton, Menu, MenuItem } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AppBarAction, PageContext } from '@/config/types';
 import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
 import { useOverlayHost } from '../scaffold/overlay-host';
@@ -9,17 +9,22 @@ import { useShell } from '../shell-services';
 import { frostedSurface } from '../theme/frosted-surface';
 
 /** The overflow menu button and its menu of the actions that do not fit in the bar. */
-export function OverflowMenu(props: { actions: readonly AppBarAction[]; context: PageContext }) {
+export function OverflowMenu(props: {
+  actions: readonly AppBarAction[];
+  context: PageContext;
+  /** Opens as soon as it is drawn (its button was tapped while its code was still missing). */
+  initiallyOpen?: boolean;
+}) {
   const { labels } = useShell();
   const theme = useTheme();
-  const button = useRef<HTMLButtonElement>(null);
-  const [open, setOpen] = useState(false);
+  const [button, setButton] = useState<HTMLButtonElement | null>(null);
+  const [open, setOpen] = useState(props.initiallyOpen ?? false);
   const host = useOverlayHost();
   useNavigatorOverlay(open, () => setOpen(false));
   return (
     <>
       <IconButton
-        ref={button}
+        ref={setButton}
         aria-label={labels.moreOptions}
         aria-haspopup="menu"
         aria-expanded={open}
@@ -29,9 +34,9 @@ export function OverflowMenu(props: { actions: readonly AppBarAction[]; context:
         <MoreVertIcon sx={{ fontSize: theme.app.appBar.iconSize }} />
       </IconButton>
       <Menu
-        open={open}
+        open={open && button !== null}
         container={host}
-        anchorEl={button.current}
+        anchorEl={button}
         onClose={() => setOpen(false)}
         // Opens 50 px below the top of the button, at its end side.
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}

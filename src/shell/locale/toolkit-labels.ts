@@ -12,6 +12,11 @@ export interface ToolkitLabels {
   readonly copied: string;
   readonly pageFailed: string;
   readonly reload: string;
+  /** A piece of the app whose code could not be fetched. */
+  readonly connectionFailed: string;
+  /** A piece of the app that failed for any other reason: no word of the connection. */
+  readonly pieceFailed: string;
+  readonly tryAgain: string;
 }
 
 const en: ToolkitLabels = {
@@ -27,6 +32,9 @@ const en: ToolkitLabels = {
   copied: 'Copied',
   pageFailed: 'This page could not be opened. Check your connection and reload.',
   reload: 'Reload',
+  connectionFailed: 'This part of the app could not be loaded. Check your connection and try again.',
+  pieceFailed: 'This part of the app could not be shown because of an error.',
+  tryAgain: 'Try again',
 };
 
 const table: Readonly<Record<string, ToolkitLabels>> = {
@@ -44,6 +52,9 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     copied: 'تم النسخ',
     pageFailed: 'تعذر فتح هذه الصفحة. تحقق من اتصالك ثم أعد التحميل.',
     reload: 'إعادة التحميل',
+    connectionFailed: 'تعذّر تحميل هذا الجزء من التطبيق. تحقق من اتصالك ثم حاول مرة أخرى.',
+    pieceFailed: 'تعذّر عرض هذا الجزء من التطبيق بسبب خطأ.',
+    tryAgain: 'حاول مرة أخرى',
   },
   fa: {
     back: 'برگشت',
@@ -58,6 +69,9 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     copied: 'کپی شد',
     pageFailed: 'این صفحه باز نشد. اتصال خود را بررسی کنید و دوباره بارگیری کنید.',
     reload: 'بارگیری مجدد',
+    connectionFailed: 'این بخش از برنامه بارگیری نشد. اتصال خود را بررسی کنید و دوباره امتحان کنید.',
+    pieceFailed: 'این بخش از برنامه به دلیل خطا نمایش داده نشد.',
+    tryAgain: 'دوباره امتحان کنید',
   },
   he: {
     back: 'הקודם',
@@ -72,6 +86,9 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     copied: 'הועתק',
     pageFailed: 'לא ניתן היה לפתוח את הדף. יש לבדוק את החיבור ולטעון מחדש.',
     reload: 'טעינה מחדש',
+    connectionFailed: 'לא ניתן היה לטעון את החלק הזה של האפליקציה. יש לבדוק את החיבור ולנסות שוב.',
+    pieceFailed: 'לא ניתן היה להציג את החלק הזה של האפליקציה בגלל שגיאה.',
+    tryAgain: 'ניסיון נוסף',
   },
   ps: {
     back: 'شاته',
@@ -86,6 +103,9 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     copied: 'کاپي شو',
     pageFailed: 'دا پاڼه پرانیستل نه شوه. خپل اړیکه وګورئ او بیا یې پورته کړئ.',
     reload: 'بیا پورته کول',
+    connectionFailed: 'د اپلیکیشن دا برخه پورته نه شوه. خپله اړیکه وګورئ او بیا هڅه وکړئ.',
+    pieceFailed: 'د اپلیکیشن دا برخه د یوې تېروتنې له امله ونه ښودل شوه.',
+    tryAgain: 'بیا هڅه وکړئ',
   },
   ur: {
     back: 'پیچھے',
@@ -100,6 +120,9 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     copied: 'کاپی ہو گیا',
     pageFailed: 'یہ صفحہ نہیں کھل سکا۔ اپنا کنکشن چیک کریں اور دوبارہ لوڈ کریں۔',
     reload: 'دوبارہ لوڈ کریں',
+    connectionFailed: 'ایپ کا یہ حصہ لوڈ نہیں ہو سکا۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
+    pieceFailed: 'ایپ کا یہ حصہ کسی خرابی کی وجہ سے نہیں دکھایا جا سکا۔',
+    tryAgain: 'دوبارہ کوشش کریں',
   },
 };
 

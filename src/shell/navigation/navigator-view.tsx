@@ -4,6 +4,7 @@ import { useObservableValue } from '@/state/use-observable';
 import { usePageFocus } from '../focus/use-page-focus';
 import { usePoliteAnnouncer } from '../focus/polite-announcer';
 import { PageFrameContext, useShell } from '../shell-services';
+import { causeOf } from '../lazy/lazy-piece';
 import { PageErrorBoundary } from './page-error-boundary';
 import type { PageEntry, StackNavigator } from './stack-navigator';
 
@@ -37,7 +38,9 @@ export function NavigatorView(props: {
           >
             <PageFrameContext.Provider value={{ pageKey: page.key, isTop }}>
               <PageErrorBoundary
-                message={labels.pageFailed}
+                message={(error) =>
+                  causeOf(error) === 'connection' ? labels.pageFailed : labels.pieceFailed
+                }
                 reloadLabel={labels.reload}
                 onError={onPageError}
               >

@@ -13,7 +13,11 @@ describe('page error boundary', () => {
     render(
       <>
         <p>dashboard</p>
-        <PageErrorBoundary message="This page could not be opened." reloadLabel="Reload" onError={onError}>
+        <PageErrorBoundary
+          message={(error) => (error instanceof TypeError ? 'This page could not be opened.' : 'Other')}
+          reloadLabel="Reload"
+          onError={onError}
+        >
           <ChunkThatFailed />
         </PageErrorBoundary>
       </>,

@@ -1,16 +1,18 @@
 import { Box } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useRef, useState, type ReactNode } from 'react';
 import type { AppBarAction, ScreenConfig, ScreenKind } from '@/config/types';
 import { PageAppBar } from '../app-bar/page-app-bar';
+import { lazyPiece } from '../lazy/lazy-piece';
+import { PieceBoundary } from '../lazy/piece-boundary';
 import { usePageFrame, useShell } from '../shell-services';
 import { OverlayHostContext } from './overlay-host';
 
 // The drawer (and the modal machinery under it) is not needed for the first paint: it loads on the first
 // tap of the drawer button, is mounted closed, and opens a frame later so that it slides in as always.
 // (Preloading it while idle was measured to delay the dashboard's first paint under CPU throttling.)
-const loadDrawer = () => import('../drawer/app-drawer');
-const AppDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppDrawer })));
+const loadDrawer = () => import('../drawer/app-drawer').then((m) => m.AppDrawer);
+const AppDrawer = lazyPiece(loadDrawer);
 
 /** The accessibility label of each page kind. */
 const pageLabels: Readonly<Record<ScreenKind, string>> = {
@@ -49,7 +51,7 @@ export function PageScaffold(props: {
 
 function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
   const { screen } = props;
-  const { bannerArea, navigator } = useShell();
+  const { bannerArea, navigator, failures } = useShell();
   const theme = useTheme();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = screen.navigationButton === 'drawer';
@@ -64,18 +66,20 @@ function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
       setDrawerOpen(true);
       return;
     }
-    // A drawer whose code cannot be fetched mounts anyway: the page then says it failed. Its code may arrive
-    // after a later tap has covered the page or opened one of its menus or sheets; the later tap wins and
-    // the drawer stays shut (opened and closed before its transition ran, the drawer would leave an
-    // invisible layer over the page on top; opened over the menu, its modal layer would leave the menu
-    // above it and nothing beneath either to tap).
-    const open = () => {
-      setDrawerMounted(true);
-      requestAnimationFrame(() => {
-        if (isTopNow.current && !navigator.hasOpenOverlay) setDrawerOpen(true);
-      });
-    };
-    void loadDrawer().then(open, open);
+    // A drawer whose code cannot be fetched says so in a notice; the next tap fetches it again. Its code may
+    // arrive after a later tap has covered the page or opened one of its menus or sheets; the later tap wins
+    // and the drawer stays shut (opened and closed before its transition ran, the drawer would leave an
+    // invisible layer over the page on top; opened over the menu, its modal layer would leave the menu above
+    // it and nothing beneath either to tap).
+    void loadDrawer().then(
+      () => {
+        setDrawerMounted(true);
+        requestAnimationFrame(() => {
+          if (isTopNow.current && !navigator.hasOpenOverlay) setDrawerOpen(true);
+        });
+      },
+      (error: unknown) => failures.fail(error),
+    );
   };
   const body = typeof props.body === 'function' ? props.body({ hasDrawer, openDrawer }) : props.body;
   return (
@@ -114,9 +118,11 @@ function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
       </Box>
       <div ref={setOverlayHost} data-overlay-host="" />
       {hasDrawer && drawerMounted && (
-        <Suspense fallback={null}>
-          <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-        </Suspense>
+        <PieceBoundary fallback={() => null} notice={() => true}>
+          <Suspense fallback={null}>
+            <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+          </Suspense>
+        </PieceBoundary>
       )}
     </Box>
   );

@@ -1,0 +1,136 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { recordDeveloperLog } from './support/developer-log';
+import { appPage, openDashboard } from './support/pages';
+import { pageLabels, titles } from './support/routes';
+
+// A lazy piece whose code cannot be fetched (or is broken) never takes the page down: the page and its app
+// bar stay, the message fits the cause, one report goes out, and the next try after the network returns works.
+const connectionText = 'This part of the app could not be loaded. Check your connection and try again.';
+const errorText = 'This part of the app could not be shown because of an error.';
+
+type Failure = 'offline' | 'broken';
+const fail = (failure: Failure) => (route: Route) =>
+  failure === 'offline'
+    ? route.abort('internetdisconnected')
+    : route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken chunk");' });
+
+/** Sends the requests of one built file to an error until the returned release. */
+async function breakChunk(page: Page, chunk: string, failure: Failure) {
+  const glob = `**/assets/${chunk}-*.js`;
+  const handler = fail(failure);
+  await page.route(glob, handler);
+  return () => page.unroute(glob, handler);
+}
+
+const errorReports = (log: { lines: string[] }) => log.lines.filter((l) => l.startsWith('Error report: '));
+
+async function openFromDrawer(page: Page, title: string) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
+}
+
+test.describe('lazy pieces that cannot load', () => {
+  const pages = [
+    ['about-page', titles.about, pageLabels.about, 'Back'],
+    ['audio-player-page', titles.audioFirst, pageLabels.audio, 'Open navigation menu'],
+    ['web-page', titles.web, pageLabels.web, 'Back'],
+  ] as const;
+  for (const [chunk, title, label, navigationButton] of pages) {
+    for (const failure of ['offline', 'broken'] as const) {
+      const outcome = failure === 'offline' ? 'the next try works' : 'no word of the connection';
+      test(`the ${chunk} code ${failure}: the page keeps its app bar and says so; ${outcome}`, async ({
+        page,
+      }) => {
+        const log = recordDeveloperLog(page);
+        await openDashboard(page);
+        const release = await breakChunk(page, chunk, failure);
+        await openFromDrawer(page, title);
+        const shown = appPage(page, label);
+        await expect(shown.getByRole('heading', { level: 1, name: title })).toBeVisible();
+        await expect(shown.getByRole('button', { name: navigationButton })).toBeVisible();
+        await expect(shown.getByRole('alert')).toHaveText(
+          `${failure === 'offline' ? connectionText : errorText}Try again`,
+        );
+        await expect.poll(() => errorReports(log)).toHaveLength(1);
+
+        if (failure === 'offline') {
+          await release();
+          await shown.getByRole('button', { name: 'Try again' }).click();
+          await expect(shown.getByRole('alert')).toHaveCount(0);
+          if (chunk === 'about-page')
+            await expect(shown.getByRole('button', { name: 'More options' })).toBeVisible();
+          if (chunk === 'audio-player-page')
+            await expect(shown.getByRole('list', { name: 'Tracks' })).toBeVisible();
+          expect(errorReports(log)).toHaveLength(1);
+        }
+        // Back still works from the page that failed.
+        await page.goBack();
+        await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+      });
+    }
+  }
+
+  // Pieces the user opens with a tap: the tap that fails says so in a notice, and the next one opens them.
+  const opened = [
+    ['drawer', 'app-drawer', 'Open navigation menu', { role: 'dialog', name: 'Navigation menu' }],
+    ['share sheet', 'share-link-sheet', 'Share', { role: 'dialog', name: /Google Play/ }],
+  ] as const;
+  for (const [piece, chunk, button, opens] of opened) {
+    test(`the ${piece} offline: a notice, the dashboard stays, and the next tap opens it`, async ({
+      page,
+    }) => {
+      // Chromium on Linux has no system share sheet; make sure of it, so Share opens ours.
+      await page.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share);
+      const log = recordDeveloperLog(page);
+      const dashboard = await openDashboard(page);
+      const release = await breakChunk(page, chunk, 'offline');
+      await dashboard.getByRole('button', { name: button }).click();
+      await expect(page.getByRole('alert')).toHaveText(connectionText);
+      await expect(dashboard).toBeVisible();
+      await expect.poll(() => errorReports(log)).toHaveLength(1);
+      await release();
+      await dashboard.getByRole('button', { name: button }).click();
+      await expect(page.getByRole(opens.role, { name: opens.name })).toBeVisible();
+      expect(errorReports(log)).toHaveLength(1);
+    });
+  }
+
+  test('the overflow menu offline: its button stays, a tap says so, and a tap after the network returns opens it', async ({
+    page,
+  }) => {
+    const log = recordDeveloperLog(page);
+    await openDashboard(page);
+    const release = await breakChunk(page, 'overflow-menu', 'offline');
+    await openFromDrawer(page, titles.about);
+    const about = appPage(page, pageLabels.about);
+    const more = about.getByRole('button', { name: 'More options' });
+    await more.click();
+    await expect(page.getByRole('alert')).toHaveText(connectionText);
+    await expect(about).toBeVisible();
+    await release();
+    await more.click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    // One report for the menu that could not be drawn with the page, one for the tap that failed.
+    expect(errorReports(log)).toHaveLength(2);
+  });
+
+  test('the audio engine offline: the player says so, and the next tap on a track plays', async ({
+    page,
+  }) => {
+    const log = recordDeveloperLog(page);
+    await openDashboard(page);
+    const release = await breakChunk(page, 'browser-audio-core', 'offline');
+    await openFromDrawer(page, titles.audioFirst);
+    const player = appPage(page, pageLabels.audio);
+    const rows = player.getByRole('list', { name: 'Tracks' }).getByRole('button');
+    await rows.first().click();
+    await expect(player).toContainText(
+      'The audio player could not be loaded. Check your connection and try again.',
+    );
+    await expect.poll(() => errorReports(log)).toHaveLength(1);
+    await release();
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    expect(errorReports(log)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,95 @@
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
+import { createAppHandler, startAppServer } from '../../tools/serve/app-server.mjs';
+import { waitForAppStart } from './pages';
+
+/**
+ * The production build (dist) served the way `npm start` serves it, on a port of its own for each test, with
+ * a switch for the network: offline, the context is offline and the server would drop any request that
+ * still reached it (and counts it).
+ */
+export interface InstalledApp {
+  readonly url: string;
+  /** Serves another build folder from now on. */
+  serve(root: string): void;
+  goOffline(context: BrowserContext): Promise<void>;
+  goOnline(context: BrowserContext): Promise<void>;
+  /** Paths of the requests that reached the server while offline. */
+  readonly offlineHits: readonly string[];
+  /** A copy of the production build to change; removed after the test. */
+  copyOfBuild(): string;
+}
+
+export const test = base.extend<{ installed: InstalledApp }>({
+  // Playwright's fixture function: its `use` is no React hook, and it needs no other fixture.
+  // eslint-disable-next-line no-empty-pattern
+  installed: async ({}, provide) => {
+    let handler = createAppHandler('dist');
+    let offline = false;
+    const offlineHits: string[] = [];
+    const server = await startAppServer({
+      root: 'dist',
+      port: 0,
+      handler: (req: IncomingMessage, res: ServerResponse) => {
+        if (!offline) return handler(req, res);
+        offlineHits.push(req.url ?? '');
+        req.socket.destroy();
+      },
+    });
+    const copies: string[] = [];
+    await provide({
+      url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+      serve: (root) => (handler = createAppHandler(root)),
+      async goOffline(context) {
+        offline = true;
+        await context.setOffline(true);
+      },
+      async goOnline(context) {
+        offline = false;
+        await context.setOffline(false);
+      },
+      get offlineHits() {
+        return offlineHits;
+      },
+      copyOfBuild() {
+        const copy = mkdtempSync(join(tmpdir(), 'installed-build-'));
+        cpSync('dist', copy, { recursive: true });
+        copies.push(copy);
+        return copy;
+      },
+    });
+    server.closeAllConnections();
+    server.close();
+    for (const copy of copies) rmSync(copy, { recursive: true, force: true });
+  },
+});
+
+/**
+ * Waits until the shipped app runs, answering its consent form ("Do not consent") where it asks; the form
+ * covers the page until it is answered.
+ */
+export async function startShippedApp(page: Page): Promise<void> {
+  const consent = page.getByRole('dialog', { name: /Consent to advertising/ });
+  await expect
+    .poll(async () => {
+      if (await consent.isVisible()) await consent.getByRole('button', { name: 'Do not consent' }).click();
+      return page.evaluate(() => (history.state as { depth?: number } | null)?.depth);
+    })
+    .toBe(0);
+  await expect(consent).toBeHidden();
+  await waitForAppStart(page);
+}
+
+/** Loads the app online and waits until its service worker is active and controls the page. */
+export async function installApp(page: Page, app: InstalledApp): Promise<void> {
+  await page.goto(app.url);
+  await startShippedApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+export { expect };
