@@ -22,6 +22,7 @@ describe('configuration check', () => {
     const broken = lazyAppConfig(
       {
         ...shippedConstants,
+        contentLanguage: 'arabic language',
         analyticsKeyIos: 'lower-case',
         projectId: '12',
         initialRoute: '/dashboard_nowhere',
@@ -73,6 +74,7 @@ describe('configuration check', () => {
         ['initialRoute', '/dashboard_nowhere'],
         ['bannerAdUnits[0].unitId', 'ca-app-pub-123/456'],
         ['analyticsKeyIos', 'lower-case'],
+        ['contentLanguage', 'arabic language'],
         ['projectId', '12'],
         ['service.baseUrl', 'http://insecure.example.com/path'],
         ['service.signingKey', '(hidden)'],

@@ -75,6 +75,12 @@ export function checkConfig(
     expect(value.trim() !== '', field, value, 'is empty, but the user reads it');
 
   text('displayName', config.displayName);
+  expect(
+    isLanguageTag(config.contentLanguage),
+    'contentLanguage',
+    config.contentLanguage,
+    'is not a BCP 47 language tag',
+  );
   const seenRoutes = new Map<string, number>();
   config.screens.forEach((entry, i) => {
     const s = entry.screen;
@@ -282,4 +288,12 @@ export function checkAdPlacements(
 
 export function formatViolations(violations: readonly Violation[]): string {
   return violations.map((v) => `- ${v.field} = ${JSON.stringify(v.value)}: ${v.problem}`).join('\n');
+}
+
+function isLanguageTag(tag: string): boolean {
+  try {
+    return tag !== '' && Intl.getCanonicalLocales(tag).length === 1;
+  } catch {
+    return false;
+  }
 }

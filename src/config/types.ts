@@ -335,6 +335,11 @@ export interface StoreSettings {
 
 export interface AppConfig {
   readonly displayName: string;
+  /**
+   * The one language of the configured texts (names, titles, captions, track names) as a BCP 47 tag, so that
+   * assistive technology reads them in it; the toolkit's own labels follow the device.
+   */
+  readonly contentLanguage: string;
   readonly versionName: string;
   readonly versionCode: number;
   readonly applicationId: string;

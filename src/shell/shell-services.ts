@@ -22,6 +22,14 @@ export interface ShellServices {
 
 export const ShellServicesContext = createContext<ShellServices | null>(null);
 
+/**
+ * The `lang` of configured texts (titles, captions, track names): the configuration's content language, so a
+ * screen reader reads them in it while the toolkit's labels around them follow the device.
+ */
+export function useContentLanguage(): string {
+  return useShell().config.contentLanguage;
+}
+
 export function useShell(): ShellServices {
   const services = useContext(ShellServicesContext);
   if (!services) throw new Error('useShell outside the root application');

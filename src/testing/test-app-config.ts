@@ -10,6 +10,7 @@ const storeWebHost = 'play.google.com';
 /** The test app's plain settings; every key and id has the form the configuration check asks for. */
 export const testConstants = {
   displayName: 'سورة يس - تلاوات خاشعة',
+  contentLanguage: 'ar',
   versionName: '1.0.0',
   versionCode: 1010,
   applicationId: testApplicationId,

@@ -1,3 +1,4 @@
+import { accessibilityBench } from './accessibility.ts';
 import { id3Throughput } from './id3-throughput';
 import { playerBench } from './player.ts';
 import { startupBench } from './startup.ts';
@@ -8,4 +9,4 @@ export interface Bench {
   run(): Promise<string[]>;
 }
 
-export const benches: Bench[] = [startupBench, id3Throughput, playerBench];
+export const benches: Bench[] = [startupBench, id3Throughput, playerBench, accessibilityBench];

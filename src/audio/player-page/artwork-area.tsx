@@ -3,7 +3,6 @@ import { Box, Card, CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
 import { ImageStatus } from '@/audio/player-types';
-import { type PanelState, PlaylistPanel } from './playlist-panel';
 import { usePlayer } from './use-player-controller';
 
 const layer = {
@@ -14,20 +13,16 @@ const layer = {
   justifyContent: 'center',
 } as const;
 
-// A square of the display width / 1.3, shrunk to fit where the area is shorter than that.
-const pictureSize = 'min(calc(100vw / 1.3), calc(100% - 32px))';
+// A square of the display width / 1.3, shrunk to fit where the area is narrower or shorter than that.
+const pictureSize = 'min(calc(100vw / 1.3), calc(100cqw - 32px), calc(100cqh - 32px))';
 
-/** The artwork area: the note placeholder, the loading ring or the picture, and the playlist panel over them. */
-export function ArtworkArea(props: {
-  controller: AudioPlayerController;
-  panel: PanelState;
-  onPanelSettled: () => void;
-}) {
+/** The artwork area: the note placeholder, and the loading ring or the picture over it. */
+export function ArtworkArea(props: { controller: AudioPlayerController }) {
   const { controller } = props;
   const imageStatus = usePlayer(controller, (s) => s.imageStatus);
   const artwork = usePlayer(controller, (s) => s.artwork);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', containerType: 'size' }}>
       <Box sx={layer}>
         <MusicNoteIcon aria-hidden sx={{ fontSize: 100, opacity: 0.54 }} />
       </Box>
@@ -41,7 +36,6 @@ export function ArtworkArea(props: {
         )}
         {imageStatus === ImageStatus.imageChanged && artwork && <ArtworkPicture bytes={artwork} />}
       </Box>
-      <PlaylistPanel controller={controller} state={props.panel} onSettled={props.onPanelSettled} />
     </Box>
   );
 }

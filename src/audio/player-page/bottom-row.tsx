@@ -8,12 +8,13 @@ export function BottomRow(props: { controller: AudioPlayerController }) {
   return (
     <Box
       sx={{
-        mt: '25px',
         mx: '12px',
         mb: '8px',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-evenly',
+        // Large text puts the sleep timer under the speed button rather than past the edge.
+        flexWrap: 'wrap',
       }}
     >
       <SpeedMenu controller={props.controller} />

@@ -6,6 +6,7 @@ import { TracksStatus } from '@/audio/player/audio-player-state';
 import { LoadErrorBox } from './load-error-box';
 import { PlayerLayout } from './player-layout';
 import { PlayerMessage } from './player-message';
+import { playerTextLanguage } from './player-text-language';
 import { TrackList } from './track-list';
 import { usePlayer } from './use-player-controller';
 
@@ -27,8 +28,10 @@ export function PlayerBody(props: { controller: AudioPlayerController; playlist:
   const body = useRef<HTMLDivElement>(null);
   useFocusOnPlayerShown(body, tracksStatus === TracksStatus.tracksLoaded && isActive);
   return (
+    // Configured texts inside carry the content language.
     <Box
       ref={body}
+      lang={playerTextLanguage}
       sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
     >
       {bodyFor(tracksStatus, isActive, controller, playlist)}

@@ -19,6 +19,8 @@ export function PlaylistPanel(props: {
   controller: AudioPlayerController;
   state: PanelState;
   onSettled: () => void;
+  /** Escape inside the panel: close it, focus back on its button. */
+  onClose: () => void;
 }) {
   const { controller, state, onSettled } = props;
   const theme = useTheme();
@@ -39,7 +41,13 @@ export function PlaylistPanel(props: {
     <Box
       id={PLAYLIST_PANEL_ID}
       inert={state === 'closed'}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || state === 'closed') return;
+        event.stopPropagation();
+        props.onClose();
+      }}
       sx={{
+        pointerEvents: 'auto',
         position: 'absolute',
         top: 0,
         insetInline: 0,

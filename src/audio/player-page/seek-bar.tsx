@@ -44,7 +44,7 @@ export function SeekBar(props: { controller: AudioPlayerController }) {
   const known = duration > 0;
   const value = drag?.value ?? Math.min(position, duration);
   return (
-    <Box sx={{ mt: '24px' }}>
+    <Box>
       <Box sx={{ px: '16px' }} onKeyDownCapture={onKeyDownCapture}>
         <Slider
           aria-label="Seek"

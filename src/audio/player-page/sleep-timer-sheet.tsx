@@ -2,6 +2,7 @@ import { Box, Button, Drawer, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { frostedSurface } from '@/shell/theme/frosted-surface';
+import { playerTextLanguage } from './player-text-language';
 import { wholeNumberIn } from './picker-input';
 import { useNavigatorOverlay } from '@/shell/navigation/use-navigator-overlay';
 
@@ -33,7 +34,12 @@ export function SleepTimerSheet(props: {
       open={open}
       onClose={onCancel}
       slotProps={{
-        paper: { role: 'dialog', 'aria-label': 'Sleep timer', sx: { p: '16px', ...frostedSurface(theme) } },
+        paper: {
+          role: 'dialog',
+          'aria-label': 'Sleep timer',
+          lang: playerTextLanguage,
+          sx: { p: '16px', ...frostedSurface(theme) },
+        },
       }}
     >
       <Typography variant="subtitle1" component="h2" sx={{ textAlign: 'center', mb: '16px' }}>

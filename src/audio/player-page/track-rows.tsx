@@ -2,6 +2,7 @@ import { Divider, List, ListItem, ListItemButton, ListItemText } from '@mui/mate
 import { useTheme } from '@mui/material/styles';
 import { Fragment, type Ref } from 'react';
 import { type Track, trackListLine } from '@/audio/track/track';
+import { useContentLanguage } from '@/shell/shell-services';
 
 /**
  * Tracks as one-line rows (cut with an ellipsis) between thin dividers indented 16 on both sides. The row at
@@ -16,6 +17,7 @@ export function TrackRows(props: {
 }) {
   const { tracks, selectedIndex, onTap } = props;
   const theme = useTheme();
+  const lang = useContentLanguage();
   return (
     <List aria-label={props.label} disablePadding>
       {tracks.map((track, index) => {
@@ -25,6 +27,7 @@ export function TrackRows(props: {
             {index > 0 && <Divider component="li" aria-hidden sx={{ mx: '16px' }} />}
             <ListItem disablePadding>
               <ListItemButton
+                lang={lang}
                 selected={selected}
                 aria-current={selected ? 'true' : undefined}
                 ref={selected ? props.selectedRef : undefined}

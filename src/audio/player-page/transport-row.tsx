@@ -4,7 +4,7 @@ import SkipNextIcon from '@mui/icons-material/SkipNext';
 import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import { Box, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, type Ref } from 'react';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
 import type { AudioPlayerState } from '@/audio/player/audio-player-state';
 import { RepeatMode } from '@/audio/player-types';
@@ -18,15 +18,20 @@ export function TransportRow(props: {
   controller: AudioPlayerController;
   panel: PanelState;
   onTogglePanel: () => void;
+  onClosePanel: () => void;
+  playlistButton: Ref<HTMLButtonElement>;
 }) {
   const { controller } = props;
   return (
-    <Box
-      sx={{ mt: '20px', mx: '12px', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
-    >
+    <Box sx={{ mx: '12px', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
       <RepeatButton controller={controller} />
       <SkipButtons controller={controller} />
-      <PlaylistButton panel={props.panel} onToggle={props.onTogglePanel} />
+      <PlaylistButton
+        panel={props.panel}
+        onToggle={props.onTogglePanel}
+        onClose={props.onClosePanel}
+        buttonRef={props.playlistButton}
+      />
     </Box>
   );
 }
@@ -90,11 +95,20 @@ function canSkip(s: AudioPlayerState, end: Track | undefined): boolean {
   );
 }
 
-function PlaylistButton(props: { panel: PanelState; onToggle: () => void }) {
+function PlaylistButton(props: {
+  panel: PanelState;
+  onToggle: () => void;
+  onClose: () => void;
+  buttonRef: Ref<HTMLButtonElement>;
+}) {
   const theme = useTheme();
   const shown = props.panel !== 'closed';
   return (
     <IconButton
+      ref={props.buttonRef}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape' && shown) props.onClose();
+      }}
       aria-label="Playlist"
       aria-expanded={shown}
       aria-controls={PLAYLIST_PANEL_ID}

@@ -31,6 +31,7 @@ export const shippedFactories: LazyFactories = {
 
 export const shippedConstants = {
   displayName: 'سورة يس - تلاوات خاشعة',
+  contentLanguage: 'ar',
   versionName: '1.0.0',
   versionCode: 1010,
   applicationId,

@@ -69,12 +69,13 @@ function AboutBody(props: { screen: AboutScreen }) {
           <Typography
             variant="h4"
             component="h2"
+            lang={config.contentLanguage}
             sx={{ p: namePadding, color: theme.app.scheme.onBackground }}
           >
             {lineOf(config.displayName)}
           </Typography>
           <Gap size={4} />
-          <Typography variant="h5" component="p" sx={{ p: namePadding }}>
+          <Typography variant="h5" component="p" lang={config.contentLanguage} sx={{ p: namePadding }}>
             {lineOf(screen.publisherName)}
           </Typography>
           <Flex weight={1} />

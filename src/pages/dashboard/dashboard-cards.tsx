@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerCard, Card, DashboardCard, TextStyleCard, WebViewCard } from '@/config/types';
+import { useContentLanguage, useShell } from '@/shell/shell-services';
 import { argbToCss } from '@/shell/theme/argb';
 import { fontStack } from '@/shell/theme/fonts';
 
@@ -10,7 +11,8 @@ function captionCss(style: TextStyleCard) {
   return {
     fontFamily: fontStack(style.fontFamily),
     fontWeight: style.fontWeight,
-    fontSize: `${style.fontSize}px`,
+    // In rem: the configured size grows with the reader's text size, as it does on the phone.
+    fontSize: `${style.fontSize / 16}rem`,
     color: argbToCss(style.color),
   };
 }
@@ -40,9 +42,13 @@ export function DashboardCardView(props: {
   }
 }
 
-/** The header image card; not tappable. */
+/**
+ * The header image card; not tappable. Its picture shows the app's name, which is what it says to a screen
+ * reader; the caption band holds a placeholder (transparent in the generated data) and is not announced.
+ */
 function HeaderCard(props: { card: DashboardCard }) {
   const { card } = props;
+  const { config } = useShell();
   return (
     <Box
       data-card="header"
@@ -59,12 +65,14 @@ function HeaderCard(props: { card: DashboardCard }) {
       <Box
         component="img"
         src={assetUrl(card.image)}
-        alt=""
+        alt={config.displayName}
+        lang={config.contentLanguage}
         decoding="async"
         fetchPriority="high"
         sx={coverImage}
       />
       <Box
+        aria-hidden
         sx={{
           position: 'absolute',
           insetInline: 0,
@@ -92,6 +100,7 @@ function HeaderCard(props: { card: DashboardCard }) {
 function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
   const { card } = props;
   const theme = useTheme();
+  const lang = useContentLanguage();
   return (
     <Box
       data-card="audio"
@@ -110,6 +119,7 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
     >
       <ButtonBase
         aria-label={card.caption}
+        lang={lang}
         sx={{
           flex: 'none',
           width: 180,
@@ -145,9 +155,11 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
 function WebCard(props: { card: WebViewCard; onOpen: () => void }) {
   const { card } = props;
   const { padding, decoration } = card;
+  const lang = useContentLanguage();
   return (
     <ButtonBase
       data-card="web"
+      lang={lang}
       onClick={props.onOpen}
       sx={{
         width: '100%',

@@ -3,7 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction, ScreenConfig } from '@/config/types';
-import { useShell } from '../shell-services';
+import { useContentLanguage, useShell } from '../shell-services';
 import { AppBarActions } from './app-bar-actions';
 
 export const toolbarHeight = 56;
@@ -47,10 +47,12 @@ function LeadingIconButton(props: { hasDrawer: boolean; onOpenDrawer: () => void
 
 export function PageTitle(props: { title: string }) {
   const theme = useTheme();
+  const lang = useContentLanguage();
   const { titleFont, titleWeight, titleSize, titleColor } = theme.app.appBar;
   return (
     <Typography
       component="h1"
+      lang={lang}
       tabIndex={-1}
       noWrap
       sx={{
@@ -59,7 +61,8 @@ export function PageTitle(props: { title: string }) {
         marginInlineStart: '16px',
         fontFamily: titleFont,
         fontWeight: titleWeight,
-        fontSize: titleSize,
+        // In rem: the configured size grows with the reader's text size, as it does on the phone.
+        fontSize: `${titleSize / 16}rem`,
         color: titleColor,
       }}
     >

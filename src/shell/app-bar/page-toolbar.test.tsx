@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { NavigationButton } from '@/config/types';
 import { FakeHistory } from '@/platform/history/fake-history';
 import { testScreens } from '@/testing/screens';
+import { testAppConfig } from '@/testing/test-app-config';
 import { toolkitLabels } from '../locale/toolkit-labels';
 import { StackNavigator } from '../navigation/stack-navigator';
 import { ThemeCache } from '../theme/theme-cache';
@@ -17,7 +18,11 @@ function renderToolbar(navigationButton: NavigationButton) {
   const navigator = new StackNavigator(new FakeHistory(), [], '/dashboard');
   navigator.start();
   navigator.push('/about');
-  const shell = { navigator, labels: toolkitLabels('en') } as unknown as ShellServices;
+  const shell = {
+    config: testAppConfig(),
+    navigator,
+    labels: toolkitLabels('en'),
+  } as unknown as ShellServices;
   const screenConfig = testScreens.audio({ navigationButton });
   render(
     <ShellServicesContext.Provider value={shell}>

@@ -13,7 +13,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { DrawerActivityItem, DrawerConfig, DrawerDivider } from '@/config/types';
 import { IconGlyphView } from '../icons/icon-glyph';
 import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
-import { useShell } from '../shell-services';
+import { useContentLanguage, useShell } from '../shell-services';
 import { argbToCss, withOpacity } from '../theme/argb';
 import { frostedSurface } from '../theme/frosted-surface';
 
@@ -46,6 +46,7 @@ export function AppDrawer(props: { open: boolean; onClose: () => void }) {
 function DrawerContent(props: { drawer: DrawerConfig; onClose: () => void }) {
   const { drawer } = props;
   const theme = useTheme();
+  const lang = useContentLanguage();
   const list = useRef<HTMLDivElement>(null);
   // One scroll position shared by every opening of the drawer, kept on the drawer record.
   useLayoutEffect(() => {
@@ -70,11 +71,16 @@ function DrawerContent(props: { drawer: DrawerConfig; onClose: () => void }) {
           transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
         }}
       >
-        <Typography variant="h5" component="h2" sx={{ color: theme.app.onPrimarySurface }}>
+        <Typography variant="h5" component="h2" lang={lang} sx={{ color: theme.app.onPrimarySurface }}>
           {drawer.title}
         </Typography>
         {drawer.subtitle && (
-          <Typography variant="subtitle1" component="p" sx={{ color: theme.app.onPrimarySurface }}>
+          <Typography
+            variant="subtitle1"
+            component="p"
+            lang={lang}
+            sx={{ color: theme.app.onPrimarySurface }}
+          >
             {drawer.subtitle}
           </Typography>
         )}
@@ -149,9 +155,11 @@ function DrawerRow(props: { item: DrawerActivityItem }) {
   const { navigationService, navigator } = useShell();
   const theme = useTheme();
   const { item } = props;
+  const lang = useContentLanguage();
   const iconSize = theme.app.icon.size;
   return (
     <ListItemButton
+      lang={lang}
       onClick={() => {
         void navigationService.openFromDrawer(navigator, item.screen);
       }}
