@@ -13,6 +13,8 @@ process.env.WALK_SECRETS ??= shippedSecrets.join(',');
 export default defineConfig({
   ...base,
   testMatch: 'random-walk.e2e.ts',
+  // Only the walk: the installed-app project's own journeys have a config of their own.
+  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   workers: 4,
   use: { ...base.use, baseURL: `http://127.0.0.1:${port}` },
   webServer: {
