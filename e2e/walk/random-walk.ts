@@ -305,7 +305,8 @@ export async function randomWalk(
       if (!why) break;
       await page.waitForTimeout(100);
     }
-    if (why) fail(`${why}\nelements (in the order they were last asked to play):\n${await read(describeElements)}`);
+    if (why)
+      fail(`${why}\nelements (in the order they were last asked to play):\n${await read(describeElements)}`);
   }
   return { steps: done };
 }
