@@ -142,16 +142,28 @@ function mediaFacts(): MediaFacts {
   };
 }
 
-/** Every element the page asked to play, for the failure report: which one the walk took for the player. */
-function describeElements(): string {
+/**
+ * For the failure report: every element the page asked to play (which one the walk took for the player), the
+ * track the page and the notification show.
+ */
+function describePlayback(): string {
   const w = window as unknown as WalkWindow;
-  return (w.walkMediaElements ?? [])
-    .map((e, i) => {
-      const src = (e.currentSrc || e.src).split('/').pop() || '(empty)';
-      const state = e.ended ? 'ended' : e.paused ? 'paused' : 'playing';
-      return `  ${i + 1}. ${src} ${state} at ${e.currentTime.toFixed(2)} of ${e.duration.toFixed(2)} s, ${e.playbackRate}x, readyState ${e.readyState}`;
-    })
-    .join('\n');
+  const elements = (w.walkMediaElements ?? []).map((e, i) => {
+    const src = decodeURIComponent((e.currentSrc || e.src).split('/').pop() || '(empty)');
+    const state = e.ended ? 'ended' : e.paused ? 'paused' : 'playing';
+    return `  ${i + 1}. ${src} ${state} at ${e.currentTime.toFixed(2)} of ${e.duration.toFixed(2)} s, ${e.playbackRate}x, readyState ${e.readyState}`;
+  });
+  const shownTitle = [...document.querySelectorAll('h2')]
+    .filter((e) => !e.closest('[aria-hidden=true],[inert],[hidden]') && e.getClientRects().length > 0)
+    .map((e) => e.textContent)
+    .join(' | ');
+  const session = navigator.mediaSession;
+  return [
+    'elements (in the order they were last asked to play):',
+    ...elements,
+    `page title: ${shownTitle || '(none)'}`,
+    `notification: ${session.metadata?.title ?? '(none)'}, ${session.playbackState}`,
+  ].join('\n');
 }
 
 const seconds = (text: string): number => {
@@ -305,8 +317,7 @@ export async function randomWalk(
       if (!why) break;
       await page.waitForTimeout(100);
     }
-    if (why)
-      fail(`${why}\nelements (in the order they were last asked to play):\n${await read(describeElements)}`);
+    if (why) fail(`${why}\n${await read(describePlayback)}`);
   }
   return { steps: done };
 }
