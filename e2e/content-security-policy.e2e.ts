@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDashboard } from './support/pages';
+import { openDashboard, tapDrawerEntry } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 
 interface ViolationWindow {
@@ -20,8 +20,7 @@ function recordViolations() {
 const violations = (page: Page) => page.evaluate(() => (window as unknown as ViolationWindow).violations);
 
 async function openFromDrawer(page: Page, title: string, label: string) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
+  await tapDrawerEntry(page, title);
   await expect(page.getByRole('main', { name: label })).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appPage, waitForAppStart } from './support/pages';
+import { appPage, tapDrawerEntry, waitForAppStart } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 
 // The back action on the real session history, in every position the app can start in. "Device back" is
@@ -7,11 +7,7 @@ import { pageLabels, titles } from './support/routes';
 const beforePage = '/e2e-pages/index.html';
 
 async function openAbout(page: Page) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page
-    .getByRole('dialog', { name: 'Navigation menu' })
-    .getByRole('button', { name: titles.about })
-    .click();
+  await tapDrawerEntry(page, titles.about);
   await expect(appPage(page, pageLabels.about)).toBeVisible();
 }
 

@@ -8,7 +8,7 @@ import {
 } from './support/ads';
 import { recordDeveloperLog } from './support/developer-log';
 import { eventRoute, pingRoute } from './support/telemetry';
-import { appPage, navigationsIn, openDashboard } from './support/pages';
+import { appPage, navigationsIn, openDashboard, tapDrawerEntry } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 
 // Interstitials are paced on the page's clock, driven here by Playwright's: it is paused once the first ad
@@ -129,11 +129,7 @@ test.describe('interstitials', () => {
     await expect(appPage(page, pageLabels.web)).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
     await page.goBack();
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page
-      .getByRole('dialog', { name: 'Navigation menu' })
-      .getByRole('button', { name: titles.about })
-      .click();
+    await tapDrawerEntry(page, titles.about);
     await expect(appPage(page, pageLabels.about)).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
     await page.goBack();

@@ -16,6 +16,47 @@ const layouts = [
 ] as const;
 
 for (const layout of layouts) {
+  test.describe(`dashboard in ${layout.name}`, () => {
+    test.use({ viewport: layout.viewport });
+
+    test('every card caption shows whole inside its tile, and tiles do not overlap', async ({ page }) => {
+      await setTextSize(page, layout.text);
+      await page.goto('/');
+      const captions = page.locator('[data-card="audio"] > [aria-hidden="true"]');
+      await expect(captions.first()).toBeVisible();
+      // Build every card: they come as they near the view.
+      const tiles = page.locator('[data-tile]');
+      for (let index = 0; index < (await tiles.count()); index++)
+        await tiles.nth(index).scrollIntoViewIfNeeded();
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const faults: string[] = [];
+            const slots = [...document.querySelectorAll<HTMLElement>('[data-tile]')];
+            for (const caption of document.querySelectorAll<HTMLElement>(
+              '[data-card="audio"] > [aria-hidden]',
+            )) {
+              const box = caption.getBoundingClientRect();
+              const tile = caption.closest<HTMLElement>('[data-tile]')!.getBoundingClientRect();
+              if (caption.scrollHeight > caption.clientHeight + 1)
+                faults.push(`${caption.textContent} is cut`);
+              if (box.bottom > tile.bottom + 0.5) faults.push(`${caption.textContent} runs out of its tile`);
+            }
+            const boxes = slots.map((slot) => slot.getBoundingClientRect());
+            boxes.forEach((a, i) =>
+              boxes.slice(i + 1).forEach((b, j) => {
+                const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+                const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+                if (across > 0.5 && down > 0.5) faults.push(`tile ${i + j + 1} overlaps tile ${i}`);
+              }),
+            );
+            return faults;
+          }),
+        )
+        .toEqual([]);
+    });
+  });
+
   test.describe(`player in ${layout.name}`, () => {
     test.use({ viewport: layout.viewport });
 

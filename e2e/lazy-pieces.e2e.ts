@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { recordDeveloperLog } from './support/developer-log';
-import { appPage, openDashboard } from './support/pages';
+import { appPage, openDashboard, tapDrawerEntry } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 
 // A lazy piece whose code cannot be fetched (or is broken) never takes the page down: the page and its app
@@ -25,8 +25,7 @@ async function breakChunk(page: Page, chunk: string, failure: Failure) {
 const errorReports = (log: { lines: string[] }) => log.lines.filter((l) => l.startsWith('Error report: '));
 
 async function openFromDrawer(page: Page, title: string) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
+  await tapDrawerEntry(page, title);
 }
 
 test.describe('lazy pieces that cannot load', () => {

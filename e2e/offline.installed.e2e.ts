@@ -4,14 +4,14 @@ import type { Page } from '@playwright/test';
 import { finishInstalledBuild } from '../tools/build/finish-installed-build.ts';
 import { controls, media, notificationPicture, observeMedia, pictureOf } from './support/audio-player';
 import { expect, installApp, startShippedApp, test } from './support/installed-app';
+import { tapDrawerEntry } from './support/pages';
 
 // The shipped app as a user installs it: the production build, its service worker, no request interception.
 const screens = { audioFirst: 'تلاوة مرتلة', audioSecond: 'تلاوة مجودة', web: 'قيّم التطبيق' } as const;
 const musicIcon = [...readFileSync('public/packages/audio_utilities/assets/music-icon.png')];
 
 async function openFromDrawer(page: Page, title: string) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
+  await tapDrawerEntry(page, title);
   // The shipped app may show its (packaged, local) interstitial before the screen: close it.
   const heading = page.getByRole('heading', { level: 1, name: title });
   const ad = page.getByRole('dialog', { name: 'Test advertisement' });

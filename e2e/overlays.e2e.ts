@@ -1,4 +1,11 @@
 import { expect, test } from '@playwright/test';
+import {
+  adsFill,
+  closeInterstitial,
+  interstitial,
+  interstitialLoaded,
+  setPlatformControls,
+} from './support/ads';
 import { controls, openAudioScreen } from './support/audio-player';
 import { appPage, openDashboard } from './support/pages';
 import { pageLabels, titles } from './support/routes';
@@ -38,6 +45,42 @@ test.describe('overlays belong to their page', () => {
       await expect(c.speed).toHaveText('1.5x');
     });
   }
+
+  // The card's tap shows an interstitial before the page opens; no page is pushed yet, so nothing closes the
+  // sheet still loading. Modal, it would open under the ad (drawn above every overlay), hide the ad from
+  // assistive technology and take its focus: nothing could be used.
+  test('Share, then a card tap that shows an interstitial while the sheet loads: only the ad opens', async ({
+    page,
+  }) => {
+    await setPlatformControls(page, adsFill);
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    let deliver = () => {};
+    const tapped = new Promise<void>((resolve) => (deliver = resolve));
+    await page.route('**/assets/share-link-sheet-*.js', async (route) => {
+      await tapped;
+      await route.continue();
+    });
+    const loaded = interstitialLoaded(page);
+    const dashboard = await openDashboard(page);
+    await loaded;
+    const sheetCode = page.waitForResponse('**/assets/share-link-sheet-*.js');
+    await dashboard.getByRole('button', { name: 'Share' }).click();
+    await dashboard.getByRole('button', { name: titles.audioFirst }).click();
+    await expect(interstitial(page)).toBeVisible();
+    deliver();
+    await sheetCode;
+    // The sheet would open a frame after its code arrived.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))),
+    );
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(interstitial(page).getByRole('button', { name: 'Close advertisement' })).toBeFocused();
+    await closeInterstitial(page);
+    await expect(appPage(page, pageLabels.audio)).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
 
   // The drawer's code loads on the first tap of its button; a tap on the page meanwhile opens one of the
   // page's own menus or sheets. The later tap wins: the drawer, modal, would otherwise slide in under the menu

@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { testRoutes as routes } from '@/testing/test-screens';
 import { recordDeveloperLog } from './support/developer-log';
-import { appPage, openAboutPage, openDashboard } from './support/pages';
+import { appPage, openAboutPage, openDashboard, tapDrawerEntry } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 import {
   crashReportKey,
@@ -248,11 +248,7 @@ test.describe('start-up with telemetry failing', () => {
     expect(log.lines[failedAt + 1]).toMatch(/^TypeError: /);
     await expect.poll(() => consoleLines).toContain('TypeError: Failed to fetch');
 
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page
-      .getByRole('dialog', { name: 'Navigation menu' })
-      .getByRole('button', { name: titles.about })
-      .click();
+    await tapDrawerEntry(page, titles.about);
     await expect(appPage(page, pageLabels.about)).toBeVisible();
     await expect.poll(() => log.analytics('v3-navigation')).toHaveLength(2);
     expect(log.analytics('v3-app-launch')).toEqual([

@@ -5,6 +5,7 @@ import { readAttachedPicture } from '@/audio/id3/read-id3-tag';
 import { testAudioScreens } from '@/testing/test-screens';
 import { packagedAssets } from '../fixtures/packaged-assets';
 import { pageLabels, titles } from './routes';
+import { tapDrawerEntry } from './pages';
 
 /** The two audio screens' tracks as the player shows them: title, artist and packaged file. */
 function tracksOf(screen: AudioPlayerScreen, files: readonly string[]) {
@@ -167,8 +168,7 @@ export async function openAudioScreen(
   if (via === 'dashboard') {
     await page.getByRole('main', { name: pageLabels.dashboard }).getByRole('button', { name: title }).click();
   } else {
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
+    await tapDrawerEntry(page, title);
   }
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
   return playerPage(page);

@@ -23,14 +23,16 @@ export async function openDashboard(page: Page): Promise<Locator> {
   return appPage(page, pageLabels.dashboard);
 }
 
+/** Opens the drawer and taps its entry of that title. */
+export async function tapDrawerEntry(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
+}
+
 /** Opens the about page the way a person can in the test configuration: through the drawer. */
 export async function openAboutPage(page: Page): Promise<Locator> {
   await openDashboard(page);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page
-    .getByRole('dialog', { name: 'Navigation menu' })
-    .getByRole('button', { name: titles.about })
-    .click();
+  await tapDrawerEntry(page, titles.about);
   const about = appPage(page, pageLabels.about);
   await expect(about).toBeVisible();
   return about;

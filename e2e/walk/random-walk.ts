@@ -142,6 +142,30 @@ function mediaFacts(): MediaFacts {
   };
 }
 
+/**
+ * For the failure report: every element the page asked to play (which one the walk took for the player), the
+ * track the page and the notification show.
+ */
+function describePlayback(): string {
+  const w = window as unknown as WalkWindow;
+  const elements = (w.walkMediaElements ?? []).map((e, i) => {
+    const src = decodeURIComponent((e.currentSrc || e.src).split('/').pop() || '(empty)');
+    const state = e.ended ? 'ended' : e.paused ? 'paused' : 'playing';
+    return `  ${i + 1}. ${src} ${state} at ${e.currentTime.toFixed(2)} of ${e.duration.toFixed(2)} s, ${e.playbackRate}x, readyState ${e.readyState}`;
+  });
+  const shownTitle = [...document.querySelectorAll('h2')]
+    .filter((e) => !e.closest('[aria-hidden=true],[inert],[hidden]') && e.getClientRects().length > 0)
+    .map((e) => e.textContent)
+    .join(' | ');
+  const session = navigator.mediaSession;
+  return [
+    'elements (in the order they were last asked to play):',
+    ...elements,
+    `page title: ${shownTitle || '(none)'}`,
+    `notification: ${session.metadata?.title ?? '(none)'}, ${session.playbackState}`,
+  ].join('\n');
+}
+
 const seconds = (text: string): number => {
   const parts = text
     .replace(/[^\d:]/g, '')
@@ -199,6 +223,18 @@ export async function randomWalk(
       }
     }
   };
+  // A reload can meet a navigation already under way (a link the previous step tapped, a hand-over): the
+  // browser then drops one of the two and Playwright reports net::ERR_ABORTED. Whichever page comes is
+  // checked below like any other.
+  const reload = async () => {
+    try {
+      await page.reload();
+    } catch (error) {
+      if (!/ERR_ABORTED|interrupted by another navigation/.test(String(error))) throw error;
+      done[done.length - 1] += ' (met a navigation under way)';
+      await page.waitForLoadState('domcontentloaded');
+    }
+  };
   const fail = (why: string): never => {
     throw new Error(
       `random walk broke at step ${done.length} (seed ${options.seed}): ${why}\nsteps:\n${done
@@ -214,7 +250,7 @@ export async function randomWalk(
       await page.evaluate(() => history.back());
     } else if (roll < 0.07) {
       done.push('reload');
-      await page.reload();
+      await reload();
     } else if (roll < 0.1) {
       done.push('Escape');
       await page.keyboard.press('Escape');
@@ -281,7 +317,7 @@ export async function randomWalk(
       if (!why) break;
       await page.waitForTimeout(100);
     }
-    if (why) fail(why);
+    if (why) fail(`${why}\n${await read(describePlayback)}`);
   }
   return { steps: done };
 }

@@ -109,6 +109,8 @@ export const accessibilityBench: Bench = {
           locale,
         );
         lines.push(`  ${locale}: the document's language was ${seen.language ?? 'not read'}`);
+        // A run in the wrong language measures the other direction twice: it counts as missed.
+        if (seen.language !== locale) missed = true;
         for (const result of results) {
           const score = result.scores.accessibility;
           if (score !== TARGET) missed = true;

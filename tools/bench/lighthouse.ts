@@ -37,15 +37,16 @@ export async function runLighthouseFlow(
     executablePath: chromiumPath(),
     headless: true,
     // Without the sandbox, as Playwright launches it (the benchmarks run as root in containers).
-    args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required', `--lang=${locale}`],
+    // Headless, `--lang` alone leaves navigator.languages at en-US; `--accept-lang` sets it.
+    args: [
+      '--no-sandbox',
+      '--autoplay-policy=no-user-gesture-required',
+      `--lang=${locale}`,
+      `--accept-lang=${locale}`,
+    ],
   });
   try {
     const page = await browser.newPage();
-    // The device language the app reads (the flag alone does not reach navigator.languages headless).
-    await page.evaluateOnNewDocument((tag: string) => {
-      Object.defineProperty(navigator, 'languages', { get: () => [tag] });
-      Object.defineProperty(navigator, 'language', { get: () => tag });
-    }, locale);
     await page.setViewport({ width: 360, height: 740, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     const flow: UserFlow = await startFlow(page, {
       config: {

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { readAttachedPicture, readId3Tag } from '../../src/audio/id3/read-id3-tag.ts';
-import { fakeJpeg, id3Tag, pictureFrame } from '../../src/audio/testing/id3-fixtures.ts';
+import { embeddedInBait } from '../../src/audio/testing/id3-fixtures.ts';
 import type { FuzzTarget } from './fuzz-target.ts';
 
 const assetsRoot = join(process.cwd(), 'public', 'downloaded_assets');
@@ -108,19 +108,6 @@ function mutate(tag: Uint8Array, mutations: readonly Mutation[]): Uint8Array {
   return out;
 }
 
-/**
- * The input sits in the middle of a larger buffer whose other bytes hold a readable tag with a picture: a reader
- * that strays outside its view finds that bait and hands back a picture from outside the input.
- */
-function embedded(bytes: Uint8Array): Uint8Array {
-  const bait = id3Tag({ frames: [pictureFrame({ data: fakeJpeg(64, 9) })] });
-  const buffer = new Uint8Array(bait.length + bytes.length + bait.length);
-  buffer.set(bait, 0);
-  buffer.set(bytes, bait.length);
-  buffer.set(bait, bait.length + bytes.length);
-  return buffer.subarray(bait.length, bait.length + bytes.length);
-}
-
 function assertInside(input: Uint8Array, picture: Uint8Array | undefined): void {
   if (picture === undefined) return;
   if (picture.buffer !== input.buffer) throw new Error('the picture is a copy, not a view of the input');
@@ -147,7 +134,7 @@ export function id3Target(): FuzzTarget<Uint8Array> {
     defaultCases: 1_000_000,
     arbitrary: fc.oneof({ arbitrary: mutatedRealTag, weight: 3 }, { arbitrary: randomTag, weight: 1 }),
     check(bytes) {
-      const input = embedded(bytes);
+      const input = embeddedInBait(bytes);
       readId3Tag(input);
       assertInside(input, readAttachedPicture(input));
     },

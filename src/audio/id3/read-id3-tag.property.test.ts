@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   commentFrame,
+  embeddedInBait,
   fakeJpeg,
   fakePng,
   id3Tag,
@@ -72,19 +73,6 @@ function mutate(bytes: Uint8Array, mutations: readonly Mutation[]): Uint8Array {
   return out;
 }
 
-/**
- * The input is a view in the middle of a larger buffer whose other bytes hold a readable tag: a reader that
- * strays outside its view would find that bait.
- */
-function embedded(bytes: Uint8Array): Uint8Array {
-  const bait = id3Tag({ frames: [pictureFrame({ data: fakeJpeg(64, 9) })] });
-  const buffer = new Uint8Array(bait.length + bytes.length + bait.length);
-  buffer.set(bait, 0);
-  buffer.set(bytes, bait.length);
-  buffer.set(bait, bait.length + bytes.length);
-  return buffer.subarray(bait.length, bait.length + bytes.length);
-}
-
 function expectPictureInside(input: Uint8Array, picture: Uint8Array | undefined): void {
   if (picture === undefined) return;
   // Never a copy (no allocation beyond the input) and never outside the input's own bytes.
@@ -97,7 +85,7 @@ describe('readAttachedPicture on untrusted bytes', () => {
   it('returns a picture from inside the input or nothing, for random bytes behind an ID3 header', () => {
     fc.assert(
       fc.property(fc.constantFrom(2, 3, 4), fc.uint8Array({ maxLength: 600 }), (major, rest) => {
-        const input = embedded(Uint8Array.from([0x49, 0x44, 0x33, major, 0, 0, ...rest]));
+        const input = embeddedInBait(Uint8Array.from([0x49, 0x44, 0x33, major, 0, 0, ...rest]));
         expectPictureInside(input, readAttachedPicture(input));
         expect(() => readId3Tag(input)).not.toThrow();
       }),
@@ -108,7 +96,7 @@ describe('readAttachedPicture on untrusted bytes', () => {
   it('returns a picture from inside the input or nothing, for mutated valid tags', () => {
     fc.assert(
       fc.property(validTag, fc.array(mutation, { minLength: 1, maxLength: 6 }), (tag, mutations) => {
-        const input = embedded(mutate(tag, mutations));
+        const input = embeddedInBait(mutate(tag, mutations));
         expectPictureInside(input, readAttachedPicture(input));
       }),
       { numRuns: 2000 },
@@ -118,7 +106,7 @@ describe('readAttachedPicture on untrusted bytes', () => {
   it('finds the picture of every valid tag', () => {
     fc.assert(
       fc.property(validTag, (tag) => {
-        const input = embedded(tag);
+        const input = embeddedInBait(tag);
         const picture = readAttachedPicture(input);
         expect(picture).toBeDefined();
         expectPictureInside(input, picture);

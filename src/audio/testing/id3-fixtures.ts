@@ -184,3 +184,16 @@ export const PNG_END = [0x00, 0x00, 0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x
 export function fakePng(body: number): Uint8Array {
   return concat(PNG_SIGNATURE, new Uint8Array(body).fill(7), PNG_END);
 }
+
+/**
+ * `bytes` as a view in the middle of a larger buffer whose other bytes hold a readable tag with a picture: a
+ * reader that strays outside its view finds that bait and hands back a picture from outside the input.
+ */
+export function embeddedInBait(bytes: Uint8Array): Uint8Array {
+  const bait = id3Tag({ frames: [pictureFrame({ data: fakeJpeg(64, 9) })] });
+  const buffer = new Uint8Array(bait.length + bytes.length + bait.length);
+  buffer.set(bait, 0);
+  buffer.set(bytes, bait.length);
+  buffer.set(bait, bait.length + bytes.length);
+  return buffer.subarray(bait.length, bait.length + bytes.length);
+}

@@ -96,7 +96,7 @@ export function CardGrid(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [measured, scroller, grid]);
 
-  // Cards of content height tell the grid how tall they turned out.
+  // Cards tell the grid how tall they turned out.
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
@@ -110,10 +110,8 @@ export function CardGrid(props: {
         return next;
       });
     });
-    grid.tiles.forEach((tile, index) => {
-      const slot = slots.current.get(index);
-      if (tile.rowSpan === null && slot) observer.observe(slot);
-    });
+    // Tiles of fixed rows too: large text can make their content taller than their rows.
+    for (const slot of slots.current.values()) observer.observe(slot);
     return () => observer.disconnect();
   }, [grid]);
 
@@ -147,7 +145,10 @@ export function CardGrid(props: {
               // Columns count from the start side, so the grid mirrors in right-to-left layouts.
               insetInlineStart: `${(place.column / columns) * 100}%`,
               width: `${(place.columnSpan / columns) * 100}%`,
-              height: place.height ? cssLength(place.height, columns) : 'auto',
+              // At least its rows; taller if its content needs it (the card's root takes the slot's height).
+              minHeight: place.height ? cssLength(place.height, columns) : undefined,
+              display: 'flex',
+              flexDirection: 'column',
             }}
           >
             {built.has(index) && <DashboardCardView card={card} onOpen={onOpen} />}

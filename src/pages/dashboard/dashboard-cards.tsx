@@ -106,8 +106,9 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
       data-card="audio"
       onClick={props.onOpen}
       sx={{
-        position: 'absolute',
-        inset: 0,
+        // In the flow, so that a caption grown with the reader's text size makes the tile taller, not cut.
+        position: 'relative',
+        flex: 1,
         py: '21px',
         boxSizing: 'border-box',
         display: 'flex',

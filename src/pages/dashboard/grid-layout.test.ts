@@ -110,6 +110,26 @@ describe('layoutTiles', () => {
     expect(layoutTiles(tiles, 4, 90, new Map()).placements[2]!.top).toEqual({ cells: 2, px: 0 });
   });
 
+  it('places a fixed tile whose content outgrew its rows at its measured height, and keeps its rows as its least', () => {
+    const tiles = [
+      { columnSpan: 4, rowSpan: 3 },
+      { columnSpan: 4, rowSpan: 3 },
+    ];
+    // 3 rows of 90 px are 270 px; at large text the first tile's caption makes it 310 px. A measure that is
+    // only a rounded pixel off its rows does not switch it to pixels.
+    const cases = [
+      { measured: 310, secondTop: { cells: 0, px: 310 } },
+      { measured: 271, secondTop: { cells: 3, px: 0 } },
+      { measured: 270, secondTop: { cells: 3, px: 0 } },
+    ];
+    for (const { measured, secondTop } of cases) {
+      const { placements, extent } = layoutTiles(tiles, 4, 90, new Map([[0, measured]]));
+      expect(placements[1]!.top).toEqual(secondTop);
+      expect(placements[0]!.height).toEqual({ cells: 3, px: 0 });
+      expect(extent).toEqual({ cells: secondTop.cells + 3, px: secondTop.px });
+    }
+  });
+
   it('names the tiles whose top lies within a screen', () => {
     const tiles = [2, 3, 3, 3].map((rowSpan) => ({ columnSpan: 4, rowSpan }));
     const { placements } = layoutTiles(tiles, 4, 90, new Map());

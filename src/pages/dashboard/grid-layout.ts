@@ -47,7 +47,10 @@ export interface CellLength {
   readonly px: number;
 }
 
-/** A tile of the card grid: fixed `rowSpan` cells tall, or (null) as tall as its content once measured. */
+/**
+ * A tile of the card grid: `rowSpan` cells tall, or (null) as tall as its content once measured. A tile of
+ * fixed rows grows when its content turns out taller (a reader's large text), so nothing in it is cut.
+ */
 export interface GridTileSpec {
   readonly columnSpan: number;
   readonly rowSpan: number | null;
@@ -57,7 +60,7 @@ export interface TileLayout {
   readonly column: number;
   readonly columnSpan: number;
   readonly top: CellLength;
-  /** Null for a tile as tall as its content. */
+  /** The configured height, the least the tile is drawn at; null for a tile as tall as its content. */
   readonly height: CellLength | null;
 }
 
@@ -66,7 +69,9 @@ const lengthAt = (length: CellLength, cellExtent: number) => length.cells * cell
 /**
  * Places the tiles as `placeTiles` does, at `cellExtent` pixels per cell, but gives every top and the
  * extent in cells and pixels, so that the page can be drawn right at any width before it has been
- * measured (the prerendered page is). Content heights not yet measured count as 0.
+ * measured (the prerendered page is). Content heights not yet measured count as 0 (or the configured rows).
+ * A fixed tile whose measured height exceeds its rows is placed at that height, in pixels: it was measured
+ * at this width.
  */
 export function layoutTiles(
   tiles: readonly GridTileSpec[],
@@ -74,9 +79,15 @@ export function layoutTiles(
   cellExtent: number,
   contentHeights: ReadonlyMap<number, number>,
 ): { placements: TileLayout[]; extent: CellLength } {
-  const heights = tiles.map((tile, index): CellLength =>
-    tile.rowSpan === null ? { cells: 0, px: contentHeights.get(index) ?? 0 } : { cells: tile.rowSpan, px: 0 },
+  const configured = tiles.map((tile): CellLength | null =>
+    tile.rowSpan === null ? null : { cells: tile.rowSpan, px: 0 },
   );
+  const heights = configured.map((rows, index): CellLength => {
+    const measured = contentHeights.get(index) ?? 0;
+    if (rows === null) return { cells: 0, px: measured };
+    // A pixel of slack: measured heights are whole pixels, cells are not.
+    return measured > lengthAt(rows, cellExtent) + 1 ? { cells: 0, px: measured } : rows;
+  });
   const { placements } = placeTiles(
     tiles.map((tile, index) => ({
       columnSpan: tile.columnSpan,
@@ -99,7 +110,7 @@ export function layoutTiles(
       column: place.column,
       columnSpan: place.columnSpan,
       top,
-      height: tiles[index]!.rowSpan === null ? null : height,
+      height: configured[index]!,
     };
   });
   const extent = skyline.reduce((a, b) => (lengthAt(b, cellExtent) > lengthAt(a, cellExtent) ? b : a), zero);

@@ -14,7 +14,8 @@ export function ShareLinkSheet(props: { request: ShareLinkRequest | null; onClos
   const { request, onClose } = props;
   const open = request !== null;
   const titleId = useId();
-  useNavigatorOverlay(open, onClose);
+  // Its code may still be loading when a tap opens something else (a card's interstitial): the later tap wins.
+  useNavigatorOverlay(open, onClose, { yieldsToOpenOverlay: true });
   return (
     <Drawer
       anchor="bottom"

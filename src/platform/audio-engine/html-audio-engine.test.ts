@@ -335,6 +335,24 @@ describe('HtmlAudioEngine', () => {
       expect(made.find((e) => e.src !== '')?.src).toBe(readied);
     });
 
+    it.each([
+      { name: 'a seek back', change: (engine: HtmlAudioEngine<string>) => engine.seek(2_000) },
+      { name: 'a slower speed', change: (engine: HtmlAudioEngine<string>) => engine.setSpeed(0.5) },
+    ])('is not started early after $name in the last moments of the current one', async ({ change }) => {
+      const { element, made, engine } = setUp();
+      await engine.setAudioSources(sources, 0);
+      await engine.play();
+      await settle();
+      // 200 ms before the end: the next tick times the hand-over.
+      element.currentTime = 11.8;
+      await vi.advanceTimersByTimeAsync(50);
+      await change(engine);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(engine.currentIndex).toBe(0);
+      expect(element.paused).toBe(false);
+      expect(made[0]?.paused).toBe(true);
+    });
+
     it('that is not the readied one any more is loaded the usual way', async () => {
       const { element, made, engine } = setUp();
       await engine.setAudioSources(sources, 0);

@@ -145,6 +145,8 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
       return;
     }
     this.element.currentTime = target / 1000;
+    // A hand-over timed for the old position would skip to the next source; the next tick times it anew.
+    this.cancelHandover();
     if (this.processingState === 'completed') {
       this.setProcessing('ready');
       if (this.playing) await this.startElement();
@@ -156,6 +158,8 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     if (this.disposed) return;
     this.speedFactor = speed;
     this.applySpeed();
+    // Timed for the old rate: slower, the next source would start over the current one's last moments.
+    this.cancelHandover();
     this.publish();
   }
 

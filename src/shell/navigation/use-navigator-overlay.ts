@@ -7,9 +7,9 @@ import { usePageFrame, useShell } from '../shell-services';
  * action closes it first and observers see it as a non-page route. An overlay belongs to the page it is drawn
  * in: once another page covers that page it is closed, and it does not open while the page is covered (a
  * tap that raced a navigation), where its invisible backdrop would catch the taps meant for the page on top.
- * An overlay that `yieldsToOpenOverlay` (the drawer, whose code may still be loading when the page's own menu
- * opens) closes again when it would open over another one: modal, it would leave that one above it and
- * nothing to tap.
+ * An overlay that `yieldsToOpenOverlay` (the drawer or the share sheet, whose code may still be loading when
+ * the page's own menu or an interstitial opens) closes again when it would open over another one: modal, it
+ * would leave that one above it and nothing to tap.
  */
 export function useNavigatorOverlay(
   open: boolean,
