@@ -1,7 +1,3 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
 import { keepEarlyTap } from '@/app/early-tap';
 import { startPageDrawn } from '@/app/start-page-drawn';
 

@@ -10,6 +10,8 @@ import { main } from './start-up';
 export function boot(doc: Document = document, earlyTap?: EarlyTap): void {
   const container = doc.getElementById('root');
   if (!container) return;
+  // Without them the texts keep the device's fonts.
+  import('./web-fonts').catch(() => {});
   const dependencies = createBrowserDependencies();
   registerServiceWorker(dependencies.log);
   void main(dependencies, container, () => earlyTap?.replay());

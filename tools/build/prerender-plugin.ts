@@ -3,7 +3,7 @@ import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import type { renderStartPage as RenderStartPage } from '../../src/app/prerender/start-page.tsx';
-import { firstScreenFonts, injectStartPage } from './start-page-html.ts';
+import { firstScreenFonts, fontFacesOf, injectStartPage } from './start-page-html.ts';
 
 const entry = 'src/app/prerender/start-page.tsx';
 
@@ -86,10 +86,15 @@ export function prerenderStartPage(): Plugin {
         const start = module.renderStartPage();
         const script = this.emitFile({ type: 'asset', name: 'locale.js', source: start.localeScript });
         const html = String(page.source);
+        const fonts = firstScreenFonts(start, Object.keys(bundle));
+        const css = Object.values(bundle).flatMap((file) =>
+          file.type === 'asset' && file.fileName.endsWith('.css') ? [String(file.source)] : [],
+        );
         page.source = injectStartPage(html, start, {
           base: config.base,
           localeScript: this.getFileName(script),
-          fonts: firstScreenFonts(start, Object.keys(bundle)),
+          fonts,
+          fontFaces: fontFacesOf(css, fonts),
           styles: appStyles(bundle, html),
         });
       },

@@ -19,6 +19,8 @@ export function injectStartPage(
     base: string;
     localeScript: string;
     fonts: readonly string[];
+    /** The `@font-face` rules of those fonts, declared in the page itself. */
+    fontFaces: readonly string[];
     styles: readonly string[];
   },
 ): string {
@@ -39,7 +41,8 @@ export function injectStartPage(
   const sheets = assets.styles
     .map((sheet) => `<link rel="stylesheet" crossorigin href="${attribute(assets.base + sheet)}">`)
     .join('');
-  const styles = sheets + copySelectionCss(page.copies.map((c) => c.language)) + page.styleTags;
+  const faces = assets.fontFaces.length > 0 ? `<style>${assets.fontFaces.join('')}</style>` : '';
+  const styles = sheets + faces + copySelectionCss(page.copies.map((c) => c.language)) + page.styleTags;
   return html
     .replace(/<meta charset="UTF-8" \/>/i, (meta) => `${meta}\n    ${head}`)
     .replace('</head>', `${styles}\n  </head>`)
@@ -59,4 +62,13 @@ export function firstScreenFonts(page: PrerenderedStartPage, assetFiles: readonl
   return assetFiles.filter((file) =>
     [...faces].some((face) => new RegExp(`/${face}-[^/]*\\.woff2$`).test(`/${file}`)),
   );
+}
+
+/**
+ * The `@font-face` rules among the build's stylesheets `css` that load one of `fontFiles`: the app's font
+ * stylesheet comes with its code, after the first paint, so the page declares the first screen's faces itself.
+ */
+export function fontFacesOf(css: readonly string[], fontFiles: readonly string[]): string[] {
+  const faces = css.flatMap((sheet) => sheet.match(/@font-face\s*\{[^}]*\}/g) ?? []);
+  return [...new Set(faces.filter((face) => fontFiles.some((file) => face.includes(`/${file})`))))];
 }
