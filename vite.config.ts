@@ -60,6 +60,9 @@ export default defineConfig(({ mode }) => {
           },
         },
       }),
+      // Font files stay files: inlined into the stylesheet, every subset of every face (most never used) would
+      // be downloaded and decoded with it before the first paint.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       target: 'es2022',
       sourcemap: true,
       chunkSizeWarningLimit: 800,

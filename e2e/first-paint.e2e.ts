@@ -68,3 +68,19 @@ for (const { locale, dir, lang, menuLabel } of cases) {
     });
   });
 }
+
+test('a tap on the drawn page before the app runs is answered once it does', async ({ page }) => {
+  let releaseAppCode = () => {};
+  const appCodeHeld = new Promise<void>((resolve) => (releaseAppCode = resolve));
+  await page.route('**/assets/boot-*.js', async (route) => {
+    await appCodeHeld;
+    await route.continue();
+  });
+  await page.goto('/');
+  const dashboard = appPage(page, pageLabels.dashboard);
+  await dashboard.getByRole('button', { name: titles.audioFirst }).click();
+  expect(await page.evaluate(() => history.state === null)).toBe(true);
+  releaseAppCode();
+  await expect(appPage(page, pageLabels.audio)).toBeVisible();
+  await expect(dashboard).toHaveCount(0);
+});

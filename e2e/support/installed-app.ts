@@ -76,8 +76,11 @@ export async function startShippedApp(page: Page): Promise<void> {
   const consent = page.getByRole('dialog', { name: /Consent to advertising/ });
   await expect
     .poll(async () => {
-      if (await consent.isVisible()) await consent.getByRole('button', { name: 'Do not consent' }).click();
-      return page.evaluate(() => (history.state as { depth?: number } | null)?.depth);
+      // The form comes before the app joins the history: once it has, a form still to answer is showing.
+      const depth = await page.evaluate(() => (history.state as { depth?: number } | null)?.depth);
+      if (!(await consent.isVisible())) return depth;
+      await consent.getByRole('button', { name: 'Do not consent' }).click();
+      return 'answered';
     })
     .toBe(0);
   await expect(consent).toBeHidden();

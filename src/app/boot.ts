@@ -1,12 +1,16 @@
 import { registerServiceWorker } from '@/platform/offline/register-service-worker';
 import { createBrowserDependencies } from './dependencies';
+import type { EarlyTap } from './early-tap';
 import { main } from './start-up';
 
-/** Builds the browser's collaborators and runs the start-up sequence on the page's root container. */
-export function boot(doc: Document = document): void {
+/**
+ * Builds the browser's collaborators and runs the start-up sequence on the page's root container; a tap
+ * made on the page before then is played again once the app has taken the page over.
+ */
+export function boot(doc: Document = document, earlyTap?: EarlyTap): void {
   const container = doc.getElementById('root');
   if (!container) return;
   const dependencies = createBrowserDependencies();
   registerServiceWorker(dependencies.log);
-  void main(dependencies, container);
+  void main(dependencies, container, () => earlyTap?.replay());
 }

@@ -10,8 +10,15 @@ import type { AppDependencies } from './dependencies';
 import { takePrerenderedRoot } from './prerendered-page';
 import { rootElement } from './root-element';
 
-/** The main sequence; the application runner continues it under crash reporting. */
-export async function main(deps: AppDependencies, container: HTMLElement): Promise<void> {
+/**
+ * The main sequence; the application runner continues it under crash reporting. `onAttached` runs once the
+ * interface has been attached to the container (and handles taps).
+ */
+export async function main(
+  deps: AppDependencies,
+  container: HTMLElement,
+  onAttached: () => void = () => {},
+): Promise<void> {
   // The browser needs no toolkit binding set-up before the first frame.
   void deps.preferences
     .load()
@@ -21,11 +28,19 @@ export async function main(deps: AppDependencies, container: HTMLElement): Promi
   // Uncaught errors are captured from here on; crash reporting sends them once its SDK runs.
   installUncaughtErrorSink(window, deps.reportUncaught);
   const app = { ...deps, config };
-  await startCrashReporting(config, () => void runApplication(app, container), deps.crashReporting);
+  await startCrashReporting(
+    config,
+    () => void runApplication(app, container, onAttached),
+    deps.crashReporting,
+  );
   configureCrashScope(deps.crashReporting, config);
 }
 
-async function runApplication(deps: AppDependencies, container: HTMLElement): Promise<void> {
+async function runApplication(
+  deps: AppDependencies,
+  container: HTMLElement,
+  onAttached: () => void,
+): Promise<void> {
   // 7. Ads start-up creates the builder-service client; it answers once the listeners are registered and
   // goes on with consent and the SDK while the interface starts.
   await initializeAds({
@@ -50,6 +65,8 @@ async function runApplication(deps: AppDependencies, container: HTMLElement): Pr
     deps.log,
   );
   attachRoot(deps, container);
+  // React hydrates at once what a replayed tap lands on.
+  onAttached();
   startAnalytics(deps.analyticsAgent, deps.logAnalyticsEvent, deps.config, deps.log);
 }
 

@@ -36,24 +36,24 @@ async function buildRenderer(config: ResolvedConfig): Promise<string> {
 }
 
 /**
- * The chunks the page's entry imports once the page has painted (the app's code) and theirs, and the
- * stylesheets they bring: fetched alongside the page, so that running them waits for nothing (and the
- * prerendered page is styled as the app will style it).
+ * The stylesheets of the app's code (the chunks the page's entry imports once the page has been drawn, and
+ * theirs) that the page does not link yet: linked from the head, so that the prerendered page is styled as
+ * the app will style it. The code itself is not preloaded: it is fetched once the page has been drawn.
  */
-function appCode(bundle: Rollup.OutputBundle): { modules: string[]; styles: string[] } {
+function appStyles(bundle: Rollup.OutputBundle, html: string): string[] {
   const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
   const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html'));
-  const modules = new Set<string>();
+  const seen = new Set<string>();
   const styles = new Set<string>();
   const add = (fileName: string) => {
     const chunk = bundle[fileName];
-    if (modules.has(fileName) || chunk?.type !== 'chunk') return;
-    modules.add(fileName);
+    if (seen.has(fileName) || chunk?.type !== 'chunk') return;
+    seen.add(fileName);
     chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
     chunk.imports.forEach(add);
   };
   entry?.dynamicImports.forEach(add);
-  return { modules: [...modules], styles: [...styles] };
+  return [...styles].filter((css) => !html.includes(`/${css}"`));
 }
 
 /**
@@ -85,11 +85,12 @@ export function prerenderStartPage(): Plugin {
         };
         const start = module.renderStartPage();
         const script = this.emitFile({ type: 'asset', name: 'locale.js', source: start.localeScript });
-        page.source = injectStartPage(String(page.source), start, {
+        const html = String(page.source);
+        page.source = injectStartPage(html, start, {
           base: config.base,
           localeScript: this.getFileName(script),
           fonts: firstScreenFonts(start, Object.keys(bundle)),
-          ...appCode(bundle),
+          styles: appStyles(bundle, html),
         });
       },
     },

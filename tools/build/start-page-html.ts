@@ -19,7 +19,6 @@ export function injectStartPage(
     base: string;
     localeScript: string;
     fonts: readonly string[];
-    modules: readonly string[];
     styles: readonly string[];
   },
 ): string {
@@ -35,9 +34,6 @@ export function injectStartPage(
     ...assets.fonts.map(
       (font) =>
         `<link rel="preload" as="font" type="font/woff2" href="${attribute(assets.base + font)}" crossorigin>`,
-    ),
-    ...assets.modules.map(
-      (module) => `<link rel="modulepreload" crossorigin href="${attribute(assets.base + module)}">`,
     ),
   ].join('\n    ');
   const sheets = assets.styles

@@ -61,13 +61,13 @@ function HeaderCard(props: { card: DashboardCard }) {
         backgroundColor: argbToCss(card.color),
       }}
     >
-      {/* The start page's largest picture: fetched ahead of the others as soon as the page is read. */}
+      {/* The start page's largest picture: fetched ahead of the others as soon as the page is read, and
+          decoded in step with the frame (an asynchronous decode may leave it out of the first one). */}
       <Box
         component="img"
         src={assetUrl(card.image)}
         alt={config.displayName}
         lang={config.contentLanguage}
-        decoding="async"
         fetchPriority="high"
         sx={coverImage}
       />
