@@ -89,6 +89,27 @@ test.describe('audio player sessions', () => {
     await expect.poll(async () => (await media(page)).paused).toBe(true);
   });
 
+  test('with a second page of the playlist on top, the end of the last track shows the first at 00:00 on both', async ({
+    page,
+  }) => {
+    const c = await startFirstScreen(page, firstTracks.length - 1);
+    await openAudioScreen(page, titles.audioFirst);
+    await expect(c.pause).toBeVisible();
+    const { duration } = await media(page);
+    await pressNotification(page, 'seekto', { seekTime: duration - 0.6 });
+    await expect(c.trackTitle).toHaveText(firstTracks[0]!.title, { timeout: 5000 });
+    await expect(c.play).toBeVisible();
+    await expect
+      .poll(() => media(page))
+      .toMatchObject({ file: fileName(firstTracks[0]!.file), paused: true, currentTime: 0 });
+    await expect(c.elapsed).toHaveText('00:00');
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: titles.audioFirst })).toBeVisible();
+    await expect(c.trackTitle).toHaveText(firstTracks[0]!.title);
+    await expect(c.elapsed).toHaveText('00:00');
+  });
+
   test('the notification controls the player, and its stop makes every player page inactive', async ({
     page,
   }) => {

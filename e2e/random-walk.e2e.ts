@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 import { openDashboard } from './support/pages';
 import { crashReportKey, serviceKeys } from './support/telemetry';
@@ -38,6 +39,8 @@ for (const locale of locales) {
             throw error;
           },
         );
+        // Kept beside the results: what the walk did, including the steps where it met a navigation.
+        await writeFile(testInfo.outputPath('steps.txt'), walked.map((s, i) => `${i + 1}. ${s}\n`).join(''));
         expect(walked).toHaveLength(steps);
         seen.push(`dom: ${await page.evaluate(() => document.documentElement.outerHTML)}`);
         for (const secret of secrets)

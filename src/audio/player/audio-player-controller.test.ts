@@ -403,6 +403,18 @@ describe('end of the playlist', () => {
     expect(controller.state.currentTrack?.title).toBe('Title 1');
   });
 
+  it('shows the first track at 0 at once, also on a second page of the playlist, while its re-attach is slow', async () => {
+    const { controller, engine, artwork, open } = await playLastTrack();
+    const beneath = open();
+    await settle();
+    // The packaged music icon takes its time (a busy phone): re-attaching waits for it.
+    vi.spyOn(artwork, 'loadDefaultArtwork').mockReturnValue(new Promise(() => undefined));
+    engine().advanceTo(11_850);
+    await settle();
+    expect(engine()).toMatchObject({ currentIndex: 0, position: 0 });
+    for (const page of [controller, beneath]) expect(page.state.position).toBe(0);
+  });
+
   it.each([
     { name: 'before the last 200 ms', position: 11_750, options: {} },
     { name: 'with repeat one', position: 11_900, options: { repeat: true } },

@@ -399,7 +399,9 @@ export class AudioPlayerController {
     if (s.currentIndex + 1 !== s.queue.length) return;
     this.endOfPlaylist = true;
     this.subscriptions.clear('combined');
-    void this.returnToStart();
+    // Not from inside the position's delivery: the return publishes position 0 at once, which would reach the
+    // pages before this late position does, and they would go on showing the end of the last track.
+    queueMicrotask(() => void this.returnToStart());
   }
 
   private async returnToStart(): Promise<void> {
