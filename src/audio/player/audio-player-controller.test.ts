@@ -154,19 +154,26 @@ describe('starting a playlist', () => {
     expect(controller.state.currentTrack?.title).toBe('Again');
   });
 
-  it('shows the tapped track and starts its sound at once, the old one silenced, before the handler exists', async () => {
+  it('starts the tapped track in the tap’s own task, the old one silenced, and shows it once that sound plays', async () => {
     const { open, engines, gestureStart } = setUp();
     const controller = open();
     await settle();
     await controller.startPlaylist(firstRoute, 0, controller.state.tracks);
     await settle();
+    const soundStarts = gestureStart.holdSoundStart();
     const start = controller.startPlaylist(firstRoute, 2, controller.state.tracks);
-    // All of this within the tap's own task: nothing has been awaited yet.
-    expect(controller.state).toMatchObject({ isActive: true, currentIndex: 2, speed: 1, duration: 0 });
-    expect(controller.state.currentTrack).toMatchObject({ title: 'Title 3', duration: 0, playable: true });
+    // Within the tap's own task: nothing has been awaited yet.
     expect(gestureStart.started).toEqual([controller.state.tracks[0]!.id, controller.state.tracks[2]!.id]);
     expect(engines[0]!.calls).toContain('pause');
+    // The page's own work waits for that sound: it would hold back the steps of its start.
+    await settle();
+    expect(controller.state.currentIndex).toBe(0);
+    expect(engines).toHaveLength(1);
+    soundStarts();
     await start;
+    expect(controller.state).toMatchObject({ isActive: true, currentIndex: 2, speed: 1 });
+    expect(controller.state.currentTrack).toMatchObject({ title: 'Title 3', playable: true });
+    expect(engines).toHaveLength(2);
   });
 
   it('stops and disposes the previous handler before it makes the next, and stays active meanwhile', async () => {

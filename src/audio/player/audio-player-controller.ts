@@ -31,7 +31,7 @@ export interface AudioPlayerDependencies {
   readonly sleepTimer: SleepTimer;
   readonly log: Pick<LogOutlets, 'debugPrint' | 'developerLog'>;
   /** Starts the tapped track's sound in the tap's own task, before the handler that plays it is made. */
-  readonly gestureStart?: Pick<GestureStart, 'playNow' | 'cancel'>;
+  readonly gestureStart?: Pick<GestureStart, 'playNow' | 'cancel' | 'soundStarted'>;
   /** The playlist conversion; the track model's own unless a test replaces it. */
   readonly loadTracks?: (playlist: PlaylistConfig) => Promise<readonly Track[]>;
 }
@@ -242,6 +242,8 @@ export class AudioPlayerController {
     let handler: AudioHandler;
     this.replacingHandler = true;
     try {
+      // The tap's sound first: the page's work from here on would hold back every step of its start.
+      await this.deps.gestureStart?.soundStarted();
       activePlayer.value = this.routeId;
       this.subscriptions.clear('combined');
       const track = list[index];

@@ -25,4 +25,17 @@ export class FakeGestureStart implements GestureStart {
   cancel(): void {
     this.cancelled++;
   }
+
+  private sound: Promise<void> = Promise.resolve();
+
+  /** Keeps the sound started next from starting until the returned function is called. */
+  holdSoundStart(): () => void {
+    let release = () => {};
+    this.sound = new Promise((resolve) => (release = resolve));
+    return release;
+  }
+
+  soundStarted(): Promise<void> {
+    return this.sound;
+  }
 }

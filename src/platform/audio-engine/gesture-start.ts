@@ -18,6 +18,12 @@ export interface GestureStart {
   take(url: string): MediaElement | undefined;
   /** Stops and lets go of a started element no engine took (the engine could not be made). */
   cancel(): void;
+  /**
+   * Settles once the sound started last is playing, has failed or was let go, or after a short while at most;
+   * at once when none was started. What follows a tap waits for it: the element's start needs the page's
+   * main thread for a few short steps, and the page's own work after the tap would hold every one of them.
+   */
+  soundStarted(): Promise<void>;
 }
 
 /** Stops an element and drops its source, so that it holds no media any more. */

@@ -293,8 +293,10 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     this.readDuration();
     this.setProcessing('ready');
     this.publish();
-    void this.readyNext();
     if (this.playing) await this.startElement();
+    // Readied once the current one has started: beside it, the next one's fetch and decoder set-up would
+    // hold the current one's start back.
+    if (token === this.loadToken) void this.readyNext();
   }
 
   /** Readies the source that follows the current one in the play order on an element of its own. */
