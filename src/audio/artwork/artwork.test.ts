@@ -199,17 +199,34 @@ describe('watchTrackArtwork', () => {
     pending[0]!(pictures[0]);
     await vitestFlush();
     expect(pending).toHaveLength(2);
-    expect(statuses(patches)).toEqual([
-      ImageStatus.imageLoading,
-      ImageStatus.imageChanged,
-      ImageStatus.imageLoading,
-    ]);
+    // The first run's picture came after the handler had moved on: neither shown nor handed over.
+    expect(statuses(patches)).toEqual([ImageStatus.imageLoading, ImageStatus.imageLoading]);
 
     subscription.unsubscribe();
     pending[1]!(pictures[1]);
     await vitestFlush();
     expect(pending).toHaveLength(2);
-    expect(patches).toHaveLength(3);
+    expect(patches).toHaveLength(2);
+  });
+
+  it('never puts a picture read for a track the handler has left on the track after it', async () => {
+    const pending: ((picture: Uint8Array | undefined) => void)[] = [];
+    const readPicture: AttachedPictureReader = () => new Promise((resolve) => pending.push(resolve));
+    const { handler, deps, patches, target } = await setUp([track(1), track(2)], { readPicture });
+    const subscription = watchTrackArtwork(handler, deps, target);
+    await vitestFlush();
+    // The first track ends while its picture is being read.
+    await handler.skipToQueueItem(1);
+    pending[0]!(pictures[0]);
+    await vitestFlush();
+    expect(handler.currentTrack).toMatchObject({ title: 'Title 2', artworkUri: DEFAULT_ARTWORK_URI });
+    pending[1]!(pictures[1]);
+    await vitestFlush();
+    expect(handler.currentTrack?.artworkUri).toMatch(/imageTitle%202\.jpg$/);
+    expect(patches.filter((p) => p.imageStatus === ImageStatus.imageChanged).map((p) => p.artwork)).toEqual([
+      pictures[1],
+    ]);
+    subscription.unsubscribe();
   });
 });
 

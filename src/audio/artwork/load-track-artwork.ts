@@ -19,6 +19,7 @@ export async function runTrackArtwork(
   const track = target.currentTrack();
   if (track === undefined) return;
   const { id, title } = track;
+  const handlerTrack = handler.currentTrack?.id;
   const emit: ArtworkTarget['emit'] = (patch) => {
     if (live()) target.emit(patch);
   };
@@ -37,7 +38,10 @@ export async function runTrackArtwork(
       return;
     }
     const file = await deps.files.write(trackPictureFile(title), picture);
-    if (!live()) return;
+    // The handler applies a picture to whatever track is current when it arrives: one read while it moved on
+    // (a short track at 2x, the return to the first track) would show under the next one's title. The next
+    // track's own run follows.
+    if (!live() || handler.currentTrack?.id !== handlerTrack) return;
     await handler.customAction(CustomAction.loadBackgroundImage, { path: fileUri(file) });
     emit({ imageStatus: ImageStatus.imageChanged, artwork: picture });
   } catch (error) {
