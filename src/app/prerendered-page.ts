@@ -1,12 +1,15 @@
 import type { AppLocale } from '@/shell/locale/supported-locales';
 
 /**
- * The page ships the start page prerendered once per language the app can resolve to, each copy in an
- * element with this attribute naming its language; the locale script marks the document with the chosen
- * language under `localeAttribute` before the first paint, and CSS shows only that copy.
+ * The page ships the start page prerendered once per language the app can resolve to, each copy in a
+ * template (`copyTemplateAttribute` naming its language) holding an element with `prerenderedAttribute`,
+ * and the critical styles of each reading direction in a template (`stylesTemplateAttribute`). Before the
+ * first paint the locale script moves the device's copy into the root and its direction's styles into the
+ * head, and removes the templates.
  */
 export const prerenderedAttribute = 'data-prerendered';
-export const localeAttribute = 'data-locale';
+export const copyTemplateAttribute = 'data-prerendered-copy';
+export const stylesTemplateAttribute = 'data-prerendered-styles';
 
 /**
  * The prerendered copy of the start page for `locale`, to be hydrated; the other copies are removed.

@@ -1,15 +1,24 @@
-// Puts the prerendered start page into the built index.html: the locale script first in the head, the
-// preloads of what the first screen paints, the critical styles, and the copies of the page in the root.
-import { localeAttribute, prerenderedAttribute } from '../../src/app/prerendered-page.ts';
+// Puts the prerendered start page into the built index.html: the locale script and the preloads of what the
+// first screen paints in the head; after the empty root, the copies of the page and the critical styles of
+// each direction as templates, of which the locale script puts the device's in place.
+import {
+  copyTemplateAttribute,
+  prerenderedAttribute,
+  stylesTemplateAttribute,
+} from '../../src/app/prerendered-page.ts';
 import type { PrerenderedStartPage } from '../../src/app/prerender/start-page.tsx';
 
 const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** Only the copy of the device's language shows; without the locale script, the English one. */
-function copySelectionCss(languages: readonly string[]): string {
-  const shown = languages.map((l) => `html[${localeAttribute}="${l}"] [${prerenderedAttribute}="${l}"]`);
-  shown.push(`html:not([${localeAttribute}]) [${prerenderedAttribute}="en"]`);
-  return `<style>[${prerenderedAttribute}]{display:none;height:100%}${shown.join(',')}{display:block}</style>`;
+/**
+ * The picture preloads React wrote into a copy, as head elements. The parser's look-ahead does not read
+ * inside templates, so without these the pictures would be requested only once the copy is put in place.
+ */
+export function imagePreloadsOf(markup: string): string[] {
+  const links = markup.match(/<link rel="preload" as="image" [^>]*\/?>/g) ?? [];
+  return [...new Set(links)].map((link) =>
+    link.replace('fetchPriority=', 'fetchpriority=').replace(/\s*\/>$/, '>'),
+  );
 }
 
 export function injectStartPage(
@@ -27,12 +36,17 @@ export function injectStartPage(
   const root = '<div id="root"></div>';
   if (!html.includes(root) || !html.includes('</head>'))
     throw new Error('index.html has no empty root to fill');
+  const localeScriptUrl = attribute(assets.base + assets.localeScript);
   const head = [
-    `<script src="${attribute(assets.base + assets.localeScript)}"></script>`,
+    // Deferred: it runs once the templates have been parsed, and the parser never waits for it. Rendering
+    // does (`blocking`), so nothing is drawn before the copy is in place; a browser that does not know the
+    // attribute may draw the empty root first, never a copy of another language.
+    `<script defer blocking="render" src="${localeScriptUrl}"></script>`,
     ...page.backgroundImages.map(
       (image) =>
         `<link rel="preload" as="image" href="${attribute(assets.base + image)}" fetchpriority="high">`,
     ),
+    ...imagePreloadsOf(page.copies[0]?.html ?? ''),
     ...assets.fonts.map(
       (font) =>
         `<link rel="preload" as="font" type="font/woff2" href="${attribute(assets.base + font)}" crossorigin>`,
@@ -42,21 +56,32 @@ export function injectStartPage(
     .map((sheet) => `<link rel="stylesheet" crossorigin href="${attribute(assets.base + sheet)}">`)
     .join('');
   const faces = assets.fontFaces.length > 0 ? `<style>${assets.fontFaces.join('')}</style>` : '';
-  const styles = sheets + faces + copySelectionCss(page.copies.map((c) => c.language)) + page.styleTags;
+  const copyCss = `<style>[${prerenderedAttribute}]{height:100%}</style>`;
+  // Parsed but inert until the locale script takes one of each: no styles of the other direction to read,
+  // no elements of other languages to build, style and fetch pictures for.
+  const templates = [
+    ...(['ltr', 'rtl'] as const).map(
+      (direction) =>
+        `<template ${stylesTemplateAttribute}="${direction}">${page.styleTags[direction]}</template>`,
+    ),
+    ...page.copies.map((c) => `<template ${copyTemplateAttribute}="${c.language}">${c.html}</template>`),
+  ].join('');
   return html
     .replace(/<meta charset="UTF-8" \/>/i, (meta) => `${meta}\n    ${head}`)
-    .replace('</head>', `${styles}\n  </head>`)
-    .replace(root, `<div id="root">${page.copies.map((c) => c.html).join('')}</div>`);
+    .replace('</head>', `${sheets}${faces}${copyCss}\n  </head>`)
+    .replace(root, `${root}${templates}`);
 }
 
 /**
  * The web-font files the first screen's texts need: the Latin face of each family and weight that draws
- * Latin letters (the Arabic texts fall back to the device's own Arabic face, which needs no download).
+ * Latin letters visibly (the Arabic texts fall back to the device's own Arabic face, which needs no
+ * download).
  */
 export function firstScreenFonts(page: PrerenderedStartPage, assetFiles: readonly string[]): string[] {
   const faces = new Set(
     page.texts
-      .filter((t) => /[A-Za-z]/.test(t.text))
+      // A text drawn in a transparent colour needs no face before the first paint.
+      .filter((t) => /[A-Za-z]/.test(t.text) && (t.style.color ?? 0xffffffff) >>> 24 !== 0)
       .map((t) => `${t.style.fontFamily.toLowerCase()}-latin-${t.style.fontWeight}-normal`),
   );
   return assetFiles.filter((file) =>

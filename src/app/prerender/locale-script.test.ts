@@ -1,23 +1,45 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { supportedLocales } from '@/shell/locale/supported-locales';
 import { localeScriptSource } from './locale-script';
 
-/** Runs the script as the page would, on a document root and a navigator of its own. */
-function runScript(languages: readonly string[], language = languages[0] ?? '') {
-  const attributes = new Map<string, string>();
-  const root = {
-    lang: '',
-    dir: '',
-    setAttribute: (name: string, value: string) => attributes.set(name, value),
-  };
-  // The script's own text, run as the page's inline script would be.
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
-  new Function('navigator', 'document', localeScriptSource())(
-    { languages, language },
-    { documentElement: root },
-  );
-  return { lang: root.lang, dir: root.dir, locale: attributes.get('data-locale') };
+const copyLanguages = ['en', 'ar', 'fa', 'he', 'ps', 'ur'];
+
+/** The body the build writes: the empty root, the styles of each direction and a copy per language. */
+function writeBuiltBody(languages: readonly string[] = copyLanguages) {
+  document.head.innerHTML = '';
+  document.body.innerHTML =
+    '<div id="root"></div>' +
+    ['ltr', 'rtl']
+      .map(
+        (d) => `<template data-prerendered-styles="${d}"><style data-emotion="${d}">a{}</style></template>`,
+      )
+      .join('') +
+    languages
+      .map((l) => `<template data-prerendered-copy="${l}"><div data-prerendered="${l}"></div></template>`)
+      .join('');
 }
+
+/** Runs the script as the page does, with a navigator of its own. */
+function runScript(languages: readonly string[], language = languages[0] ?? '') {
+  // The script's own text, run as the page's external script would be.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
+  new Function('navigator', localeScriptSource())({ languages, language });
+  const root = document.documentElement;
+  return {
+    lang: root.lang,
+    dir: root.dir,
+    copies: [...document.querySelectorAll('#root [data-prerendered]')].map((c) =>
+      c.getAttribute('data-prerendered'),
+    ),
+    styles: [...document.head.querySelectorAll('style')].map((s) => s.dataset.emotion),
+    templatesLeft: document.querySelectorAll('template').length,
+  };
+}
+
+afterEach(() => {
+  document.documentElement.removeAttribute('lang');
+  document.documentElement.removeAttribute('dir');
+});
 
 describe('the locale script', () => {
   it.each([
@@ -28,16 +50,31 @@ describe('the locale script', () => {
     [['en-GB', 'ar-EG']],
     [[]],
     [['constructor']],
-  ])('marks the document for %j as the app resolves it', (languages) => {
+  ])('puts in place the copy and styles of %j, as the app resolves it', (languages) => {
+    writeBuiltBody();
     const [locale] = supportedLocales(languages);
     expect(runScript(languages)).toEqual({
       lang: locale.tag,
       dir: locale.direction,
-      locale: locale.language,
+      copies: [locale.language],
+      styles: [locale.direction],
+      templatesLeft: 0,
     });
   });
 
   it('falls back to the single preferred language where the list is empty', () => {
-    expect(runScript([], 'fa-IR')).toEqual({ lang: 'fa-IR', dir: 'rtl', locale: 'fa' });
+    writeBuiltBody();
+    expect(runScript([], 'fa-IR')).toMatchObject({ lang: 'fa-IR', dir: 'rtl', copies: ['fa'] });
+  });
+
+  it('leaves the root empty where the page holds no copy of the language, so that the app draws it', () => {
+    writeBuiltBody(['en']);
+    expect(runScript(['ar-EG'])).toEqual({
+      lang: 'ar-EG',
+      dir: 'rtl',
+      copies: [],
+      styles: [],
+      templatesLeft: 0,
+    });
   });
 });

@@ -17,6 +17,7 @@ import { createPrerenderDependencies } from './prerender-dependencies';
 
 export interface PrerenderedCopy {
   readonly language: string;
+  readonly direction: 'ltr' | 'rtl';
   /** The copy's element, ready to go into the page's root container. */
   readonly html: string;
 }
@@ -29,8 +30,8 @@ export interface FirstScreenText {
 
 export interface PrerenderedStartPage {
   readonly copies: readonly PrerenderedCopy[];
-  /** The critical style elements of every copy, each rule once. */
-  readonly styleTags: string;
+  /** The critical style elements of the copies of each reading direction, each rule once. */
+  readonly styleTags: Readonly<Record<'ltr' | 'rtl', string>>;
   readonly localeScript: string;
   /** Pictures the first screen paints from CSS (the page background), to be fetched at once. */
   readonly backgroundImages: readonly string[];
@@ -39,9 +40,12 @@ export interface PrerenderedStartPage {
 
 type StyleChunk = { key: string; ids: string[]; css: string };
 
+const styleElements = (chunks: Iterable<StyleChunk>) =>
+  [...chunks].map((c) => `<style data-emotion="${[c.key, ...c.ids].join(' ')}">${c.css}</style>`).join('');
+
 export function renderStartPage(): PrerenderedStartPage {
   const deps = createPrerenderDependencies();
-  const chunks = new Map<string, StyleChunk>();
+  const chunks = { ltr: new Map<string, StyleChunk>(), rtl: new Map<string, StyleChunk>() };
   const copies = ['en', ...rightToLeftLanguages].map((language): PrerenderedCopy => {
     const locale = resolveAppLocale([language], rightToLeftLanguages, deprecatedLanguages);
     const cache = createEmotionCache(locale.direction);
@@ -50,15 +54,14 @@ export function renderStartPage(): PrerenderedStartPage {
     const { extractCriticalToChunks } = createEmotionServer(cache);
     const markup = renderToString(rootElement(deps, locale, cache));
     for (const chunk of extractCriticalToChunks(markup).styles as StyleChunk[])
-      chunks.set(`${chunk.key} ${chunk.ids.join(' ')}`, chunk);
+      chunks[locale.direction].set(`${chunk.key} ${chunk.ids.join(' ')}`, chunk);
     return {
       language,
+      direction: locale.direction,
       html: `<div ${prerenderedAttribute}="${language}" lang="${locale.tag}" dir="${locale.direction}">${markup}</div>`,
     };
   });
-  const styleTags = [...chunks.values()]
-    .map((c) => `<style data-emotion="${[c.key, ...c.ids].join(' ')}">${c.css}</style>`)
-    .join('');
+  const styleTags = { ltr: styleElements(chunks.ltr.values()), rtl: styleElements(chunks.rtl.values()) };
   const { config } = deps;
   const start = config.screens.find((e) => e.screen.route === config.initialRoute)?.screen;
   const texts: FirstScreenText[] = [];

@@ -1,6 +1,6 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { modernPrefixer } from './modern-prefixer';
 
 /**
  * The style cache of a reading direction. Right-to-left styles are mirrored as they are inserted and get
@@ -9,6 +9,8 @@ import rtlPlugin from 'stylis-plugin-rtl';
  */
 export function createEmotionCache(direction: 'ltr' | 'rtl'): EmotionCache {
   return createCache(
-    direction === 'rtl' ? { key: 'mui-rtl', stylisPlugins: [prefixer, rtlPlugin] } : { key: 'mui' },
+    direction === 'rtl'
+      ? { key: 'mui-rtl', stylisPlugins: [modernPrefixer, rtlPlugin] }
+      : { key: 'mui', stylisPlugins: [modernPrefixer] },
   );
 }
