@@ -1,6 +1,6 @@
 import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { CssBaseline } from '@mui/material';
+import { CssBaseline, GlobalStyles } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { findScreenEntry } from '@/config/lookup';
@@ -21,7 +21,9 @@ import { ShellServicesContext, type ShellServices } from './shell-services';
 import { createEmotionCache } from './theme/emotion-cache';
 import { ThemeCache } from './theme/theme-cache';
 import type { HistoryPort } from '@/platform/history/history-port';
-import './global.css';
+// Among the styles of the page's style cache, not a stylesheet of its own: the prerendered page carries them
+// in its critical styles, and its first paint waits for no stylesheet file.
+import globalCss from './global.css?inline';
 
 /** Creates the page for a screen of its kind. */
 export type PageFactory = (screen: ScreenConfig) => ReactNode;
@@ -122,6 +124,8 @@ export function RootApp(props: RootAppProps) {
   return (
     <CacheProvider value={emotionCache}>
       <ThemeProvider theme={shell.themes.get(config.theme)}>
+        {/* Before the baseline, which sets the body's own background over this black. */}
+        <GlobalStyles styles={globalCss} />
         <CssBaseline enableColorScheme />
         <ShellServicesContext.Provider value={shell}>
           {props.wrap ? props.wrap(content) : content}

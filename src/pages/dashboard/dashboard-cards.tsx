@@ -132,7 +132,8 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
           '&.Mui-focusVisible': theme.app.focusRing.outset,
         }}
       >
-        <Box component="img" src={assetUrl(card.image)} alt="" decoding="async" sx={coverImage} />
+        {/* Decoded with its frame, as the header picture is: the first screen's pictures paint together. */}
+        <Box component="img" src={assetUrl(card.image)} alt="" sx={coverImage} />
       </ButtonBase>
       <Box sx={{ height: '4px', flex: 'none' }} />
       <Box
@@ -180,7 +181,6 @@ function WebCard(props: { card: WebViewCard; onOpen: () => void }) {
         component="img"
         src={assetUrl(decoration.image)}
         alt=""
-        decoding="async"
         sx={{
           flex: 'none',
           minWidth: 40,

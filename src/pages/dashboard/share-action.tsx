@@ -1,9 +1,13 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, IconButton } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { keyframes, useTheme } from '@mui/material/styles';
 import type { AppBarAction } from '@/config/types';
 
 const shareLabel = 'Share';
+
+// Shown after half a second of hover or focus, then faded in; out of the layout until then, so that the
+// start page's first layout has one text fewer to set.
+const tooltipIn = keyframes`from { opacity: 0; } to { opacity: 0.9; }`;
 
 /**
  * The tooltip under the button, shown while it is hovered, focused by keyboard or pressed. CSS only: MUI's
@@ -19,8 +23,8 @@ function ShareButton(props: { onShare: () => void }) {
         display: 'inline-flex',
         '&:hover > [data-tooltip], &:focus-within:has(:focus-visible) > [data-tooltip], &:active > [data-tooltip]':
           {
-            opacity: 0.9,
-            transitionDelay: '500ms',
+            display: 'block',
+            animation: `${tooltipIn} 150ms 500ms both`,
           },
       }}
     >
@@ -46,8 +50,7 @@ function ShareButton(props: { onShare: () => void }) {
           fontSize: 12,
           whiteSpace: 'nowrap',
           pointerEvents: 'none',
-          opacity: 0,
-          transition: 'opacity 150ms',
+          display: 'none',
         }}
       >
         {shareLabel}
