@@ -9,7 +9,9 @@ import { alternatingPairs, verdict } from './paired.ts';
 import { benchPort, median, serveBuild } from './served-build.ts';
 import { staticReferencePage } from './static-reference.ts';
 
-const PAIRS = 11;
+// One pair's ratio moves between about 0.9x and 1.8x on a shared machine (a frame more or less, a busy
+// neighbour); with 11 pairs the median still moved by about 0.15 from run to run.
+const PAIRS = 21;
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 360, height: 740 };
 const LCP_RATIO_TARGET = 1.5;
