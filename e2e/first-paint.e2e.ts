@@ -3,11 +3,13 @@ import { recordDeveloperLog } from './support/developer-log';
 import { appPage, expectImagesLoaded } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 
-// The start page comes prerendered in the HTML, one copy per language; the locale script picks the copy
-// and the direction before the first paint, and the app's code hydrates that copy once it has been drawn.
+// The start page comes prerendered in the HTML (one copy per direction, made the copy of the device's
+// language by the locale script, which puts it in place before the first paint with the direction), and the
+// app's code hydrates that copy once it has been drawn.
 const cases = [
   { locale: 'ar-EG', dir: 'rtl', lang: 'ar-EG', menuLabel: 'فتح قائمة التنقل' },
   { locale: 'he-IL', dir: 'rtl', lang: 'he-IL', menuLabel: 'פתיחה של תפריט הניווט' },
+  { locale: 'fa-IR', dir: 'rtl', lang: 'fa-IR', menuLabel: 'باز کردن منوی پیمایش' },
   { locale: 'en-US', dir: 'ltr', lang: 'en-US', menuLabel: 'Open navigation menu' },
 ] as const;
 

@@ -1,11 +1,12 @@
 import type { AppLocale } from '@/shell/locale/supported-locales';
 
 /**
- * The page ships the start page prerendered once per language the app can resolve to, each copy in a
- * template (`copyTemplateAttribute` naming its language) holding an element with `prerenderedAttribute`,
- * and the critical styles of each reading direction in a template (`stylesTemplateAttribute`). Before the
- * first paint the locale script moves the device's copy into the root and its direction's styles into the
- * head, and removes the templates.
+ * The page ships the start page prerendered for every language the app can resolve to, each copy in a
+ * template (`copyTemplateAttribute` naming the languages it serves, space-separated: languages whose copies
+ * differ only in attribute values share one, and the locale script sets their values) holding an element
+ * with `prerenderedAttribute`, and the critical styles of each reading direction in a template
+ * (`stylesTemplateAttribute`). Before the first paint the locale script moves the device's copy into the
+ * root and its direction's styles into the head, and removes the templates.
  */
 export const prerenderedAttribute = 'data-prerendered';
 export const copyTemplateAttribute = 'data-prerendered-copy';

@@ -64,7 +64,9 @@ export function injectStartPage(
       (direction) =>
         `<template ${stylesTemplateAttribute}="${direction}">${page.styleTags[direction]}</template>`,
     ),
-    ...page.copies.map((c) => `<template ${copyTemplateAttribute}="${c.language}">${c.html}</template>`),
+    ...page.copies.map(
+      (c) => `<template ${copyTemplateAttribute}="${c.languages.join(' ')}">${c.html}</template>`,
+    ),
   ].join('');
   return html
     .replace(/<meta charset="UTF-8" \/>/i, (meta) => `${meta}\n    ${head}`)

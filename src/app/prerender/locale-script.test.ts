@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { supportedLocales } from '@/shell/locale/supported-locales';
 import { localeScriptSource } from './locale-script';
+import type { CopyPatch } from './shared-copies';
 
 const copyLanguages = ['en', 'ar', 'fa', 'he', 'ps', 'ur'];
 
@@ -20,10 +21,14 @@ function writeBuiltBody(languages: readonly string[] = copyLanguages) {
 }
 
 /** Runs the script as the page does, with a navigator of its own. */
-function runScript(languages: readonly string[], language = languages[0] ?? '') {
+function runScript(
+  languages: readonly string[],
+  language = languages[0] ?? '',
+  patches: Record<string, CopyPatch> = {},
+) {
   // The script's own text, run as the page's external script would be.
   // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
-  new Function('navigator', localeScriptSource())({ languages, language });
+  new Function('navigator', localeScriptSource(patches))({ languages, language });
   const root = document.documentElement;
   return {
     lang: root.lang,
@@ -75,6 +80,40 @@ describe('the locale script', () => {
       copies: [],
       styles: [],
       templatesLeft: 0,
+    });
+  });
+
+  describe('with a copy shared by several languages', () => {
+    const sharedBody = () => {
+      document.head.innerHTML = '';
+      document.body.innerHTML =
+        '<div id="root"></div><template data-prerendered-styles="rtl"><style></style></template>' +
+        '<template data-prerendered-copy="ar fa"><div data-prerendered="ar" lang="ar"><button aria-label="فتح"></button></div></template>';
+    };
+    const faPatch: CopyPatch = {
+      elements: 2,
+      set: [
+        [0, 'data-prerendered', 'fa'],
+        [0, 'lang', 'fa'],
+        [1, 'aria-label', 'باز'],
+      ],
+    };
+    const shown = () => document.querySelector('#root')!.innerHTML;
+
+    it.each([
+      ['ar-EG', '<div data-prerendered="ar" lang="ar"><button aria-label="فتح"></button></div>'],
+      ['fa-IR', '<div data-prerendered="fa" lang="fa"><button aria-label="باز"></button></div>'],
+    ])('shows the copy of %s', (tag, html) => {
+      sharedBody();
+      runScript([tag], tag, { fa: faPatch });
+      expect(shown()).toBe(html);
+    });
+
+    it('shows nothing where the parsed copy is not the one the patch was made for', () => {
+      sharedBody();
+      runScript(['fa-IR'], 'fa-IR', { fa: { ...faPatch, elements: 3 } });
+      expect(shown()).toBe('');
+      expect(document.querySelectorAll('template')).toHaveLength(0);
     });
   });
 });

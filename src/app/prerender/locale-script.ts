@@ -4,6 +4,7 @@ import {
   rightToLeftLanguages,
 } from '@/shell/locale/supported-locales';
 import { copyTemplateAttribute, stylesTemplateAttribute } from '../prerendered-page';
+import type { CopyPatch } from './shared-copies';
 
 /**
  * The source of the page's locale script: a deferred, render-blocking script (an external file, as the
@@ -12,7 +13,7 @@ import { copyTemplateAttribute, stylesTemplateAttribute } from '../prerendered-p
  * its language into the root and the styles of its direction into the head, before anything is drawn. The
  * templates go: what stays in them would only be kept in memory.
  */
-export function localeScriptSource(): string {
+export function localeScriptSource(patches: Readonly<Record<string, CopyPatch>> = {}): string {
   // The device's preferred locales, as the device-info adapter reads them.
   const preferred =
     'navigator.languages && navigator.languages.length ? navigator.languages : navigator.language ? [navigator.language] : []';
@@ -21,17 +22,27 @@ export function localeScriptSource(): string {
   var root = document.documentElement;
   root.lang = locale.tag;
   root.dir = locale.direction;
+  var patches = ${JSON.stringify(patches)};
   var copies = document.querySelectorAll("template[${copyTemplateAttribute}]");
   var styles = document.querySelectorAll("template[${stylesTemplateAttribute}]");
   var copy = null, sheet = null, i;
   for (i = 0; i < copies.length; i++)
-    if (copies[i].getAttribute("${copyTemplateAttribute}") === locale.language) copy = copies[i];
+    if (copies[i].getAttribute("${copyTemplateAttribute}").split(" ").indexOf(locale.language) >= 0) copy = copies[i];
   for (i = 0; i < styles.length; i++)
     if (styles[i].getAttribute("${stylesTemplateAttribute}") === locale.direction) sheet = styles[i];
+  var content = copy && copy.content;
+  var patch = Object.prototype.hasOwnProperty.call(patches, locale.language) ? patches[locale.language] : null;
+  if (content && patch) {
+    // A shared copy becomes this language's; one the parser built otherwise than the build counted is not
+    // shown (the app then draws the page itself).
+    var elements = content.querySelectorAll("*");
+    if (elements.length !== patch.elements) content = null;
+    else for (i = 0; i < patch.set.length; i++) elements[patch.set[i][0]].setAttribute(patch.set[i][1], patch.set[i][2]);
+  }
   var container = document.getElementById("root");
-  if (copy && sheet && container) {
+  if (content && sheet && container) {
     document.head.appendChild(sheet.content);
-    container.appendChild(copy.content);
+    container.appendChild(content);
   }
   for (i = 0; i < copies.length; i++) copies[i].remove();
   for (i = 0; i < styles.length; i++) styles[i].remove();

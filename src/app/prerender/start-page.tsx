@@ -1,5 +1,6 @@
 // Build-time entry (bundled for Node by the build's prerender step): renders the start page to HTML, once
-// per language the app can resolve to, with the critical styles of each.
+// per language the app can resolve to, with the critical styles of each direction; languages whose copies
+// differ only in attribute values share one.
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import type { TextStyleSpec } from '@/config/types';
@@ -13,14 +14,11 @@ import { createEmotionCache } from '@/shell/theme/emotion-cache';
 import { prerenderedAttribute } from '../prerendered-page';
 import { rootElement } from '../root-element';
 import { localeScriptSource } from './locale-script';
+import { shareCopies, type RenderedCopy, type SharedCopy } from './shared-copies';
 import { createPrerenderDependencies } from './prerender-dependencies';
 
-export interface PrerenderedCopy {
-  readonly language: string;
-  readonly direction: 'ltr' | 'rtl';
-  /** The copy's element, ready to go into the page's root container. */
-  readonly html: string;
-}
+/** A copy of the page: its element, ready to go into the page's root container, and the languages it is shown for. */
+export type PrerenderedCopy = SharedCopy;
 
 /** A text the first screen draws, and the face it needs. */
 export interface FirstScreenText {
@@ -46,7 +44,7 @@ const styleElements = (chunks: Iterable<StyleChunk>) =>
 export function renderStartPage(): PrerenderedStartPage {
   const deps = createPrerenderDependencies();
   const chunks = { ltr: new Map<string, StyleChunk>(), rtl: new Map<string, StyleChunk>() };
-  const copies = ['en', ...rightToLeftLanguages].map((language): PrerenderedCopy => {
+  const rendered = ['en', ...rightToLeftLanguages].map((language): RenderedCopy => {
     const locale = resolveAppLocale([language], rightToLeftLanguages, deprecatedLanguages);
     const cache = createEmotionCache(locale.direction);
     // The server's functions are closures over the cache, made to be taken apart like this.
@@ -61,6 +59,7 @@ export function renderStartPage(): PrerenderedStartPage {
       html: `<div ${prerenderedAttribute}="${language}" lang="${locale.tag}" dir="${locale.direction}">${markup}</div>`,
     };
   });
+  const { copies, patches } = shareCopies(rendered);
   const styleTags = { ltr: styleElements(chunks.ltr.values()), rtl: styleElements(chunks.rtl.values()) };
   const { config } = deps;
   const start = config.screens.find((e) => e.screen.route === config.initialRoute)?.screen;
@@ -73,7 +72,7 @@ export function renderStartPage(): PrerenderedStartPage {
   return {
     copies,
     styleTags,
-    localeScript: localeScriptSource(),
+    localeScript: localeScriptSource(patches),
     backgroundImages: start?.backgroundImage ? [start.backgroundImage] : [],
     texts,
   };
