@@ -160,6 +160,12 @@ test.describe('playback as the browser sees it', () => {
       // The last track ends: the player goes back to the start of its playlist, paused.
       await expect(c.play).toBeVisible({ timeout: 15_000 });
       await expect(c.trackTitle).toHaveText(tracks[0]!.title);
+      // The notification's metadata follows once the track's picture has been read: after the page's title.
+      await expect
+        .poll(
+          async () => (await sessionRecord(page)).metadataSets.filter((set) => set !== null).at(-1)?.title,
+        )
+        .toBe(tracks[0]!.title);
       const titlesShown = expectOneSetPerChange((await sessionRecord(page)).metadataSets).map(
         (visit) => visit[0]!.title,
       );
