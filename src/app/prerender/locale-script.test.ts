@@ -5,7 +5,7 @@ import type { CopyPatch } from './shared-copies';
 
 const copyLanguages = ['en', 'ar', 'fa', 'he', 'ps', 'ur'];
 
-/** The body the build writes: the empty root, the styles of each direction and a copy per language. */
+/** A body as the build writes it: the empty root, the styles of each direction and the copies. */
 function writeBuiltBody(languages: readonly string[] = copyLanguages) {
   document.head.innerHTML = '';
   document.body.innerHTML =
