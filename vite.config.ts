@@ -1,50 +1,41 @@
-import { cpSync, existsSync } from 'node:fs';
+import { relative } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
+import { appSource, projectRoot } from './tools/app-source.ts';
 import { contentSecurityPolicyMeta } from './tools/build/csp-plugin.ts';
+import { generatedApp, readAppFacts } from './tools/build/generated-app-plugin.ts';
 import { prerenderStartPage } from './tools/build/prerender-plugin.ts';
 import { installedAppBuild, previewPageRule } from './tools/build/vite-plugins.ts';
 import { e2eCrashIngestHost } from './tools/e2e-ports.ts';
 
-// Test-only packaged pages (e2e/public-extra) are copied into the e2e build and never into the shipped one.
-function copyTestAssets(outDir: string): Plugin {
-  const from = fileURLToPath(new URL('./e2e/public-extra', import.meta.url));
-  return {
-    name: 'copy-test-assets',
-    closeBundle() {
-      if (existsSync(from)) cpSync(from, outDir, { recursive: true });
-    },
-  };
-}
-
-// The e2e build swaps the generated configuration and the platform controls for test-only ones; nothing else differs.
+// The app is the one tools/app-source.ts names: the shipped one, `APP=<folder>` for another generated app, or
+// the test app in the e2e build. Its two generated folders (the configuration module and the packaged files)
+// are all that differs between apps; the e2e build also swaps the platform controls for test-only ones.
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
-  const testConfig = fileURLToPath(new URL('./e2e/fixtures/test-app-config.ts', import.meta.url));
+  const source = appSource({ mode });
+  const facts = readAppFacts(mode);
   const testControls = fileURLToPath(new URL('./e2e/fixtures/test-platform-controls.ts', import.meta.url));
-  const outDir = e2e ? 'dist-e2e' : 'dist';
-  const outPath = fileURLToPath(new URL(`./${outDir}`, import.meta.url));
+  const outDir = relative(projectRoot, source.outDir);
   return {
+    // The runtime's own static files; the app's packaged files come from its generated folder.
+    publicDir: 'static',
     plugins: [
       react(),
+      generatedApp(source, facts),
       contentSecurityPolicyMeta(mode),
       prerenderStartPage(),
-      ...(e2e ? [copyTestAssets(outDir)] : []),
       // The e2e build registers no service worker (its requests would bypass the journeys' interception).
-      installedAppBuild(outPath, { serviceWorker: !e2e }),
-      previewPageRule(outPath),
+      installedAppBuild(source.outDir, { serviceWorker: !e2e }),
+      previewPageRule(source.outDir),
     ],
     // The test configuration's DSN names the journeys' loopback ingestion server.
     define: e2e ? { __E2E_CRASH_INGEST_HOST__: JSON.stringify(e2eCrashIngestHost) } : {},
     resolve: {
       alias: [
-        ...(e2e
-          ? [
-              { find: /^@\/config\/generated\/app-config$/, replacement: testConfig },
-              { find: /^@\/app\/platform-controls$/, replacement: testControls },
-            ]
-          : []),
+        { find: /^@\/config\/generated\/app-config$/, replacement: source.configModule },
+        ...(e2e ? [{ find: /^@\/app\/platform-controls$/, replacement: testControls }] : []),
         { find: '@e2e', replacement: fileURLToPath(new URL('./e2e', import.meta.url)) },
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       ],

@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { readAttachedPicture } from '@/audio/id3/read-id3-tag';
 import { testRoutes as routes } from '@/testing/test-screens';
 import { packagedAssets as assets } from './fixtures/packaged-assets';
+import { readTestPackagedFile } from './support/packaged-files';
 
 // The journey drives the real audio core (media element engine, Media Session service, handler, artwork worker)
 // through the e2e build's test page, with the packaged MP3 files. The init script stands in for the media
@@ -59,7 +60,7 @@ const artworkBytes = (page: Page) =>
     return src ? [...new Uint8Array(await (await fetch(src)).arrayBuffer())] : [];
   });
 const picture = (path: string) => [
-  ...(readAttachedPicture(new Uint8Array(readFileSync(`public/${path}`))) ?? []),
+  ...(readAttachedPicture(new Uint8Array(readTestPackagedFile(path))) ?? []),
 ];
 
 const tracks = assets.audioFirstTracks;
@@ -158,7 +159,7 @@ test.describe('audio core in Chromium', () => {
     await expect.poll(async () => (await snapshot(page)).imageStatuses.at(-1)).toBe('imageError');
     await expect
       .poll(() => artworkBytes(page))
-      .toEqual([...readFileSync('public/packages/audio_utilities/assets/music-icon.png')]);
+      .toEqual([...readFileSync('static/packages/audio_utilities/assets/music-icon.png')]);
   });
 
   test('a starting track that cannot be fetched says so, and playback starts from the first track', async ({

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readTestPackagedFile } from './support/packaged-files';
 import { expect, test } from '@playwright/test';
 import {
   controls,
@@ -153,7 +153,7 @@ test.describe('audio player timers', () => {
 
   for (const { name, body } of [
     { name: 'missing', body: undefined },
-    { name: 'cut short', body: (file: string) => readFileSync(`public/${file}`).subarray(0, 200) },
+    { name: 'cut short', body: (file: string) => readTestPackagedFile(file).subarray(0, 200) },
     { name: 'not audio', body: () => Buffer.from(Array.from({ length: 4000 }, (_, i) => (i * 7919) % 256)) },
   ]) {
     test(`a tapped track that is ${name} says so, and the playlist plays from its first track`, async ({

@@ -8,7 +8,7 @@ import { tapDrawerEntry } from './support/pages';
 
 // The shipped app as a user installs it: the production build, its service worker, no request interception.
 const screens = { audioFirst: 'تلاوة مرتلة', audioSecond: 'تلاوة مجودة', web: 'قيّم التطبيق' } as const;
-const musicIcon = [...readFileSync('public/packages/audio_utilities/assets/music-icon.png')];
+const musicIcon = [...readFileSync('static/packages/audio_utilities/assets/music-icon.png')];
 
 async function openFromDrawer(page: Page, title: string) {
   await tapDrawerEntry(page, title);
@@ -96,7 +96,7 @@ test.describe('the installed app offline', () => {
         await expect.poll(async () => (await media(page)).currentTime).toBeGreaterThan(0.2);
         const file = await playingFile(page);
         expect(file).toMatch(/^downloaded_assets\/.+\.mp3$/);
-        const picture = pictureOf(file);
+        const picture = pictureOf(file, (f) => readFileSync(join('dist', f)));
         await expect.poll(() => notificationPicture(page)).toEqual(picture.length > 0 ? picture : musicIcon);
         // A track without a picture shows the music note on the page and the music icon in the notification.
         await expect(page.getByRole('img', { name: 'Track artwork' })).toHaveCount(

@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import type { AudioPlayerScreen } from '@/config/types';
 import { readAttachedPicture } from '@/audio/id3/read-id3-tag';
 import { testAudioScreens } from '@/testing/test-screens';
 import { packagedAssets } from '../fixtures/packaged-assets';
+import { readTestPackagedFile } from './packaged-files';
 import { pageLabels, titles } from './routes';
 import { tapDrawerEntry } from './pages';
 
@@ -22,9 +22,9 @@ export const secondTracks = tracksOf(audioSecond, packagedAssets.audioSecondTrac
 /** A glob for one packaged file's requests, for `page.route`. */
 export const requestsOf = (file: string) => `**/${file.split('/').pop()}`;
 
-/** The ID3 picture of a packaged track, as bytes. */
-export const pictureOf = (file: string) => [
-  ...(readAttachedPicture(new Uint8Array(readFileSync(`public/${file}`))) ?? []),
+/** The ID3 picture of a packaged track, as bytes; of the test app's files unless another reader is given. */
+export const pictureOf = (file: string, read: (file: string) => Uint8Array = readTestPackagedFile) => [
+  ...(readAttachedPicture(new Uint8Array(read(file))) ?? []),
 ];
 
 /** One metadata value the app gave the notification: its title and picture addresses. */

@@ -9,13 +9,14 @@ import { checkAdPlacements, checkConfig } from './check-config';
 import type { AudioPlayerScreen, DashboardScreen, ScreenEntry } from './types';
 
 const packaged = (path: string) => existsSync(join(process.cwd(), 'public', path));
+const testPackaged = (path: string) => existsSync(join(process.cwd(), 'e2e/public-extra', path));
 
 describe('configuration check', () => {
   it.each([
-    ['shipped', appConfig],
-    ['test', testConfig],
-  ])('passes the %s configuration', (_name, config) => {
-    expect(checkConfig(config, packaged)).toEqual([]);
+    ['shipped', appConfig, packaged],
+    ['test', testConfig, testPackaged],
+  ])('passes the %s configuration', (_name, config, assetExists) => {
+    expect(checkConfig(config, assetExists)).toEqual([]);
   });
 
   it('names every offending field and value of a broken copy', () => {

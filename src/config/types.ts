@@ -335,6 +335,10 @@ export interface StoreSettings {
 
 export interface AppConfig {
   readonly displayName: string;
+  /** The name under the installed app's icon, where `displayName` is too long for it; optional. */
+  readonly shortName?: string;
+  /** What an install prompt says of the app; optional. */
+  readonly description?: string;
   /**
    * The one language of the configured texts (names, titles, captions, track names) as a BCP 47 tag, so that
    * assistive technology reads them in it; the toolkit's own labels follow the device.

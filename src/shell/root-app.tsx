@@ -23,7 +23,7 @@ import { ThemeCache } from './theme/theme-cache';
 import type { HistoryPort } from '@/platform/history/history-port';
 // Among the styles of the page's style cache, not a stylesheet of its own: the prerendered page carries them
 // in its critical styles, and its first paint waits for no stylesheet file.
-import globalCss from './global.css?inline';
+import { globalStyles } from './global-styles';
 
 /** Creates the page for a screen of its kind. */
 export type PageFactory = (screen: ScreenConfig) => ReactNode;
@@ -124,8 +124,8 @@ export function RootApp(props: RootAppProps) {
   return (
     <CacheProvider value={emotionCache}>
       <ThemeProvider theme={shell.themes.get(config.theme)}>
-        {/* Before the baseline, which sets the body's own background over this black. */}
-        <GlobalStyles styles={globalCss} />
+        {/* Before the baseline, which sets the body's own background over the window colour. */}
+        <GlobalStyles styles={globalStyles} />
         <CssBaseline enableColorScheme />
         <ShellServicesContext.Provider value={shell}>
           {props.wrap ? props.wrap(content) : content}

@@ -7,9 +7,23 @@ import { injectManifest } from 'workbox-build';
 
 const source = fileURLToPath(new URL('../../src/service-worker/service-worker.ts', import.meta.url));
 
-/** What the worker precaches: every file of the build the app may ask for, never maps or compressed twins. */
-export const precachePatterns = ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,ico,mp3,webmanifest,json}'];
-export const precacheIgnores = ['sw.js', '**/*.map', '**/*.br', '**/*.gz', '**/*.woff'];
+/**
+ * What the worker precaches: every file of the build the app may ask for, and every packaged file whatever
+ * its type (a packaged page's pictures, stylesheets and downloads are no less the app's); never the worker
+ * itself, source maps, the build's compressed twins, or the WOFF fallbacks of faces every browser here reads
+ * as WOFF2.
+ */
+export const precachePatterns = ['**/*'];
+export const precacheIgnores = ['sw.js', 'assets/**/*.map', 'assets/**/*.woff'];
+
+/** Leaves out the `.br` and `.gz` twins the build writes beside a file (a packaged .gz of its own stays). */
+export function withoutCompressedTwins<T extends { url: string }>(entries: readonly T[]): T[] {
+  const urls = new Set(entries.map((entry) => entry.url));
+  return entries.filter((entry) => {
+    const twinOf = /\.(br|gz)$/.test(entry.url) ? entry.url.slice(0, -3) : undefined;
+    return twinOf === undefined || !urls.has(twinOf);
+  });
+}
 
 /**
  * Bundles the service worker and writes it to `<outDir>/sw.js` with the precache list of that build: each
@@ -37,6 +51,7 @@ export async function buildServiceWorker(outDir: string): Promise<{ count: numbe
       globDirectory: outDir,
       globPatterns: precachePatterns,
       globIgnores: precacheIgnores,
+      manifestTransforms: [(entries) => ({ manifest: withoutCompressedTwins(entries), warnings: [] })],
       dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     });

@@ -1,12 +1,14 @@
-// The ID3v2 reader on untrusted bytes: random tags and mutations of the real tags our packaged MP3s carry.
+// The ID3v2 reader on untrusted bytes: random tags and mutations of the real tags the test app's packaged MP3s
+// carry (files of our own, whichever app the generator wrote last).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { readAttachedPicture, readId3Tag } from '../../src/audio/id3/read-id3-tag.ts';
 import { embeddedInBait } from '../../src/audio/testing/id3-fixtures.ts';
+import { appSource } from '../app-source.ts';
 import type { FuzzTarget } from './fuzz-target.ts';
 
-const assetsRoot = join(process.cwd(), 'public', 'downloaded_assets');
+const assetsRoot = appSource({ mode: 'e2e' }).assetsDir;
 
 /** The tag region (header and frames) of each packaged MP3. */
 function realTags(): Uint8Array[] {

@@ -31,6 +31,8 @@ export const shippedFactories: LazyFactories = {
 
 export const shippedConstants = {
   displayName: 'سورة يس - تلاوات خاشعة',
+  shortName: 'سورة يس',
+  description: 'استمع إلى تلاوات سورة يس، في الخلفية أيضًا ودون اتصال بالإنترنت.',
   contentLanguage: 'ar',
   versionName: '1.0.0',
   versionCode: 1010,

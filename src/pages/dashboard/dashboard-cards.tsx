@@ -116,6 +116,8 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
+        // The tile's width is the card's, which the grid sets: the picture measures itself against it.
+        containerType: 'inline-size',
       }}
     >
       <ButtonBase
@@ -123,8 +125,9 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
         lang={lang}
         sx={{
           flex: 'none',
-          width: 180,
-          height: 180,
+          // 180 x 180 where the tile allows it, smaller in a narrower tile: never past the tile's edges.
+          width: 'min(180px, 100cqi)',
+          height: 'min(180px, 100cqi)',
           overflow: 'hidden',
           backgroundColor: theme.app.scheme.surface,
           transition: 'border-radius 200ms',

@@ -14,7 +14,6 @@ import type { DrawerActivityItem, DrawerConfig, DrawerDivider } from '@/config/t
 import { IconGlyphView } from '../icons/icon-glyph';
 import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
 import { useContentLanguage, useShell } from '../shell-services';
-import { argbToCss, withOpacity } from '../theme/argb';
 import { frostedSurface } from '../theme/frosted-surface';
 
 const drawerWidth = 304;
@@ -144,7 +143,7 @@ function DrawerDividerRow(props: { divider: DrawerDivider }) {
         sx={{
           flex: 1,
           height: `${divider.thickness}px`,
-          backgroundColor: argbToCss(withOpacity(0xffffffff, 0.24)),
+          backgroundColor: (theme) => theme.app.drawerDivider,
         }}
       />
     </Box>

@@ -26,6 +26,12 @@ export interface AppThemeExtras {
   readonly card: { readonly color: string; readonly radius: number; readonly border: string };
   readonly highlight: string;
   readonly focusRing: FocusRing;
+  /** The window beneath the app: black under a dark scheme, white under a light one (the colours may be translucent). */
+  readonly windowColor: string;
+  /** Drawer dividers: `onBackground` at 24 %. */
+  readonly drawerDivider: string;
+  /** Thumbs of scroll bars that stay visible: `onBackground` at 50 %. */
+  readonly scrollThumb: string;
 }
 
 declare module '@mui/material/styles' {
@@ -137,6 +143,9 @@ export function deriveTheme(spec: ThemeSpec, direction: 'ltr' | 'rtl', localizat
         },
         highlight: argbToCss(withOpacity(c.onSurface, 0.12)),
         focusRing: ring,
+        windowColor: dark ? '#000' : '#fff',
+        drawerDivider: argbToCss(withOpacity(c.onBackground, 0.24)),
+        scrollThumb: argbToCss(withOpacity(c.onBackground, 0.5)),
       },
     },
     ...(localization ? [localization] : []),

@@ -1,0 +1,157 @@
+// Everything of the app being built that is not its code, from the generator's two folders: its packaged files
+// under /downloaded_assets/, the install manifest and icons, the page's title and colours, the web-font faces
+// its configuration draws and the web view's error page.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import sirv from 'sirv';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { packagedFile, projectRoot, type AppSource } from '../app-source.ts';
+import type { AppFacts } from './app-facts.ts';
+import { fontPackageOf } from './font-faces.ts';
+
+/** Optional files a generator may package: its own install icon and its own web view error page. */
+export const generatorAppIcon = 'downloaded_assets/app_icon.png';
+export const generatorErrorPage = 'downloaded_assets/sys_error_page.html';
+/** Where the web view looks for its error page. */
+const errorPagePath = 'assets/sys_error_page.html';
+const fontsModule = 'virtual:app-fonts';
+
+/** Works the facts out in a child process: the configuration modules need the project's import aliases. */
+export function readAppFacts(mode: string): AppFacts {
+  const json = execFileSync(
+    process.execPath,
+    ['--import', 'tsx', join(projectRoot, 'tools/build/print-app-facts.ts'), mode],
+    { encoding: 'utf8', cwd: projectRoot, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return JSON.parse(json) as AppFacts;
+}
+
+function pngSize(file: string): { width: number; height: number } | undefined {
+  const bytes = readFileSync(file);
+  const signature = '89504e470d0a1a0a';
+  if (bytes.length < 24 || bytes.subarray(0, 8).toString('hex') !== signature) return undefined;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+interface Icons {
+  readonly manifest: readonly Record<string, string>[];
+  readonly favicon: string;
+  readonly touchIcon: string;
+}
+
+function iconsOf(source: AppSource): Icons {
+  const own = packagedFile(source, generatorAppIcon);
+  const size = own && existsSync(own) ? pngSize(own) : undefined;
+  if (size) {
+    const src = `/${generatorAppIcon}`;
+    return {
+      manifest: [{ src, sizes: `${size.width}x${size.height}`, type: 'image/png', purpose: 'any' }],
+      favicon: src,
+      touchIcon: src,
+    };
+  }
+  // The runtime's own drawing: a music note on grey, for an app that packages no icon.
+  return {
+    manifest: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      {
+        src: '/packages/audio_utilities/assets/music-icon.png',
+        sizes: '256x256',
+        type: 'image/png',
+        purpose: 'any',
+      },
+      { src: '/icons/icon-512-maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+    favicon: '/packages/audio_utilities/assets/music-icon.png',
+    touchIcon: '/icons/apple-touch-icon.png',
+  };
+}
+
+function manifestOf(facts: AppFacts, icons: Icons): string {
+  return `${JSON.stringify({ ...facts.manifest, icons: icons.manifest }, null, 2)}\n`;
+}
+
+function errorPageOf(source: AppSource, facts: AppFacts): string {
+  const own = packagedFile(source, generatorErrorPage);
+  return own && existsSync(own) ? readFileSync(own, 'utf8') : facts.errorPage;
+}
+
+function fontsModuleSource(facts: AppFacts): string {
+  return facts.faces.map((face) => `import '${fontPackageOf(face.family)}/${face.weight}.css';`).join('\n');
+}
+
+function headTags(facts: AppFacts, icons: Icons): HtmlTagDescriptor[] {
+  const tag = (tag: string, attrs: Record<string, string>): HtmlTagDescriptor => ({
+    tag,
+    attrs,
+    injectTo: 'head',
+  });
+  return [
+    { tag: 'title', children: facts.title, injectTo: 'head' },
+    tag('meta', { name: 'theme-color', content: facts.themeColor }),
+    tag('link', { rel: 'manifest', href: '/manifest.webmanifest' }),
+    tag('link', { rel: 'icon', href: icons.favicon }),
+    tag('link', { rel: 'apple-touch-icon', href: icons.touchIcon }),
+  ];
+}
+
+export function generatedApp(source: AppSource, facts: AppFacts): Plugin {
+  const icons = iconsOf(source);
+  let outDir = '';
+  let building = false;
+  return {
+    name: 'generated-app',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      building = config.command === 'build';
+    },
+    resolveId(id) {
+      return id === fontsModule ? `\0${fontsModule}` : undefined;
+    },
+    load(id) {
+      return id === `\0${fontsModule}` ? fontsModuleSource(facts) : undefined;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => ({
+        // The page's backdrop before any style arrives: the theme's page colour, not a fixed black.
+        html: html.replace(
+          /<body style="background: [^"]*">/,
+          `<body style="background: ${facts.backgroundColor}">`,
+        ),
+        tags: headTags(facts, icons),
+      }),
+    },
+    configureServer(server) {
+      const packaged = sirv(source.assetsDir, { dev: true, etag: true });
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0] ?? '';
+        if (path === '/manifest.webmanifest') {
+          res.setHeader('content-type', 'application/manifest+json');
+          return res.end(manifestOf(facts, icons));
+        }
+        if (path === `/${errorPagePath}`) {
+          res.setHeader('content-type', 'text/html; charset=utf-8');
+          return res.end(errorPageOf(source, facts));
+        }
+        if (path.startsWith('/downloaded_assets/')) {
+          req.url = (req.url ?? '').slice('/downloaded_assets'.length);
+          return packaged(req, res, next);
+        }
+        next();
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifestOf(facts, icons) });
+      this.emitFile({ type: 'asset', fileName: errorPagePath, source: errorPageOf(source, facts) });
+    },
+    // Before the installed build's finishing steps (order 'post'), which precache these files.
+    closeBundle: {
+      sequential: true,
+      handler() {
+        if (building) cpSync(source.assetsDir, join(outDir, 'downloaded_assets'), { recursive: true });
+      },
+    },
+  };
+}
