@@ -1,13 +1,16 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import type { AppConfig, ScreenConfig } from '@/config/types';
 import { finishInstalledBuild } from '../tools/build/finish-installed-build.ts';
 import { controls, media, notificationPicture, observeMedia, pictureOf } from './support/audio-player';
 import { expect, installApp, startShippedApp, test } from './support/installed-app';
 import { tapDrawerEntry } from './support/pages';
 
 // The shipped app as a user installs it: the production build, its service worker, no request interception.
-const screens = { audioFirst: 'تلاوة مرتلة', audioSecond: 'تلاوة مجودة', web: 'قيّم التطبيق' } as const;
+// Its screens are looked up in the configuration the build was made from.
+const titlesOf = (config: AppConfig, kind: ScreenConfig['kind']) =>
+  config.screens.flatMap(({ screen }) => (screen.kind === kind ? [screen.title] : []));
 const musicIcon = [...readFileSync('static/packages/audio_utilities/assets/music-icon.png')];
 
 async function openFromDrawer(page: Page, title: string) {
@@ -56,7 +59,7 @@ test.describe('the installed app offline', () => {
     await expect(sheet).toBeHidden();
 
     // The web screen's code comes from the precache: the page opens with its app bar, and Back returns.
-    await openFromDrawer(page, screens.web);
+    await openFromDrawer(page, titlesOf(installed.config, 'web')[0]!);
     await expect(page.getByRole('main', { name: 'Web view page' })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
@@ -64,7 +67,7 @@ test.describe('the installed app offline', () => {
 
     // Every chunk and stylesheet of the build answers from the precache, the overflow menu's too (no shipped
     // screen has enough actions to show it).
-    const built = readdirSync('dist/assets').filter((f) => /\.(js|css|woff2)$/.test(f));
+    const built = readdirSync(join(installed.root, 'assets')).filter((f) => /\.(js|css|woff2)$/.test(f));
     const statuses = await page.evaluate(
       (files) => Promise.all(files.map(async (f) => [f, (await fetch(`/assets/${f}`)).status] as const)),
       built,
@@ -85,7 +88,7 @@ test.describe('the installed app offline', () => {
     await installed.goOffline(page.context());
     await page.reload();
     await startShippedApp(page);
-    for (const title of [screens.audioFirst, screens.audioSecond]) {
+    for (const title of titlesOf(installed.config, 'audioPlayer')) {
       await openFromDrawer(page, title);
       const c = controls(page);
       await expect(c.trackRows.first()).toBeVisible();
@@ -96,7 +99,7 @@ test.describe('the installed app offline', () => {
         await expect.poll(async () => (await media(page)).currentTime).toBeGreaterThan(0.2);
         const file = await playingFile(page);
         expect(file).toMatch(/^downloaded_assets\/.+\.mp3$/);
-        const picture = pictureOf(file, (f) => readFileSync(join('dist', f)));
+        const picture = pictureOf(file, (f) => installed.readBuilt(f));
         await expect.poll(() => notificationPicture(page)).toEqual(picture.length > 0 ? picture : musicIcon);
         // A track without a picture shows the music note on the page and the music icon in the notification.
         await expect(page.getByRole('img', { name: 'Track artwork' })).toHaveCount(

@@ -1,19 +1,28 @@
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
+import type { AppConfig } from '@/config/types';
+import { appSource } from '../../tools/app-source.ts';
 import { createAppHandler, startAppServer } from '../../tools/serve/app-server.mjs';
 import { waitForAppStart } from './pages';
 
 /**
- * The production build (dist) served the way `npm start` serves it, on a port of its own for each test, with
- * a switch for the network: offline, the context is offline and the server would drop any request that
- * still reached it (and counts it).
+ * The production build of the project's app (the shipped one, or the project's `metadata.app` folder) served
+ * the way `npm start` serves it, on a port of its own for each test, with a switch for the network: offline,
+ * the context is offline and the server would drop any request that still reached it (and counts it).
  */
 export interface InstalledApp {
   readonly url: string;
+  /** The build folder first served. */
+  readonly root: string;
+  /** The configuration the build was made from. */
+  readonly config: AppConfig;
+  /** A file of the build, by its path under the site root ("downloaded_assets/..."). */
+  readBuilt(path: string): Buffer;
   /** Serves another build folder from now on. */
   serve(root: string): void;
   goOffline(context: BrowserContext): Promise<void>;
@@ -27,12 +36,17 @@ export interface InstalledApp {
 export const test = base.extend<{ installed: InstalledApp }>({
   // Playwright's fixture function: its `use` is no React hook, and it needs no other fixture.
   // eslint-disable-next-line no-empty-pattern
-  installed: async ({}, provide) => {
-    let handler = createAppHandler('dist');
+  installed: async ({}, provide, testInfo) => {
+    const source = appSource({ app: (testInfo.project.metadata as { app?: string }).app ?? '' });
+    const root = source.outDir;
+    const { appConfig: config } = (await import(pathToFileURL(source.configModule).href)) as {
+      appConfig: AppConfig;
+    };
+    let handler = createAppHandler(root);
     let offline = false;
     const offlineHits: string[] = [];
     const server = await startAppServer({
-      root: 'dist',
+      root,
       port: 0,
       handler: (req: IncomingMessage, res: ServerResponse) => {
         if (!offline) return handler(req, res);
@@ -43,6 +57,9 @@ export const test = base.extend<{ installed: InstalledApp }>({
     const copies: string[] = [];
     await provide({
       url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+      root,
+      config,
+      readBuilt: (path) => readFileSync(join(root, path)),
       serve: (root) => (handler = createAppHandler(root)),
       async goOffline(context) {
         offline = true;
@@ -57,7 +74,7 @@ export const test = base.extend<{ installed: InstalledApp }>({
       },
       copyOfBuild() {
         const copy = mkdtempSync(join(tmpdir(), 'installed-build-'));
-        cpSync('dist', copy, { recursive: true });
+        cpSync(root, copy, { recursive: true });
         copies.push(copy);
         return copy;
       },

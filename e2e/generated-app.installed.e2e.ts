@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { findScreen } from '@/config/lookup';
+import type { AppConfig, AudioPlayerScreen, ScreenConfig, WebScreen } from '@/config/types';
+import { controls, media, notificationPicture, observeMedia, pictureOf } from './support/audio-player';
+import { expect, installApp, startShippedApp, test, type InstalledApp } from './support/installed-app';
+import { tapDrawerEntry } from './support/pages';
+
+// Any generated app as a user installs it: the production build of the project's app (the shipped one, or an
+// example app), its service worker, no request interception. Everything the journeys look for comes from the
+// configuration the build was made from.
+
+const pageLabels: Readonly<Record<ScreenConfig['kind'], string>> = {
+  dashboard: 'Dashboard page',
+  audioPlayer: 'Audio player page',
+  web: 'Web view page',
+  about: 'About page',
+};
+
+const drawerScreens = (config: AppConfig) =>
+  config.drawer.items.flatMap((item) => (item.kind === 'activity' ? [item.screen] : []));
+const audioScreens = (config: AppConfig) =>
+  drawerScreens(config).filter((s): s is AudioPlayerScreen => s.kind === 'audioPlayer');
+/** Web screens on a packaged page (the others show an address outside the app). */
+const localWebScreens = (config: AppConfig) =>
+  drawerScreens(config).filter(
+    (s): s is WebScreen => s.kind === 'web' && s.url.startsWith('downloaded_assets/'),
+  );
+
+/** Opens a screen from the drawer, closing the (packaged, local) interstitial an app may show before it. */
+async function openFromDrawer(page: Page, screen: ScreenConfig) {
+  await tapDrawerEntry(page, screen.title);
+  const heading = page.getByRole('heading', { level: 1, name: screen.title });
+  const ad = page.getByRole('dialog', { name: 'Test advertisement' });
+  await expect(heading.or(ad)).toBeVisible();
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close advertisement' }).click();
+  await expect(heading).toBeVisible();
+  await expect(page.getByRole('main', { name: pageLabels[screen.kind] })).toBeVisible();
+}
+
+const musicIconOf = (installed: InstalledApp) => [
+  ...installed.readBuilt('packages/audio_utilities/assets/music-icon.png'),
+];
+
+/** Plays the screen's first track and checks the notification's picture against the file's own. */
+async function playFirstTrack(page: Page, installed: InstalledApp) {
+  const c = controls(page);
+  await c.trackRows.first().click();
+  await expect.poll(async () => (await media(page)).currentTime).toBeGreaterThan(0.2);
+  const file = await page.evaluate(() => {
+    const elements = (window as unknown as { mediaElements: HTMLMediaElement[] }).mediaElements;
+    return decodeURIComponent(new URL(elements.at(-1)!.currentSrc).pathname.slice(1));
+  });
+  const picture = pictureOf(file, (f) => installed.readBuilt(f));
+  await expect
+    .poll(() => notificationPicture(page))
+    .toEqual(picture.length > 0 ? picture : musicIconOf(installed));
+  await c.pause.click();
+}
+
+test.describe('a generated app, installed', () => {
+  test('starts on its start screen under its own name, title and manifest', async ({ page, installed }) => {
+    const { config } = installed;
+    await page.goto(installed.url);
+    await startShippedApp(page);
+    const start = findScreen(config, config.initialRoute)!;
+    await expect(page.getByRole('heading', { level: 1, name: start.title })).toBeVisible();
+    await expect(page).toHaveTitle(config.displayName);
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
+      return (await (await fetch(link.href)).json()) as { name: string; lang: string };
+    });
+    expect(manifest).toMatchObject({ name: config.displayName, lang: config.contentLanguage });
+  });
+
+  test('the drawer lists every row, and each screen opens from it', async ({ page, installed }) => {
+    const { config } = installed;
+    await page.goto(installed.url);
+    await startShippedApp(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    const rows = drawerScreens(config);
+    for (const screen of rows) await expect(drawer.getByRole('button', { name: screen.title })).toBeVisible();
+    const dividers = config.drawer.items.filter((item) => item.kind === 'divider').length;
+    await expect(drawer.getByRole('separator')).toHaveCount(dividers);
+    await page.keyboard.press('Escape');
+    // Screens that stay inside the app open with their heading; the store page of a web screen may open outside.
+    for (const screen of rows.filter((s) => s.kind !== 'web' || s.url.startsWith('downloaded_assets/'))) {
+      await openFromDrawer(page, screen);
+      await page.goBack();
+    }
+  });
+
+  test("every playlist plays with its tracks' pictures", async ({ page, installed }) => {
+    test.setTimeout(60_000);
+    await page.addInitScript(observeMedia);
+    await page.goto(installed.url);
+    await startShippedApp(page);
+    for (const screen of audioScreens(installed.config)) {
+      await openFromDrawer(page, screen);
+      await playFirstTrack(page, installed);
+      await page.goBack();
+    }
+  });
+
+  test("a packaged site's links open inside the frame, and Back returns", async ({ page, installed }) => {
+    const screens = localWebScreens(installed.config);
+    test.skip(screens.length === 0, 'the app packages no site');
+    await page.goto(installed.url);
+    await startShippedApp(page);
+    for (const screen of screens) {
+      await openFromDrawer(page, screen);
+      const frame = page.frameLocator('iframe');
+      const first = await frame.locator('body').innerText();
+      // Each relative link of the first page: the frame shows its page, and Back shows the first one again.
+      const links = await frame
+        .locator('a[href]')
+        .evaluateAll((all) =>
+          all
+            .map((a) => a.getAttribute('href')!)
+            .filter((href) => !/^[a-z][a-z0-9+.-]*:/i.test(href) && !href.startsWith('#')),
+        );
+      expect(links.length).toBeGreaterThan(0);
+      for (const href of links) {
+        await frame.locator(`a[href="${href}"]`).first().click();
+        await expect(frame.locator('body')).not.toHaveText(first);
+        await expect(frame.getByText('The page could not be loaded')).toHaveCount(0);
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect(frame.locator('body')).toHaveText(first);
+      }
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+  });
+
+  test('offline after one visit: every screen, a track of every playlist and the packaged site', async ({
+    page,
+    installed,
+  }) => {
+    test.setTimeout(60_000);
+    await page.addInitScript(observeMedia);
+    await installApp(page, installed);
+    await installed.goOffline(page.context());
+    await page.reload();
+    await startShippedApp(page);
+    for (const screen of drawerScreens(installed.config)) {
+      if (screen.kind === 'web' && !screen.url.startsWith('downloaded_assets/')) continue;
+      await openFromDrawer(page, screen);
+      if (screen.kind === 'audioPlayer') await playFirstTrack(page, installed);
+      if (screen.kind === 'web') {
+        const frame = page.frameLocator('iframe');
+        await expect(frame.locator('body')).not.toBeEmpty();
+        await expect(frame.getByText('The page could not be loaded')).toHaveCount(0);
+        // Every picture of the packaged page came from the precache.
+        await expect
+          .poll(() =>
+            frame
+              .locator('img')
+              .evaluateAll((all) => all.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
+          )
+          .toBe(true);
+      }
+      await page.goBack();
+    }
+    expect(installed.offlineHits.filter((path) => path !== '/sw.js')).toEqual([]);
+  });
+});
