@@ -41,7 +41,8 @@ const generatedDataZone = {
   target: [
     './src/!(app|config)/**',
     './src/main.tsx',
-    './src/config/!(check-config.test).{ts,tsx}',
+    './src/config/*.{ts,tsx}',
+    './tools/config-check/**',
     './e2e/**',
   ],
   from: src('config/generated'),
