@@ -11,6 +11,8 @@ try {
   }
   console.log('Configuration check passed.');
 } catch (error) {
-  console.error(`The configuration could not be checked: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `The configuration could not be checked: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 }

@@ -121,7 +121,12 @@ const theme = record('a theme', {
     checkFace,
   ),
   iconTheme: record('an icon theme', { size, opacity }),
-  cardTheme: record('a card theme', { color: argb, cornerRadius: length, borderWidth: length, borderColor: argb }),
+  cardTheme: record('a card theme', {
+    color: argb,
+    cornerRadius: length,
+    borderWidth: length,
+    borderColor: argb,
+  }),
   appBarTheme: optional(
     record('an app-bar theme', {
       backgroundColor: argb,

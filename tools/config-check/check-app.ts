@@ -12,7 +12,10 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * The problems of the app `source` names, one line each: compiler errors as "file:line: message", then the
  * fields of its `appConfig` ("- field = value: problem"). `files` overrides where packaged files are found.
  */
-export async function checkApp(source: AppSource, files: PackagedFiles = packagedFiles(source)): Promise<string[]> {
+export async function checkApp(
+  source: AppSource,
+  files: PackagedFiles = packagedFiles(source),
+): Promise<string[]> {
   const module = projectPath(source.configModule);
   let problems: string[];
   try {

@@ -18,12 +18,13 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export function checkConfig(config: unknown, files: PackagedFiles): Violation[] {
   const violations: Violation[] = [];
   const context: CheckContext = {
-    fail: (field, value, problem) => violations.push({ field: field || 'appConfig', value: printValue(value), problem }),
+    fail: (field, value, problem) =>
+      violations.push({ field: field || 'appConfig', value: printValue(value), problem }),
   };
-  const copy = snapshot(config, (field, error) =>
-    context.fail(field, unreadable, `could not be read: ${messageOf(error)}`),
-  );
   try {
+    const copy = snapshot(config, (field, error) =>
+      context.fail(field, unreadable, `could not be read: ${messageOf(error)}`),
+    );
     appConfigSchema(files).check(copy, '', context);
     if (isRecord(copy)) checkCrossReferences(copy, context);
   } catch (error) {

@@ -24,7 +24,15 @@ function entriesOf(config: Record<string, unknown>): Entry[] {
   return screens.flatMap((entry, i) => {
     if (!isRecord(entry) || !isRecord(entry.screen) || typeof entry.screen.route !== 'string') return [];
     const cards = isRecord(entry.cards) ? entry.cards : {};
-    return [{ at: `screens[${i}]`, screen: entry.screen, route: entry.screen.route, kind: entry.screen.kind, cards }];
+    return [
+      {
+        at: `screens[${i}]`,
+        screen: entry.screen,
+        route: entry.screen.route,
+        kind: entry.screen.kind,
+        cards,
+      },
+    ];
   });
 }
 
@@ -37,7 +45,8 @@ export function checkCrossReferences(config: Record<string, unknown>, context: C
   const byRoute = new Map<string, Entry>();
   for (const entry of entries) {
     const first = byRoute.get(entry.route);
-    if (first) context.fail(`${entry.at}.screen.route`, entry.route, `should be unique, but ${first.at} has it too`);
+    if (first)
+      context.fail(`${entry.at}.screen.route`, entry.route, `should be unique, but ${first.at} has it too`);
     else byRoute.set(entry.route, entry);
   }
   const routes = [...byRoute.keys()];
@@ -45,7 +54,11 @@ export function checkCrossReferences(config: Record<string, unknown>, context: C
   const dashboardRoutes = dashboards.map((e) => e.route);
 
   if (typeof config.initialRoute === 'string' && !byRoute.has(config.initialRoute))
-    context.fail('initialRoute', config.initialRoute, `should be the route of a configured screen: ${listOf(routes)}`);
+    context.fail(
+      'initialRoute',
+      config.initialRoute,
+      `should be the route of a configured screen: ${listOf(routes)}`,
+    );
 
   const cardKeys = new Map<string, string>();
   const seenCards = new Set<unknown>();
@@ -70,11 +83,12 @@ export function checkCrossReferences(config: Record<string, unknown>, context: C
             ? `should be ${JSON.stringify(wanted)}, the card of a ${String(entry.kind)} screen`
             : `should be left out: a ${String(entry.kind)} screen has no card`,
         );
-      if (isRecord(card.screen) && card.screen !== entry.screen)
+      // The dashboard opens the card's screen: it must be the one the card stands for.
+      if (isRecord(card.screen) && card.screen.route !== entry.route)
         context.fail(
-          `${at}.screen`,
+          `${at}.screen.route`,
           card.screen.route,
-          `should be the screen record of its entry (${entry.at}.screen, ${entry.route})`,
+          `should be ${entry.route}, the route of the card's own screen (${entry.at}.screen)`,
         );
       if (typeof card.key === 'string') {
         const other = cardKeys.get(card.key);
@@ -89,14 +103,24 @@ export function checkCrossReferences(config: Record<string, unknown>, context: C
     if (!Array.isArray(placements)) continue;
     placements.forEach((placement: unknown, j) => {
       const at = `${dashboard.at}.screen.placements[${j}]`;
-      if (!isRecord(placement) || typeof placement.route !== 'string' || typeof placement.cardKey !== 'string')
+      if (
+        !isRecord(placement) ||
+        typeof placement.route !== 'string' ||
+        typeof placement.cardKey !== 'string'
+      )
         return;
       const target = byRoute.get(placement.route);
       if (!target) {
-        context.fail(`${at}.route`, placement.route, `should be the route of a configured screen: ${listOf(routes)}`);
+        context.fail(
+          `${at}.route`,
+          placement.route,
+          `should be the route of a configured screen: ${listOf(routes)}`,
+        );
         return;
       }
-      const card = Object.hasOwn(target.cards, placement.cardKey) ? target.cards[placement.cardKey] : undefined;
+      const card = Object.hasOwn(target.cards, placement.cardKey)
+        ? target.cards[placement.cardKey]
+        : undefined;
       if (!isRecord(card)) {
         const keys = Object.keys(target.cards);
         context.fail(
@@ -108,7 +132,12 @@ export function checkCrossReferences(config: Record<string, unknown>, context: C
         return;
       }
       const span = isRecord(card.tile) ? card.tile.columnSpan : undefined;
-      if (typeof columns === 'number' && Number.isInteger(columns) && columns >= 1 && typeof span === 'number')
+      if (
+        typeof columns === 'number' &&
+        Number.isInteger(columns) &&
+        columns >= 1 &&
+        typeof span === 'number'
+      )
         if (Number.isInteger(span) && span > columns)
           context.fail(
             `${fieldPath(`${target.at}.cards`, placement.cardKey)}.tile.columnSpan`,

@@ -33,7 +33,11 @@ export function bundlableWeights(family: string, style: FaceStyle = 'normal'): n
 }
 
 /** The stylesheet that declares the face, as an import specifier ("@fontsource/lato/700.css"). */
-export function faceStylesheet(family: string, weight: number, style: FaceStyle = 'normal'): string | undefined {
+export function faceStylesheet(
+  family: string,
+  weight: number,
+  style: FaceStyle = 'normal',
+): string | undefined {
   if (!bundlableWeights(family, style).includes(weight)) return undefined;
   return `${fontPackages[family]}/${weight}${style === 'italic' ? '-italic' : ''}.css`;
 }

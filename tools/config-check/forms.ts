@@ -106,7 +106,10 @@ export const keys = {
   ),
   firebaseApiKey: pattern(/^AIza[0-9A-Za-z_-]{35}$/, 'a Google API key: AIza and 35 letters, digits, - or _'),
   firebaseSenderId: pattern(/^\d{6,}$/, 'a project number of 6 or more digits'),
-  firebaseAppId: pattern(/^1:\d+:android:[0-9a-f]+$/, 'an Android app id: 1:<project number>:android:<hex digits>'),
+  firebaseAppId: pattern(
+    /^1:\d+:android:[0-9a-f]+$/,
+    'an Android app id: 1:<project number>:android:<hex digits>',
+  ),
   firebaseProjectId: pattern(
     /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/,
     'a project id of 6 to 30 lower-case letters, digits and -, starting with a letter',

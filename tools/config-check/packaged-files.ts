@@ -32,8 +32,8 @@ export function packagedFiles(...sources: readonly AppSource[]): PackagedFiles {
       return file === undefined ? undefined : new Uint8Array(readFileSync(file));
     },
     where(path) {
-      const file = sources.map((source) => packagedFile(source, path)).find((f) => f !== undefined);
-      return file === undefined ? path : projectPath(file);
+      const places = sources.flatMap((source) => packagedFile(source, path) ?? []).map(projectPath);
+      return places.length === 0 ? path : places.join(' or ');
     },
   };
 }

@@ -31,7 +31,10 @@ export const anything: Form = { form: 'any value', check() {} };
 export const bool = form('true or false', (v) => typeof v === 'boolean');
 export const text = form('a text', (v) => typeof v === 'string');
 /** A text the user reads: an empty one leaves a nameless button, an empty heading or a bare "-". */
-export const shownText = form('a text that is not empty (the user reads it)', (v) => typeof v === 'string' && v.trim() !== '');
+export const shownText = form(
+  'a text that is not empty (the user reads it)',
+  (v) => typeof v === 'string' && v.trim() !== '',
+);
 export const func = form('a function', (v) => typeof v === 'function');
 
 export function literal(expected: string | number | boolean): Form {
@@ -65,7 +68,9 @@ export function number(bounds: { min?: number; max?: number; above?: number } = 
   const limits = range(min, max, above);
   return form(limits ? `a number ${limits}` : 'a number', (v) => {
     if (typeof v !== 'number' || !Number.isFinite(v)) return false;
-    return (min === undefined || v >= min) && (max === undefined || v <= max) && (above === undefined || v > above);
+    return (
+      (min === undefined || v >= min) && (max === undefined || v <= max) && (above === undefined || v > above)
+    );
   });
 }
 
@@ -85,10 +90,17 @@ export const argb = form(
 );
 
 export function nullable(inner: Form): Form {
+  const words = `${inner.form}, or null`;
   return {
-    form: `${inner.form}, or null`,
+    form: words,
     check(value, at, context) {
-      if (value !== null) inner.check(value, at, context);
+      if (value === null) return;
+      // A value of the wrong form is told that null would do too.
+      const plain = `should be ${inner.form}`;
+      inner.check(value, at, {
+        fail: (field, v, problem) =>
+          context.fail(field, v, field === at && problem === plain ? `should be ${words}` : problem),
+      });
     },
   };
 }
@@ -180,12 +192,17 @@ export function byKind(discriminant: string, kinds: Readonly<Record<string, Form
   return {
     form: `a record whose ${discriminant} is ${kindForm.form}`,
     check(value, at, context) {
-      if (!isRecord(value)) return context.fail(at, value, `should be a record whose ${discriminant} is ${kindForm.form}`);
+      if (!isRecord(value))
+        return context.fail(at, value, `should be a record whose ${discriminant} is ${kindForm.form}`);
       const kind = value[discriminant];
       if (kind === unreadable) return;
       const path = fieldPath(at, discriminant);
       if (typeof kind !== 'string' || !Object.hasOwn(kinds, kind))
-        return context.fail(path, kind, kind === undefined ? `is missing; should be ${kindForm.form}` : `should be ${kindForm.form}`);
+        return context.fail(
+          path,
+          kind,
+          kind === undefined ? `is missing; should be ${kindForm.form}` : `should be ${kindForm.form}`,
+        );
       kinds[kind]!.check(value, at, context);
     },
   };

@@ -12,7 +12,7 @@ function compilerOptions(): ts.CompilerOptions {
   const read = ts.readConfigFile(tsconfig, (path) => ts.sys.readFile(path));
   if (read.error) throw new Error(ts.flattenDiagnosticMessageText(read.error.messageText, ' '));
   const parsed = ts.parseJsonConfigFileContent(read.config, ts.sys, projectRoot, undefined, tsconfig);
-  return { ...parsed.options, noEmit: true, types: process.env.TYPES === "1" ? parsed.options.types : [] };
+  return { ...parsed.options, noEmit: true, types: process.env.TYPES === '1' ? parsed.options.types : [] };
 }
 
 function probeSource(configModule: string): string {
@@ -51,13 +51,15 @@ export function typeCheckModule(configModule: string): string[] {
   const options = compilerOptions();
   const host = ts.createCompilerHost(options, true);
   const probe = probeSource(module);
-  const { fileExists, readFile, getSourceFile } = host;
-  host.fileExists = (path) => resolve(path) === probeFile || fileExists.call(host, path);
-  host.readFile = (path) => (resolve(path) === probeFile ? probe : readFile.call(host, path));
+  const fileExists = host.fileExists.bind(host);
+  const readFile = host.readFile.bind(host);
+  const getSourceFile = host.getSourceFile.bind(host);
+  host.fileExists = (path) => resolve(path) === probeFile || fileExists(path);
+  host.readFile = (path) => (resolve(path) === probeFile ? probe : readFile(path));
   host.getSourceFile = (path, language, onError, create) =>
     resolve(path) === probeFile
       ? ts.createSourceFile(path, probe, language, true)
-      : getSourceFile.call(host, path, language, onError, create);
+      : getSourceFile(path, language, onError, create);
   const program = ts.createProgram({ rootNames: [module, probeFile], options, host });
   return ts
     .getPreEmitDiagnostics(program)

@@ -18,7 +18,7 @@ export function printValue(value: unknown): string {
   if (typeof value === 'symbol') return `(${value.description ?? 'symbol'})`;
   let text: string;
   try {
-    text = JSON.stringify(value) ?? String(value);
+    text = JSON.stringify(value) ?? '(nothing)';
   } catch {
     text = Array.isArray(value) ? '(a list)' : '(a record)';
   }
