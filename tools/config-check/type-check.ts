@@ -12,7 +12,9 @@ function compilerOptions(): ts.CompilerOptions {
   const read = ts.readConfigFile(tsconfig, (path) => ts.sys.readFile(path));
   if (read.error) throw new Error(ts.flattenDiagnosticMessageText(read.error.messageText, ' '));
   const parsed = ts.parseJsonConfigFileContent(read.config, ts.sys, projectRoot, undefined, tsconfig);
-  return { ...parsed.options, noEmit: true, types: process.env.TYPES === '1' ? parsed.options.types : [] };
+  // The module may import only the runtime's configuration modules, which need no ambient types; leaving out
+  // the Node and Vite ones takes about a second off every check.
+  return { ...parsed.options, noEmit: true, types: [] };
 }
 
 function probeSource(configModule: string): string {
