@@ -35,13 +35,15 @@ const layerZones = [
     message: 'The configuration schema is the lowest layer.',
   },
 ];
-// The shipped app's data reaches the runtime only through the composition root; tools and the configuration
-// check read it too. Everything else (features, shell, tests, journeys) works on configuration passed in.
+// The shipped app's data reaches the runtime only through the composition root; tools read it too (the
+// configuration check only by the path it is given). Everything else (features, shell, tests, journeys) works on
+// configuration passed in.
 const generatedDataZone = {
   target: [
     './src/!(app|config)/**',
     './src/main.tsx',
-    './src/config/!(check-config.test).{ts,tsx}',
+    './src/config/*.{ts,tsx}',
+    './tools/config-check/**',
     './e2e/**',
   ],
   from: src('config/generated'),

@@ -1,35 +1,18 @@
-// Verifies the generated configuration as the generator must guarantee it; exits non-zero with the list.
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { appConfig } from '../src/config/generated/app-config.ts';
-import {
-  checkAdPlacements,
-  checkConfig,
-  formatViolations,
-  type AdPlacement,
-} from '../src/config/check-config.ts';
-import type { ScreenKind } from '../src/config/types.ts';
+// Checks the generated app that appSource() names (the shipped one, or APP=<folder>) as the generator must
+// guarantee it; prints the problems one a line and exits non-zero when there are any. Never a stack trace.
+import { appSource } from './app-source.ts';
+import { checkApp } from './config-check/check-app.ts';
 
-// This application's publisher shows banners and interstitials on the dashboard and the two audio screens,
-// and neither before or on the rating (web) page or the about page.
-const shippedAdPlacements: Readonly<Record<ScreenKind, AdPlacement>> = {
-  dashboard: { banner: true, interstitial: true },
-  audioPlayer: { banner: true, interstitial: true },
-  web: { banner: false, interstitial: false },
-  about: { banner: false, interstitial: false },
-};
-
-const packaged = (path: string) => join(process.cwd(), 'public', path);
-const violations = [
-  ...checkConfig(
-    appConfig,
-    (path) => existsSync(packaged(path)),
-    (path) => new Uint8Array(readFileSync(packaged(path))),
-  ),
-  ...checkAdPlacements(appConfig, shippedAdPlacements),
-];
-if (violations.length > 0) {
-  console.error(`The configuration has ${violations.length} problem(s):\n${formatViolations(violations)}`);
+try {
+  const problems = await checkApp(appSource());
+  if (problems.length > 0) {
+    console.error(`The configuration has ${problems.length} problem(s):\n${problems.join('\n')}`);
+    process.exit(1);
+  }
+  console.log('Configuration check passed.');
+} catch (error) {
+  console.error(
+    `The configuration could not be checked: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 }
-console.log('Configuration check passed.');

@@ -2,7 +2,8 @@
 // and colours, the install manifest, the web-font faces to bundle and the web view's default error page.
 import type { AppConfig, Argb, ColorSettings, ThemeSpec } from '../../src/config/types.ts';
 import { defaultErrorPage } from './default-error-page.ts';
-import { bundledWeights, matchedWeight } from './font-faces.ts';
+import { bundlableWeights } from '../config-check/font-faces.ts';
+import { matchedWeight } from './font-faces.ts';
 import { directionOf } from './text-direction.ts';
 
 export interface FontFace {
@@ -75,7 +76,7 @@ export function facesOf(config: AppConfig): FontFace[] {
   }
   const faces = new Map<string, FontFace>();
   for (const face of wanted) {
-    const weight = matchedWeight(bundledWeights(face.family), face.weight);
+    const weight = matchedWeight(bundlableWeights(face.family), face.weight);
     if (weight !== undefined) faces.set(`${face.family}/${weight}`, { family: face.family, weight });
   }
   return [...faces.values()].sort((a, b) => a.family.localeCompare(b.family) || a.weight - b.weight);

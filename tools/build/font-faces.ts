@@ -1,31 +1,5 @@
-// The web-font faces the build can bundle: what the installed @fontsource packages ship, by family and weight.
-import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-
-const require = createRequire(import.meta.url);
-
-/** The @fontsource package of a family name the web-font lookup knows ("Roboto" → "@fontsource/roboto"). */
-export function fontPackageOf(family: string): string {
-  return `@fontsource/${family.toLowerCase().replaceAll(' ', '-')}`;
-}
-
-function packageDir(family: string): string | undefined {
-  try {
-    return dirname(require.resolve(`${fontPackageOf(family)}/package.json`));
-  } catch {
-    return undefined;
-  }
-}
-
-const cssWeights = [100, 200, 300, 400, 500, 600, 700, 800, 900];
-
-/** The upright weights the family's package ships, ascending; none for a family that is not installed. */
-export function bundledWeights(family: string): number[] {
-  const dir = packageDir(family);
-  if (!dir) return [];
-  return cssWeights.filter((weight) => existsSync(join(dir, `${weight}.css`)));
-}
+// How a browser draws a weight the bundled faces do not have: the faces themselves are what the installed
+// @fontsource packages ship (tools/config-check/font-faces.ts).
 
 /**
  * The weight a browser draws for `wanted` from `available` (CSS font matching): for 400 and 500 the weights

@@ -8,7 +8,7 @@ import sirv from 'sirv';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { packagedFile, projectRoot, type AppSource } from '../app-source.ts';
 import type { AppFacts } from './app-facts.ts';
-import { fontPackageOf } from './font-faces.ts';
+import { faceStylesheet } from '../config-check/font-faces.ts';
 
 /** Optional files a generator may package: its own install icon and its own web view error page. */
 export const generatorAppIcon = 'downloaded_assets/app_icon.png';
@@ -78,7 +78,12 @@ function errorPageOf(source: AppSource, facts: AppFacts): string {
 }
 
 function fontsModuleSource(facts: AppFacts): string {
-  return facts.faces.map((face) => `import '${fontPackageOf(face.family)}/${face.weight}.css';`).join('\n');
+  return facts.faces
+    .flatMap((face) => {
+      const sheet = faceStylesheet(face.family, face.weight);
+      return sheet ? [`import '${sheet}';`] : [];
+    })
+    .join('\n');
 }
 
 function headTags(facts: AppFacts, icons: Icons): HtmlTagDescriptor[] {
