@@ -1,4 +1,5 @@
-import { act } from 'react';
+// @vitest-environment happy-dom
+import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BannerManager } from '@/ads/banner/banner-manager';
 import { InterstitialManager } from '@/ads/interstitial/interstitial-manager';
