@@ -99,6 +99,13 @@ describe('start-up', () => {
     ]);
   });
 
+  it('keeps the debug print where the build asks for it (development and e2e builds)', async () => {
+    const { deps, log, crashReporting } = fakeDependencies({ keepsDebugPrint: true });
+    await start(deps, crashReporting);
+    deps.log.debugPrint('ads: consent form unavailable');
+    expect(log.debug).toEqual(['ads: consent form unavailable']);
+  });
+
   it('runs the application under crash reporting, sets the scope once it runs, and logs the launch once', async () => {
     const { deps, crashReporting, analyticsAgent, createServiceClient } = fakeDependencies();
     await start(deps, crashReporting);
