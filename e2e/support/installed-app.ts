@@ -4,13 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
+import { e2eInstalledAppPort } from '../../tools/e2e-ports.ts';
 import { createAppHandler, startAppServer } from '../../tools/serve/app-server.mjs';
 import { waitForAppStart } from './pages';
 
 /**
- * The production build (dist) served the way `npm start` serves it, on a port of its own for each test, with
- * a switch for the network: offline, the context is offline and the server would drop any request that
- * still reached it (and counts it).
+ * The production build (dist) served the way `npm start` serves it, on a server of its own for each test (on
+ * its parallel slot's port, tools/e2e-ports.ts), with a switch for the network: offline, the context is
+ * offline and the server would drop any request that still reached it (and counts it).
  */
 export interface InstalledApp {
   readonly url: string;
@@ -27,13 +28,13 @@ export interface InstalledApp {
 export const test = base.extend<{ installed: InstalledApp }>({
   // Playwright's fixture function: its `use` is no React hook, and it needs no other fixture.
   // eslint-disable-next-line no-empty-pattern
-  installed: async ({}, provide) => {
+  installed: async ({}, provide, testInfo) => {
     let handler = createAppHandler('dist');
     let offline = false;
     const offlineHits: string[] = [];
     const server = await startAppServer({
       root: 'dist',
-      port: 0,
+      port: e2eInstalledAppPort(testInfo.parallelIndex),
       handler: (req: IncomingMessage, res: ServerResponse) => {
         if (!offline) return handler(req, res);
         offlineHits.push(req.url ?? '');
@@ -63,7 +64,8 @@ export const test = base.extend<{ installed: InstalledApp }>({
       },
     });
     server.closeAllConnections();
-    server.close();
+    // The slot's next test listens on the same port.
+    await new Promise((resolve) => server.close(resolve));
     for (const copy of copies) rmSync(copy, { recursive: true, force: true });
   },
 });
