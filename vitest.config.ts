@@ -14,7 +14,9 @@ export default defineConfig({
     ],
   },
   test: {
-    environment: 'happy-dom',
+    // Node by default: most files test logic without a page and start twice as fast without one. A file that
+    // needs a DOM says so on its first line: `// @vitest-environment happy-dom`.
+    environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     restoreMocks: true,
     // Several checkouts share one machine and a loaded one runs far slower; the default 5 s then fails tests

@@ -7,13 +7,15 @@ import { pathToFileURL } from 'node:url';
 import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
 import type { AppConfig } from '@/config/types';
 import { appSource } from '../../tools/app-source.ts';
+import { e2eInstalledAppPort } from '../../tools/e2e-ports.ts';
 import { createAppHandler, startAppServer } from '../../tools/serve/app-server.mjs';
 import { waitForAppStart } from './pages';
 
 /**
  * The production build of the project's app (the shipped one, or the project's `metadata.app` folder) served
- * the way `npm start` serves it, on a port of its own for each test, with a switch for the network: offline,
- * the context is offline and the server would drop any request that still reached it (and counts it).
+ * the way `npm start` serves it, on a server of its own for each test (on its parallel slot's port,
+ * tools/e2e-ports.ts), with a switch for the network: offline, the context is offline and the server would
+ * drop any request that still reached it (and counts it).
  */
 export interface InstalledApp {
   readonly url: string;
@@ -47,7 +49,7 @@ export const test = base.extend<{ installed: InstalledApp }>({
     const offlineHits: string[] = [];
     const server = await startAppServer({
       root,
-      port: 0,
+      port: e2eInstalledAppPort(testInfo.parallelIndex),
       handler: (req: IncomingMessage, res: ServerResponse) => {
         if (!offline) return handler(req, res);
         offlineHits.push(req.url ?? '');
@@ -80,7 +82,8 @@ export const test = base.extend<{ installed: InstalledApp }>({
       },
     });
     server.closeAllConnections();
-    server.close();
+    // The slot's next test listens on the same port.
+    await new Promise((resolve) => server.close(resolve));
     for (const copy of copies) rmSync(copy, { recursive: true, force: true });
   },
 });

@@ -53,6 +53,11 @@ export interface AdsDependencies {
 export interface AppDependencies {
   readonly config: AppConfig;
   readonly log: LogOutlets;
+  /**
+   * Keeps the toolkit's debug print on the console instead of silencing it at start-up: development and e2e
+   * builds, where the failures the ads, consent and audio code print there are wanted.
+   */
+  readonly keepsDebugPrint?: boolean;
   readonly history: HistoryPort;
   readonly deviceInfo: DeviceInfo;
   readonly preferences: Preferences;
@@ -96,6 +101,7 @@ export function createBrowserDependencies(
   return {
     config,
     log,
+    keepsDebugPrint: !import.meta.env.PROD || import.meta.env.MODE === 'e2e',
     history: createBrowserHistory(),
     deviceInfo: createBrowserDeviceInfo(
       navigator,

@@ -1,4 +1,5 @@
-import { act } from 'react';
+// @vitest-environment happy-dom
+import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BannerManager } from '@/ads/banner/banner-manager';
 import { InterstitialManager } from '@/ads/interstitial/interstitial-manager';
@@ -96,6 +97,13 @@ describe('start-up', () => {
       [failure, 'onerror'],
       [failure, 'onunhandledrejection'],
     ]);
+  });
+
+  it('keeps the debug print where the build asks for it (development and e2e builds)', async () => {
+    const { deps, log, crashReporting } = fakeDependencies({ keepsDebugPrint: true });
+    await start(deps, crashReporting);
+    deps.log.debugPrint('ads: consent form unavailable');
+    expect(log.debug).toEqual(['ads: consent form unavailable']);
   });
 
   it('runs the application under crash reporting, sets the scope once it runs, and logs the launch once', async () => {

@@ -24,7 +24,8 @@ export async function main(
     .load()
     .catch((error: unknown) => deps.log.developerLog('Preferences load failed', { error }));
   const config = materialise(deps.config);
-  deps.log.setDebugPrint(() => {});
+  // A release build silences the toolkit's debug print.
+  if (!deps.keepsDebugPrint) deps.log.setDebugPrint(() => {});
   // Uncaught errors are captured from here on; crash reporting sends them once its SDK runs.
   installUncaughtErrorSink(window, deps.reportUncaught);
   const app = { ...deps, config };

@@ -298,8 +298,11 @@ export type BannerAdUnit = AdUnitBase;
 export interface InterstitialAdUnit extends AdUnitBase {
   readonly flags: readonly [boolean, boolean];
   readonly counter: number;
-  /** Filled in by the ads start-up with the interstitial manager. */
-  manager: unknown;
+  /**
+   * The generator writes null here. The runtime keeps each unit's manager on its own `InterstitialUnit`
+   * (ads/interstitial), so nothing reads or writes this field.
+   */
+  readonly manager?: unknown;
 }
 
 export interface ServiceSettings {

@@ -116,10 +116,9 @@ export function RootApp(props: RootAppProps) {
 
   const buildPage = (page: PageEntry) =>
     page.build ? page.build() : (routeTable.get(page.route.name ?? '')?.() ?? null);
+  // No update gate: this runtime never requires an update, so the navigator is shown as it is.
   const content = (
-    <UpdateGate>
-      <NavigatorView navigator={navigator} buildPage={buildPage} onPageError={props.onPageError} />
-    </UpdateGate>
+    <NavigatorView navigator={navigator} buildPage={buildPage} onPageError={props.onPageError} />
   );
   return (
     <CacheProvider value={emotionCache}>
@@ -134,13 +133,4 @@ export function RootApp(props: RootAppProps) {
       </ThemeProvider>
     </CacheProvider>
   );
-}
-
-/** This runtime never requires an update: the gate always shows the navigator unchanged. */
-export function mustUpdate(): boolean {
-  return false;
-}
-
-function UpdateGate(props: { children: ReactNode }) {
-  return mustUpdate() ? null : <>{props.children}</>;
 }

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { supportedLocales } from '@/shell/locale/supported-locales';
 import { localeScriptSource } from './locale-script';

@@ -50,5 +50,6 @@ export async function runTrackArtwork(
   }
 }
 
+/** @internal One run on its own, for tests; the app runs them through watch-track-artwork.ts. */
 export const loadTrackArtwork: LoadTrackArtwork = (handler, deps, target) =>
   runTrackArtwork(handler, deps, target, () => true);

@@ -12,7 +12,6 @@ import type {
 export type {
   AudioServiceRepeatMode,
   AudioServiceShuffleMode,
-  MediaControl,
   PlaybackState,
 } from '@/platform/audio-service/playback-state';
 

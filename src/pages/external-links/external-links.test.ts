@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { testAppConfig } from '@/testing/test-app-config';
 import { FakeShareSheet } from '@/platform/share-sheet/fake-share-sheet';

@@ -10,6 +10,6 @@ export interface LogOutlets {
   developerLog(message: string, details?: { error?: unknown; stackTrace?: string; name?: string }): void;
   /** The toolkit's debug print; replaceable. */
   debugPrint(line: string): void;
-  /** Replace the debug print (start-up replaces it with one that discards its input). */
+  /** Replace the debug print (a release build's start-up replaces it with one that discards its input). */
   setDebugPrint(print: (line: string) => void): void;
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { Window } from 'happy-dom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserUrlLauncher, type LauncherWindow } from './browser-url-launcher';
 import { handOverAddress } from './hand-over-address';
 
@@ -37,8 +38,17 @@ describe('handOverAddress', () => {
   });
 });
 
+// A page of its own: happy-dom loads no frame pages and says so for every frame address on the page's
+// console, which here is a virtual one instead of the test run's.
+let page: Window | undefined;
+afterEach(async () => {
+  await page?.happyDOM.close();
+  page = undefined;
+});
+
 function stubWindow(): LauncherWindow & { open: ReturnType<typeof vi.fn> } {
-  return { open: vi.fn(() => null), document };
+  page = new Window({ url: 'https://app.example/' });
+  return { open: vi.fn(() => null), document: page.document as unknown as Document };
 }
 
 describe('BrowserUrlLauncher', () => {
@@ -61,7 +71,7 @@ describe('BrowserUrlLauncher', () => {
     const launcher = new BrowserUrlLauncher(win);
     await launcher.launch('mailto:a@example.com', 'externalApplication');
     await launcher.launch('tel:+1234', 'externalApplication');
-    const frames = document.querySelectorAll('iframe');
+    const frames = win.document.querySelectorAll('iframe');
     expect(frames).toHaveLength(1);
     expect(frames[0]?.getAttribute('src')).toBe('tel:+1234');
     expect(frames[0]?.style.display).toBe('none');
@@ -75,6 +85,6 @@ describe('BrowserUrlLauncher', () => {
     expect(await launcher.launch('javascript:alert(1)', 'externalApplication')).toBe(false);
     expect(await launcher.launch('/about', 'externalApplication')).toBe(false);
     expect(win.open).not.toHaveBeenCalled();
-    expect(document.querySelector('iframe')).toBeNull();
+    expect(win.document.querySelector('iframe')).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';

@@ -8,6 +8,7 @@ export interface AppLocale {
 
 export const rightToLeftLanguages: readonly string[] = ['ar', 'fa', 'he', 'ps', 'ur'];
 
+/** @internal The locale that pages rendered in tests take. */
 export const fallbackLocale: AppLocale = { tag: 'en-US', language: 'en', direction: 'ltr' };
 
 // Deprecated language codes the platform's locale type replaces by their current ones.

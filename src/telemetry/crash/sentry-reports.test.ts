@@ -1,4 +1,4 @@
-import { captureException, flush, getClient, type BrowserOptions } from '@sentry/browser';
+import { captureException, close, flush, getClient, type BrowserOptions } from '@sentry/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applyCrashReportOptions } from './crash-report-options';
 import { testCrashConfig } from '@/testing/telemetry-settings';
@@ -41,7 +41,11 @@ function startRecorded() {
   return { sentry, sent, urls };
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  // Each test starts the SDK afresh; the SDK warns of a second start while the first client is open.
+  await close();
+});
 
 describe('crash reports through the Sentry SDK', () => {
   it('carry the release, build number, environment, user, tags, hint data and navigation breadcrumbs', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fake-app-lifecycle';
 import { testServiceSettings } from '@/testing/telemetry-settings';
 import type { ServiceSettings } from '@/config/types';
-import { InterstitialDelayHolder } from './interstitial-delay-target';
+import type { InterstitialDelayTarget } from './interstitial-delay-target';
 import { pingIntervalMs, ServiceClient, serviceClientHolder } from './service-client';
 
 const start = 1767225600123;
@@ -50,7 +50,13 @@ function setUp(settings: ServiceSettings = testServiceSettings(), random = 0) {
   const network = fakeFetch();
   const lifecycle = new FakeAppLifecycle();
   const printed: string[] = [];
-  const delay = new InterstitialDelayHolder();
+  // The last delay the client handed on, as the interstitial manager would take it.
+  const delay: InterstitialDelayTarget & { delayMs: number | null } = {
+    delayMs: null,
+    setInterstitialDelay(delayMs) {
+      this.delayMs = delayMs;
+    },
+  };
   const client = new ServiceClient(settings, delay, {
     fetch: network.fetch,
     now: () => Date.now() + 0.75,
