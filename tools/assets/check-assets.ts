@@ -279,8 +279,8 @@ function checkPackagedPages(app: AppConfig) {
       failures.push(`${screen.route}: its page ${screen.url} is not packaged`);
       continue;
     }
-    // A page may refer to anything in its screen's folder; climbing out of it would break once served.
-    const folder = dirname(start);
+    // A page may refer to any packaged file; climbing out of the packaged folder would break once served.
+    const folder = source.assetsDir;
     const queue = [start];
     const visited = new Set<string>();
     while (queue.length > 0) {
