@@ -108,7 +108,7 @@ long_track() { # out.mp3
     -map_metadata -1 -id3v2_version 0 -write_id3v1 0 "$1"
 }
 
-# A 240x240 cover: the track number large, the poem's title below.
+# A 240x240 cover: the track number large, the poem's name (the track's album text) below.
 cover() { # out number title background-args...
   local out=$1 number=$2 title=$3; shift 3
   "$IM" "$@" -resize '240x240!' \
@@ -139,14 +139,14 @@ for i in "${!TRACKS[@]}"; do
     1)
       secs=$((18 + 6 * position))
       short_track "$TMP/raw.mp3" "$secs" drone en-gb 45 "${EVENING[$position]}"
-      cover "$TMP/cover.jpg" $((position + 1)) "$title" -size 240x240 radial-gradient:"#f3c46b-$SKY"
+      cover "$TMP/cover.jpg" $((position + 1)) "$album" -size 240x240 radial-gradient:"#f3c46b-$SKY"
       "${id3[@]}" --version 3 --encoding utf16 --padding 256 --picture "$TMP/cover.jpg" --mime image/jpeg \
         --description 'Cover'
       ;;
     2)
       secs=$((12 + 8 * position))
       short_track "$TMP/raw.mp3" "$secs" waves en-us 55 "${SEA[$position]}"
-      cover "$TMP/cover.png" $((position + 1)) "$title" -size 240x240 xc: \
+      cover "$TMP/cover.png" $((position + 1)) "$album" -size 240x240 xc: \
         -fx "(sin(j*0.12 + sin(i*0.05)*2)>0)?0.75:0.45" +level-colors "$TEAL_DARK,#7fd3d6"
       encoding=utf8
       [ "$position" -ne 2 ] || encoding=utf16be
@@ -179,10 +179,11 @@ background() {
   jpeg "$TMP/bg2.miff" "$1" 70
 }
 
-drawer_header() {
+drawer_header() { # teal with gold lines; the drawer writes its title and subtitle over it
   "$IM" -size 600x300 -define gradient:angle=120 gradient:"$TEAL-$TEAL_DARK" \
-    -font "$SERIF_BOLD" -pointsize 52 -fill "$CREAM" -gravity center -annotate +0-18 "$DISPLAY_NAME" \
-    -font "$SERIF" -pointsize 22 -fill "$GOLD" -annotate +0+38 'poems read aloud' "$TMP/drawer.miff"
+    -fill none -stroke "$GOLD" -strokewidth 3 -draw 'bezier 330,60 420,30 520,110 590,70' \
+    -stroke 'rgba(251,246,234,0.25)' -strokewidth 2 \
+    -draw 'bezier 300,120 400,90 500,170 600,130' -draw 'bezier 300,160 400,130 500,210 600,170' "$TMP/drawer.miff"
   jpeg "$TMP/drawer.miff" "$1" 80
 }
 
@@ -194,11 +195,11 @@ header_card() { # the dashboard's banner: name and a quill line on paper
   jpeg "$TMP/hdr2.miff" "$1" 80
 }
 
-verse_card() { # plum with a row of waves
-  "$IM" -size 480x240 xc:"$PLUM" -fill none -stroke 'rgba(255,255,255,0.35)' -strokewidth 3 \
-    -draw 'bezier 0,80 80,40 160,120 240,80' -draw 'bezier 240,80 320,40 400,120 480,80' \
-    -draw 'bezier 0,120 80,80 160,160 240,120' -draw 'bezier 240,120 320,80 400,160 480,120' \
-    -stroke none -fill "$GOLD" -font "$SERIF_BOLD" -pointsize 90 -gravity northeast -annotate +24+0 '”' \
+verse_card() { # plum with a row of waves and a closing quote mark
+  "$IM" -size 300x300 xc:"$PLUM" -fill none -stroke 'rgba(255,255,255,0.35)' -strokewidth 3 \
+    -draw 'bezier 0,70 50,40 100,100 150,70' -draw 'bezier 150,70 200,40 250,100 300,70' \
+    -draw 'bezier 0,110 50,80 100,140 150,110' -draw 'bezier 150,110 200,80 250,140 300,110' \
+    -stroke none -fill "$GOLD" -font "$SERIF_BOLD" -pointsize 90 -gravity northeast -annotate +20-6 '”' \
     "$TMP/verse.miff"
   png "$TMP/verse.miff" "PNG8:$1" -colors 32
 }

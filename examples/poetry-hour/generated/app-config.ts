@@ -35,11 +35,11 @@ function makeScreenEntries(): ScreenEntry[] {
           { columnSpan: 6, rowSpan: 2 },
           assets.headerCardImage,
           captions.header,
-          0xccfbf6ea,
-          0xff1f1b16,
+          0xcc00585e,
+          0xffffffff,
         ),
         [`dashboardcard_${ids.verseCard}`]: pictureCard(
-          { columnSpan: 4, rowSpan: 2 },
+          { columnSpan: 2, rowSpan: 2 },
           assets.verseCardImage,
           captions.verse,
           0xe600585e,
@@ -92,7 +92,7 @@ function makeScreenEntries(): ScreenEntry[] {
       screen: society,
       cards: {
         [onDashboard]: webCard(
-          { columnSpan: 2, rowSpan: 2 },
+          { columnSpan: 4, rowSpan: 2 },
           society,
           captions.society,
           assets.societyCardImage,

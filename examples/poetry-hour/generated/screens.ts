@@ -9,7 +9,7 @@ import {
   type WebScreen,
 } from '@/config/types';
 import { assets, ids, routes } from './ids';
-import { poems, publisherName, titles } from './texts';
+import { poems, publisherName, readers, titles } from './texts';
 import { audioPlayerTheme, dashboardTheme, seaTheme, webTheme } from './themes';
 
 const glyph = (codePoint: number): IconGlyph => ({
@@ -35,11 +35,12 @@ const common = {
   interstitialAdKinds: [],
 } as const;
 
-function playlist(files: readonly string[], album: string, names: readonly string[]): PlaylistConfig {
-  return names.map((title, i) => ({
+/** One track per poem: the poem's name is the first line a listener reads (`album`), its reader the second. */
+function playlist(files: readonly string[], names: readonly string[], reader: string): PlaylistConfig {
+  return names.map((album, i) => ({
     sourceKind: TrackSourceKind.assets,
     path: files[i]!,
-    tags: { album, title },
+    tags: { album, title: reader },
   }));
 }
 
@@ -76,7 +77,7 @@ export const makeEveningScreen = () =>
   audioScreen(
     routes.evening,
     titles.evening,
-    playlist(assets.eveningTracks, titles.evening, poems.evening),
+    playlist(assets.eveningTracks, poems.evening, readers.evening),
     audioPlayerTheme(),
     assets.background,
   );
@@ -85,7 +86,7 @@ export const makeSeaScreen = () =>
   audioScreen(
     routes.sea,
     titles.sea,
-    playlist(assets.seaTracks, titles.sea, poems.sea),
+    playlist(assets.seaTracks, poems.sea, readers.sea),
     seaTheme(),
     assets.background,
   );
@@ -95,7 +96,7 @@ export const makeLongPoemScreen = () =>
   audioScreen(
     routes.longPoem,
     titles.longPoem,
-    playlist(assets.longPoemTracks, titles.longPoem, poems.longPoem),
+    playlist(assets.longPoemTracks, poems.longPoem, readers.longPoem),
     audioPlayerTheme(),
     null,
   );
