@@ -49,7 +49,28 @@ const generatedDataZone = {
   from: src('config/generated'),
   message: 'Only app/, tools/ and the configuration check read the generated configuration; pass values in.',
 };
-const zones = ['error', { zones: [...layerZones, generatedDataZone] }];
+// An example app's generated module (examples/<app>/generated/) is what a generator writes: like the shipped
+// one it builds on the configuration schema and its helpers alone, so it still works copied into
+// src/config/generated/. Only the build and tools pick an example (APP=<folder>); the runtime never imports one.
+const exampleZones = [
+  {
+    target: './examples',
+    from: './src',
+    except: ['./config'],
+    message: 'A generated app module imports only the configuration schema and its helpers (src/config/).',
+  },
+  {
+    target: './examples',
+    from: ['./src/config/generated', './e2e', './tools'],
+    message: 'A generated app module imports only the configuration schema and its helpers (src/config/).',
+  },
+  {
+    target: ['./src/**', './e2e/**'],
+    from: './examples',
+    message: 'Example apps reach a build only through APP=<folder>; pass configuration in.',
+  },
+];
+const zones = ['error', { zones: [...layerZones, generatedDataZone, ...exampleZones] }];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'public', 'test-results', 'playwright-report'] },
