@@ -50,6 +50,21 @@ export default defineConfig({
       },
       testMatch: '**/*.installed.e2e.ts',
     },
+    // The example app (examples/poetry-hour, built into dist-poetry-hour) as a user installs it: the journeys
+    // of any generated app, on an app quite unlike the shipped one.
+    {
+      name: 'example',
+      metadata: { app: 'examples/poetry-hour' },
+      use: {
+        browserName: 'chromium',
+        serviceWorkers: 'allow',
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...browserArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+        },
+      },
+      testMatch: '**/generated-app.installed.e2e.ts',
+    },
   ],
   webServer: [
     {

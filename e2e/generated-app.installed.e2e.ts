@@ -112,13 +112,20 @@ test.describe('a generated app, installed', () => {
       const frame = page.frameLocator('iframe');
       const first = await frame.locator('body').innerText();
       // Each relative link of the first page: the frame shows its page, and Back shows the first one again.
+      // Relative links to another page of the site (not an anchor of this one, no scheme of their own).
       const links = await frame
         .locator('a[href]')
-        .evaluateAll((all) =>
-          all
-            .map((a) => a.getAttribute('href')!)
-            .filter((href) => !/^[a-z][a-z0-9+.-]*:/i.test(href) && !href.startsWith('#')),
-        );
+        .evaluateAll((all) => [
+          ...new Set(
+            all
+              .map((a) => a.getAttribute('href')!)
+              .filter(
+                (href) =>
+                  !/^[a-z][a-z0-9+.-]*:/i.test(href) &&
+                  new URL(href, location.href).pathname !== location.pathname,
+              ),
+          ),
+        ]);
       expect(links.length).toBeGreaterThan(0);
       for (const href of links) {
         await frame.locator(`a[href="${href}"]`).first().click();
