@@ -50,3 +50,37 @@ export function contentSecurityPolicy(config: Pick<AppConfig, 'service' | 'crash
     .map(([name, sources]) => `${name} ${sources.join(' ')}`)
     .join('; ');
 }
+
+/**
+ * The app page's policy as the server sends it: the page's own, and no framing at all (`frame-ancestors` has
+ * no effect in a `<meta>` policy, so only the header can say it).
+ */
+export function appPagePolicy(pagePolicy: string): string {
+  return `${pagePolicy}; frame-ancestors 'none'`;
+}
+
+/**
+ * The policy of packaged pages (the web view's local pages, its error page): they are shown in the app's
+ * own frame and framed by nothing else, load what they bring from our origin, run no inline script and no
+ * eval, and connect nowhere: a packaged page is a local document and needs no network.
+ */
+export function packagedPagePolicy(): string {
+  const directives: Record<string, readonly string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    // Packaged pages style themselves inline, as the error page does.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'media-src': ["'self'", 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'none'"],
+    'frame-src': ["'self'"],
+    'form-action': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'frame-ancestors': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
