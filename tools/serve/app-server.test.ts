@@ -7,10 +7,13 @@ import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressBuild } from '../build/precompress.ts';
 import { startAppServer } from './app-server.mjs';
+import { policyFileName } from './security-policy.mjs';
 
 const page = '<!doctype html><title>app</title>';
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 const audio = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256));
+
+const policies = { app: "script-src 'self'; frame-ancestors 'none'", packaged: "frame-ancestors 'self'" };
 
 let root: string;
 let server: Server;
@@ -26,6 +29,8 @@ beforeAll(async () => {
     'assets/index-AbCd1234.js': script,
     'assets/sys_error_page.html': '<p>error</p>',
     'downloaded_assets/list/track.mp3': audio,
+    'downloaded_assets/site/page.html': '<p>manual</p>',
+    [policyFileName]: JSON.stringify(policies),
   };
   for (const [name, data] of Object.entries(files)) {
     mkdirSync(dirname(join(root, name)), { recursive: true });
@@ -167,6 +172,20 @@ describe('the build server', () => {
   ])('answers %s with 404', async (_, path) => {
     const response = await rawGet(path);
     expect(response.status).toBe(404);
+  });
+
+  it.each([
+    ['/', policies.app],
+    ['/some/route', policies.app],
+    ['/index.html', policies.app],
+    ['/assets/sys_error_page.html', policies.packaged],
+    ['/downloaded_assets/site/page.html', policies.packaged],
+    ['/assets/index-AbCd1234.js', null],
+    ['/downloaded_assets/list/track.mp3', null],
+  ])('sends %s with the policy %s', async (path, policy) => {
+    const response = await get(path, { 'sec-fetch-dest': 'document' });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-security-policy')).toBe(policy);
   });
 
   it('refuses methods other than GET and HEAD', async () => {
