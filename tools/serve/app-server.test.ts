@@ -130,7 +130,8 @@ describe('the build server', () => {
     ['items=0-9', 200, [0, 1000], null],
     ['bytes=a-b', 200, [0, 1000], null],
     ['bytes=-', 200, [0, 1000], null],
-  ])('answers Range %s with %i', async (range, status, [start, end], contentRange) => {
+  ])('answers Range %s with %i', async (range, status, span, contentRange) => {
+    const [start, end] = span as [number, number];
     const response = await get('/downloaded_assets/list/track.mp3', { range });
     expect(response.status).toBe(status);
     expect(response.headers.get('content-range')).toBe(contentRange);
