@@ -2,6 +2,7 @@ import { act, render, within } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { LazyBoundary, lazyPiece } from './lazy-piece';
+import { PieceFailures } from './piece-failures';
 import { browserStaleCodeReload, StaleCodeReloadContext, type StaleCodeReload } from './stale-code-reload';
 
 const origin = 'https://app.test';
@@ -133,5 +134,19 @@ describe('reloading a page whose code is gone', () => {
     const piece = within(view.container);
     expect(await piece.findByText(shown)).toBeTruthy();
     expect(piece.queryByText(reloading ? 'failed' : 'loading')).toBeNull();
+  });
+
+  it.each([
+    ['reloading: no notice, no report', true, 0],
+    ['not reloading: the notice and one report', false, 1],
+  ])('a tapped piece whose code is gone, %s', async (_, reloading, told) => {
+    const report = vi.fn();
+    const decided = Promise.resolve(reloading);
+    const failures = new PieceFailures(report, { reloadIfStale: () => decided });
+    failures.fail(codeLoadFailure());
+    await decided;
+    await Promise.resolve();
+    expect(report).toHaveBeenCalledTimes(told);
+    expect(failures.notice === null).toBe(told === 0);
   });
 });

@@ -57,7 +57,9 @@ export function browserStaleCodeReload(window: Window): StaleCodeReload {
 /** Never reloads: the failure always stands. */
 export const noStaleCodeReload: StaleCodeReload = { reloadIfStale: () => Promise.resolve(false) };
 
-/** The page's way of reloading for stale code; the browser's unless a test provides another. */
-export const StaleCodeReloadContext = createContext<StaleCodeReload>(
-  typeof window === 'undefined' ? noStaleCodeReload : browserStaleCodeReload(window),
-);
+/** The page's own: the browser's where there is a window. */
+export const pageStaleCodeReload: StaleCodeReload =
+  typeof window === 'undefined' ? noStaleCodeReload : browserStaleCodeReload(window);
+
+/** The page's way of reloading for stale code, for lazy pieces; the page's own unless a test provides another. */
+export const StaleCodeReloadContext = createContext<StaleCodeReload>(pageStaleCodeReload);
