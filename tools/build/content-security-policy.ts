@@ -60,22 +60,22 @@ export function appPagePolicy(pagePolicy: string): string {
 }
 
 /**
- * The policy of packaged pages (the web view's local pages, its error page): they are shown in the app's
- * own frame and framed by nothing else, load what they bring from our origin, run no inline script and no
- * eval, and connect nowhere: a packaged page is a local document and needs no network.
+ * The policy of packaged pages (the web view's local pages, its error page): shown in the app's own frame
+ * and framed by nothing else, they load what they bring from our origin and reach no other host. Their own
+ * inline scripts and handlers run (generated pages use them, and the frame keeps them from the app), eval
+ * does not. Form targets are left to the web view, which decides every submission (its internal and
+ * hand-over schemes among them).
  */
 export function packagedPagePolicy(): string {
   const directives: Record<string, readonly string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
-    // Packaged pages style themselves inline, as the error page does.
+    'script-src': ["'self'", "'unsafe-inline'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],
     'media-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'none'"],
+    'connect-src': ["'self'"],
     'frame-src': ["'self'"],
-    'form-action': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'frame-ancestors': ["'self'"],
