@@ -4,7 +4,8 @@ import { rangeAnswer } from './range-answer';
 
 const file = new Uint8Array(Array.from({ length: 1000 }, (_, i) => i % 256));
 const cached = () => new Response(file, { headers: { 'Content-Type': 'audio/mpeg' } });
-const ask = (range: string) => rangeAnswer(new Request('https://app.test/a.mp3', { headers: { range } }), cached());
+const ask = (range: string) =>
+  rangeAnswer(new Request('https://app.test/a.mp3', { headers: { range } }), cached());
 
 describe('range answers from the precache', () => {
   it.each([

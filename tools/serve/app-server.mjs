@@ -6,11 +6,13 @@
 // service worker and the manifest on every start, and the build's content security policies as headers.
 // Whatever a request holds, it gets an answer (404 for what is not there, 500 for a failing disk); nothing
 // it sends can throw out of the handler.
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { open, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
+import { setTimeout as delay } from 'node:timers/promises';
 import { isAppPagePath, isTopLevelDocument } from './app-page-rule.mjs';
 import { byteRangeOf, contentRangeOf } from './byte-range.mjs';
 import { transformPackagedHtml } from './packaged-html.mjs';
@@ -106,8 +108,6 @@ export function servedPathOf(url) {
   if (segments.some((s) => s.startsWith('.') || s.includes('\0') || s.includes('\\'))) return undefined;
   return pathname;
 }
-
-const delay = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /**
  * Opens `file`, and returns its handle with its size and time. A swap of the build renames the old folder
@@ -210,7 +210,9 @@ async function serveFile(req, res, root, pathname) {
   const ifRange = req.headers['if-range'];
   // A range of another version of the file (If-Range names an older ETag) gets the whole of this one.
   const range =
-    typeof ifRange === 'string' && ifRange !== etag ? { kind: 'whole' } : byteRangeOf(req.headers.range, size);
+    typeof ifRange === 'string' && ifRange !== etag
+      ? { kind: 'whole' }
+      : byteRangeOf(req.headers.range, size);
   const typed = {
     ...headers,
     'content-type': contentTypeOf(file),

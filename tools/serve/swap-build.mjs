@@ -4,7 +4,10 @@ import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
 /** Where the build that will be served from `outDir` is written first: a folder of this process's own. */
-export function stagingFolderFor(outDir, workDir = join(dirname(outDir), 'node_modules', '.cache', 'builds')) {
+export function stagingFolderFor(
+  outDir,
+  workDir = join(dirname(outDir), 'node_modules', '.cache', 'builds'),
+) {
   return join(workDir, `${basename(outDir)}-${process.pid}`);
 }
 

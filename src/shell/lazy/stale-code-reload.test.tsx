@@ -115,7 +115,8 @@ describe('reloading a page whose code is gone', () => {
     ['not reloading', false, 'failed'],
   ])('a lazy piece whose code is gone shows %s', async (_, reloading, shown) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const staleCode: StaleCodeReload = { reloadIfStale: vi.fn(() => Promise.resolve(reloading)) };
+    const reloadIfStale = vi.fn(() => Promise.resolve(reloading));
+    const staleCode: StaleCodeReload = { reloadIfStale };
     const Piece = lazyPiece<object>(() => Promise.reject(codeLoadFailure()));
     const view = render(
       <StaleCodeReloadContext.Provider value={staleCode}>
@@ -126,10 +127,10 @@ describe('reloading a page whose code is gone', () => {
         </LazyBoundary>
       </StaleCodeReloadContext.Provider>,
     );
-    await vi.waitFor(() => expect(staleCode.reloadIfStale).toHaveBeenCalled());
+    await vi.waitFor(() => expect(reloadIfStale).toHaveBeenCalled());
     // Past the decision and React's render of it: a piece that failed shows its failure by now.
     await act(async () => {
-      await vi.mocked(staleCode.reloadIfStale).mock.results[0]!.value;
+      await reloadIfStale.mock.results[0]!.value;
     });
     const piece = within(view.container);
     expect(await piece.findByText(shown)).toBeTruthy();
