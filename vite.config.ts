@@ -1,23 +1,26 @@
-import { relative } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { appSource, projectRoot } from './tools/app-source.ts';
+import { appSource } from './tools/app-source.ts';
 import { contentSecurityPolicyMeta } from './tools/build/csp-plugin.ts';
 import { generatedApp, readAppFacts } from './tools/build/generated-app-plugin.ts';
 import { prerenderStartPage } from './tools/build/prerender-plugin.ts';
+import { swapInFinishedBuild } from './tools/build/swap-build-plugin.ts';
 import { installedAppBuild, previewPageRule } from './tools/build/vite-plugins.ts';
 import { e2eCrashIngestHost } from './tools/e2e-ports.ts';
+import { stagingFolderFor } from './tools/serve/swap-build.mjs';
 
 // The app is the one tools/app-source.ts names: the shipped one, `APP=<folder>` for another generated app, or
 // the test app in the e2e build. Its two generated folders (the configuration module and the packaged files)
 // are all that differs between apps; the e2e build also swaps the platform controls for test-only ones.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const e2e = mode === 'e2e';
   const source = appSource({ mode });
   const facts = readAppFacts(mode);
   const testControls = fileURLToPath(new URL('./e2e/fixtures/test-platform-controls.ts', import.meta.url));
-  const outDir = relative(projectRoot, source.outDir);
+  // A build writes a folder of its own and swaps it in whole at the end (a running server never serves a
+  // half-written build); `vite preview` serves the swapped-in folder.
+  const writePath = command === 'build' ? stagingFolderFor(source.outDir) : source.outDir;
   return {
     // The runtime's own static files; the app's packaged files come from its generated folder.
     publicDir: 'static',
@@ -27,8 +30,9 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyMeta(mode),
       prerenderStartPage(),
       // The e2e build registers no service worker (its requests would bypass the journeys' interception).
-      installedAppBuild(source.outDir, { serviceWorker: !e2e }),
+      installedAppBuild(writePath, { serviceWorker: !e2e }),
       previewPageRule(source.outDir),
+      swapInFinishedBuild(writePath, source.outDir),
     ],
     // The test configuration's DSN names the journeys' loopback ingestion server.
     define: e2e ? { __E2E_CRASH_INGEST_HOST__: JSON.stringify(e2eCrashIngestHost) } : {},
@@ -41,7 +45,8 @@ export default defineConfig(({ mode }) => {
       ],
     },
     build: {
-      outDir,
+      outDir: writePath,
+      emptyOutDir: true,
       // The audio core's test page is an extra page of the e2e build only.
       ...(e2e && {
         rollupOptions: {
@@ -55,7 +60,8 @@ export default defineConfig(({ mode }) => {
       // be downloaded and decoded with it before the first paint.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       target: 'es2022',
-      sourcemap: true,
+      // Maps would publish every source file, the generated configuration among them.
+      sourcemap: false,
       chunkSizeWarningLimit: 800,
     },
     worker: { format: 'es' },

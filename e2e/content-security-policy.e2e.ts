@@ -39,6 +39,22 @@ test.describe('content security policy', () => {
     expect(policy).not.toContain('unsafe-eval');
   });
 
+  test('the server sends it as a header: the app page framed by nothing, packaged pages by the app alone', async ({
+    request,
+  }) => {
+    const policyOf = async (path: string) =>
+      (await request.get(path, { headers: { 'sec-fetch-dest': 'document' } })).headers()[
+        'content-security-policy'
+      ];
+    expect(await policyOf('/')).toMatch(/script-src 'self';.*; frame-ancestors 'none'$/);
+    for (const path of [
+      '/assets/sys_error_page.html',
+      '/downloaded_assets/website_1700000000_0e2e0e2e0e/index.html',
+    ]) {
+      expect(await policyOf(path)).toContain("frame-ancestors 'self'");
+    }
+  });
+
   test('every screen, playback and the sheets run under it without a violation', async ({ page }) => {
     await page.addInitScript(recordViolations);
     await openDashboard(page);

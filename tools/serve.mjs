@@ -1,20 +1,21 @@
-// `npm start` / `npm run serve`: serves a production build (dist, or the folder given) on loopback.
+// `npm start` / `npm run serve`: serves a production build on loopback: the folder given, or the build of the
+// app `APP` names (dist-<folder name>, as tools/app-source.ts writes it), or dist.
+// `--check-port` only checks that the port is free (npm start asks before it builds, so a busy port is said
+// at once and the build under a server that is already running is left alone).
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { createServer } from 'node:net';
+import { basename, join, resolve } from 'node:path';
 import { startAppServer } from './serve/app-server.mjs';
 
-const root = resolve(process.argv[2] ?? process.env.SERVE_DIR ?? 'dist');
+const args = process.argv.slice(2);
+const checkOnly = args.includes('--check-port');
+const folder = args.find((arg) => !arg.startsWith('--'));
+const appBuild = process.env.APP ? `dist-${basename(resolve(process.env.APP))}` : 'dist';
+const root = resolve(folder ?? process.env.SERVE_DIR ?? appBuild);
 const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? '127.0.0.1';
 
-if (!existsSync(join(root, 'index.html'))) {
-  console.error(`No build found in ${root}; run "npm run build" first.`);
-  process.exit(1);
-}
-
-try {
-  await startAppServer({ root, port, host });
-} catch (error) {
+function failToListen(error) {
   if (error?.code === 'EADDRINUSE') {
     console.error(
       `Port ${port} is already in use; start on another one with PORT=<port>, e.g. PORT=8080 npm start`,
@@ -28,6 +29,22 @@ try {
   }
   process.exit(1);
 }
-console.log(
-  `Serving ${root} at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/ (Ctrl+C stops it)`,
-);
+
+if (checkOnly) {
+  const probe = createServer();
+  probe.once('error', failToListen);
+  probe.listen(port, host, () => probe.close());
+} else {
+  if (!existsSync(join(root, 'index.html'))) {
+    console.error(`No build found in ${root}; run "npm run build" first.`);
+    process.exit(1);
+  }
+  try {
+    await startAppServer({ root, port, host });
+  } catch (error) {
+    failToListen(error);
+  }
+  console.log(
+    `Serving ${root} at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/ (Ctrl+C stops it)`,
+  );
+}

@@ -5,9 +5,9 @@
 // page keeps the chunks of its own version until then.
 import { clientsClaim } from 'workbox-core';
 import { addPlugins, cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
-import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { isAppPagePath } from '../../tools/serve/app-page-rule.mjs';
+import { rangeRequestsPlugin } from './range-answer';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -17,7 +17,7 @@ const appPage = 'index.html';
 const scopePath = new URL(self.registration.scope).pathname;
 
 // Media elements ask for byte ranges; precached files answer them, so seeking works offline.
-addPlugins([new RangeRequestsPlugin()]);
+addPlugins([rangeRequestsPlugin]);
 // No directory index and no clean URLs: "/" and "/about" must not map to a precached page for a frame;
 // only the navigation route below hands out the app page, and only to top-level documents.
 // (An empty directoryIndex turns the index mapping off; the option is typed as a string.)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './content-security-policy';
+import { appPagePolicy, contentSecurityPolicy, packagedPagePolicy } from './content-security-policy';
 
 const settings = (baseUrl: string, dsn: string) => ({
   service: { baseUrl, appKey: 'k', signingKey: 's', enabled: true },
@@ -31,5 +31,22 @@ describe('contentSecurityPolicy', () => {
     expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("base-uri 'none'");
+  });
+});
+
+describe('the policies the server sends', () => {
+  const directivesOf = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d]));
+
+  it('the app page: its own policy, framed by nothing', () => {
+    const page = contentSecurityPolicy(settings('https://a.example', 'https://k@b.example/1'));
+    expect(appPagePolicy(page)).toBe(`${page}; frame-ancestors 'none'`);
+  });
+
+  it('packaged pages: framed by the app alone, no eval, no other host', () => {
+    const policy = directivesOf(packagedPagePolicy());
+    expect(policy.get('frame-ancestors')).toBe("frame-ancestors 'self'");
+    expect(policy.get('connect-src')).toBe("connect-src 'self'");
+    expect(policy.get('object-src')).toBe("object-src 'none'");
+    expect(packagedPagePolicy()).not.toMatch(/unsafe-eval|https?:|\*/);
   });
 });

@@ -50,3 +50,37 @@ export function contentSecurityPolicy(config: Pick<AppConfig, 'service' | 'crash
     .map(([name, sources]) => `${name} ${sources.join(' ')}`)
     .join('; ');
 }
+
+/**
+ * The app page's policy as the server sends it: the page's own, and no framing at all (`frame-ancestors` has
+ * no effect in a `<meta>` policy, so only the header can say it).
+ */
+export function appPagePolicy(pagePolicy: string): string {
+  return `${pagePolicy}; frame-ancestors 'none'`;
+}
+
+/**
+ * The policy of packaged pages (the web view's local pages, its error page): shown in the app's own frame
+ * and framed by nothing else, they load what they bring from our origin and reach no other host. Their own
+ * inline scripts and handlers run (generated pages use them, and the frame keeps them from the app), eval
+ * does not. Form targets are left to the web view, which decides every submission (its internal and
+ * hand-over schemes among them).
+ */
+export function packagedPagePolicy(): string {
+  const directives: Record<string, readonly string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", "'unsafe-inline'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'media-src': ["'self'", 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'"],
+    'frame-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'frame-ancestors': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}

@@ -1,9 +1,22 @@
-// The production build's server: sirv for the files (precompressed brotli and gzip siblings, ETags, ranges),
-// the app page only for top-level documents of the app's scope, and caching headers that let a browser keep
-// hashed files for good while it checks the page, the service worker and the manifest on every start.
+// The production build's server, over node:fs: every request opens the file it names on disk as it is now,
+// so a new build is served from the first request after it has been swapped in (the build writes a fresh
+// folder and renames it into place: tools/serve/swap-build.mjs). It sends the brotli or gzip copies the build
+// writes beside text files, answers byte ranges exactly, the app page only to top-level documents of the
+// app's scope, caching headers that let a browser keep hashed files for good while it checks the page, the
+// service worker and the manifest on every start, and the build's content security policies as headers.
+// Whatever a request holds, it gets an answer (404 for what is not there, 500 for a failing disk); nothing
+// it sends can throw out of the handler.
+import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
+import { open, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import sirv from 'sirv';
+import { extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
+import { setTimeout as delay } from 'node:timers/promises';
 import { isAppPagePath, isTopLevelDocument } from './app-page-rule.mjs';
+import { byteRangeOf, contentRangeOf } from './byte-range.mjs';
+import { transformPackagedHtml } from './packaged-html.mjs';
+import { isPackagedPage, readPolicies } from './security-policy.mjs';
 
 // Vite names built files "<name>-<8-character hash>.<ext>"; only those never change under the same name.
 const hashedFile = /^\/assets\/.+-[\w-]{8}\.\w+$/;
@@ -12,48 +25,261 @@ export function cacheControlFor(pathname) {
   return hashedFile.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-function notFound(res) {
-  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-cache' });
-  res.end('Not found');
+const text = (type) => `${type}; charset=utf-8`;
+const contentTypes = {
+  '.html': text('text/html'),
+  '.htm': text('text/html'),
+  '.js': text('text/javascript'),
+  '.mjs': text('text/javascript'),
+  '.css': text('text/css'),
+  '.json': text('application/json'),
+  '.webmanifest': text('application/manifest+json'),
+  '.txt': text('text/plain'),
+  '.xml': text('application/xml'),
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+};
+
+const contentTypeOf = (file) => contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+
+// What the build writes beside its text files, best first.
+const encodings = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+/** The encodings of `encodings` that Accept-Encoding allows (a q of 0 refuses one). */
+function acceptedEncodings(header) {
+  if (typeof header !== 'string') return [];
+  const accepted = new Set();
+  for (const part of header.split(',')) {
+    const [token = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    accepted.add(token.trim());
+  }
+  return encodings.filter((e) => accepted.has(e.name) || accepted.has('*'));
 }
 
-// sirv reads "bytes=-500" (the last 500 bytes) as "bytes=0-500" and knows no multi-ranges; a server may
-// ignore a Range header it does not serve, so anything but "bytes=<start>-[<end>]" gets the whole file.
-function dropUnservedRange(req) {
-  const range = req.headers.range;
-  if (range !== undefined && !/^bytes=\d+-\d*$/.test(range)) delete req.headers.range;
-}
+/** Errors of a name that is not a file here: the answer is 404. */
+const missingCodes = new Set(['ENOENT', 'ENOTDIR', 'EISDIR', 'ENAMETOOLONG', 'EINVAL', 'ELOOP']);
 
-/** A request handler serving the build in `root`. */
-export function createAppHandler(root) {
-  const files = sirv(root, {
-    etag: true,
-    gzip: true,
-    brotli: true,
-    extensions: [],
-    setHeaders: (res, pathname) => res.setHeader('cache-control', cacheControlFor(pathname)),
-    onNoMatch: (_req, res) => notFound(res),
+class NotFound extends Error {}
+
+function plain(res, status, body, headers = {}) {
+  res.writeHead(status, {
+    'content-type': text('text/plain'),
+    'cache-control': 'no-cache',
+    'x-content-type-options': 'nosniff',
+    ...headers,
   });
-  return (req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { allow: 'GET, HEAD' });
-      res.end();
-      return;
-    }
-    let pathname;
+  res.end(body);
+}
+
+const notFound = (res) => plain(res, 404, 'Not found');
+
+/**
+ * The path under the build that the request names, or undefined for one that cannot name a file of it: not
+ * decodable, a NUL, a backslash, a dot segment (traversal) or a dot file (the build's policy file) anywhere.
+ */
+export function servedPathOf(url) {
+  let pathname;
+  try {
+    pathname = decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return undefined;
+  }
+  const segments = pathname.split('/').slice(1);
+  if (segments.some((s) => s.startsWith('.') || s.includes('\0') || s.includes('\\'))) return undefined;
+  return pathname;
+}
+
+/**
+ * Opens `file`, and returns its handle with its size and time. A swap of the build renames the old folder
+ * away just before the new one takes its name: a request in between finds no folder at all and waits a
+ * moment for the new one, then 404s if it still is not there.
+ */
+async function openFile(root, file) {
+  for (let attempt = 0; ; attempt++) {
     try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      res.writeHead(400);
-      res.end();
+      const handle = await open(file, 'r');
+      try {
+        const info = await handle.stat();
+        if (!info.isFile()) throw new NotFound();
+        return { handle, info };
+      } catch (error) {
+        await handle.close();
+        throw error;
+      }
+    } catch (error) {
+      if (error instanceof NotFound) throw error;
+      if (!missingCodes.has(error?.code)) throw error;
+      const rootThere = await stat(root).then(
+        () => true,
+        () => false,
+      );
+      if (rootThere || attempt >= 20) throw new NotFound();
+      await delay(25);
+    }
+  }
+}
+
+/** Opens the best representation of `file` the client accepts: a compressed copy where one is beside it. */
+async function openRepresentation(root, file, accepted) {
+  for (const encoding of accepted) {
+    try {
+      return { ...(await openFile(root, file + encoding.suffix)), encoding: encoding.name };
+    } catch (error) {
+      if (!(error instanceof NotFound)) throw error;
+    }
+  }
+  return { ...(await openFile(root, file)), encoding: undefined };
+}
+
+const etagOf = (info, encoding) =>
+  `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}-${info.ino.toString(16)}${encoding ? `-${encoding}` : ''}"`;
+
+/** If-None-Match holds `etag` (weak comparison) or is "*". */
+function matches(ifNoneMatch, etag) {
+  if (typeof ifNoneMatch !== 'string') return false;
+  return ifNoneMatch
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === '*' || tag === etag);
+}
+
+/** Sends what `handle` holds from `start` to `end` (inclusive), closing it however the answer ends. */
+function sendBytes(req, res, handle, start, end) {
+  if (req.method === 'HEAD' || end < start) {
+    res.end();
+    void handle.close();
+    return;
+  }
+  const bytes = handle.createReadStream({ start, end, autoClose: true });
+  // A read error after the head has gone (a failing disk) can only cut the answer short; pipeline destroys
+  // both sides and closes the file, and a client that leaves early ends it the same way.
+  pipeline(bytes, res, () => {});
+}
+
+async function policiesHeader(root, pathname, isAppPage) {
+  if (!isAppPage && !isPackagedPage(pathname)) return {};
+  const policies = await readPolicies(root);
+  if (!policies) return {};
+  return { 'content-security-policy': isAppPage ? policies.app : policies.packaged };
+}
+
+async function serveFile(req, res, root, pathname) {
+  const isAppPage = pathname === '/index.html';
+  const file = resolve(join(root, pathname));
+  if (!file.startsWith(root + sep)) throw new NotFound();
+  const common = {
+    'cache-control': cacheControlFor(pathname),
+    'x-content-type-options': 'nosniff',
+    ...(await policiesHeader(root, pathname, isAppPage)),
+  };
+  if (isPackagedPage(pathname)) return servePackagedPage(req, res, root, file, common);
+
+  // A range counts bytes of the file itself, so ranges are always answered from the file as it is.
+  const wantsRange = req.headers.range !== undefined;
+  const accepted = wantsRange ? [] : acceptedEncodings(req.headers['accept-encoding']);
+  const { handle, info, encoding } = await openRepresentation(root, file, accepted);
+  const etag = etagOf(info, encoding);
+  const headers = { ...common, vary: 'Accept-Encoding', etag, 'last-modified': info.mtime.toUTCString() };
+  if (matches(req.headers['if-none-match'], etag)) {
+    await handle.close();
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  const size = info.size;
+  const ifRange = req.headers['if-range'];
+  // A range of another version of the file (If-Range names an older ETag) gets the whole of this one.
+  const range =
+    typeof ifRange === 'string' && ifRange !== etag
+      ? { kind: 'whole' }
+      : byteRangeOf(req.headers.range, size);
+  const typed = {
+    ...headers,
+    'content-type': contentTypeOf(file),
+    'accept-ranges': 'bytes',
+    ...(encoding ? { 'content-encoding': encoding } : {}),
+  };
+  if (range.kind === 'unsatisfiable') {
+    await handle.close();
+    plain(res, 416, '', { ...headers, 'content-range': contentRangeOf(range, size), 'content-length': '0' });
+    return;
+  }
+  if (range.kind === 'partial') {
+    const length = range.end - range.start + 1;
+    res.writeHead(206, { ...typed, 'content-range': contentRangeOf(range, size), 'content-length': length });
+    sendBytes(req, res, handle, range.start, range.end);
+    return;
+  }
+  res.writeHead(200, { ...typed, 'content-length': size });
+  sendBytes(req, res, handle, 0, size - 1);
+}
+
+/** A packaged page goes out through `transformPackagedHtml`, whole and uncompressed. */
+async function servePackagedPage(req, res, root, file, common) {
+  const { handle } = await openFile(root, file);
+  let html;
+  try {
+    html = await handle.readFile('utf8');
+  } finally {
+    await handle.close();
+  }
+  const body = Buffer.from(transformPackagedHtml(html), 'utf8');
+  const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+  const headers = { ...common, vary: 'Accept-Encoding', etag };
+  if (matches(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-type': contentTypeOf(file), 'content-length': body.length });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/** A request handler serving the build in `root`, read from disk on every request. */
+export function createAppHandler(root) {
+  const base = resolve(root);
+  return (req, res) => {
+    // A client that goes away mid-answer is no fault of the server's.
+    req.on('error', () => {});
+    res.on('error', () => {});
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      plain(res, 405, '', { allow: 'GET, HEAD' });
       return;
     }
-    if (isAppPagePath(pathname)) {
-      if (!isTopLevelDocument(req.headers['sec-fetch-dest'])) return notFound(res);
-      req.url = '/index.html';
-    }
-    dropUnservedRange(req);
-    files(req, res);
+    const pathname = servedPathOf(req.url);
+    if (pathname === undefined) return notFound(res);
+    const isAppPage = isAppPagePath(pathname);
+    if (isAppPage && !isTopLevelDocument(req.headers['sec-fetch-dest'])) return notFound(res);
+    serveFile(req, res, base, isAppPage ? '/index.html' : pathname).catch((error) => {
+      if (res.headersSent) {
+        res.destroy();
+      } else if (error instanceof NotFound) {
+        notFound(res);
+      } else {
+        console.error(`${req.method} ${pathname}: ${error?.message ?? error}`);
+        plain(res, 500, 'Internal server error');
+      }
+    });
   };
 }
 

@@ -1,23 +1,27 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressBuild } from '../build/precompress.ts';
 import { startAppServer } from './app-server.mjs';
+import { policyFileName } from './security-policy.mjs';
 
 const page = '<!doctype html><title>app</title>';
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 const audio = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256));
+
+const policies = { app: "script-src 'self'; frame-ancestors 'none'", packaged: "frame-ancestors 'self'" };
 
 let root: string;
 let server: Server;
 let base: string;
 
 beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'app-server-'));
+  // The build folder inside a folder of its own, so that a file beside it shows what traversals reach.
+  root = join(mkdtempSync(join(tmpdir(), 'app-server-')), 'build');
   const files: Record<string, string | Buffer> = {
     'index.html': page,
     'sw.js': script,
@@ -25,22 +29,37 @@ beforeAll(async () => {
     'assets/index-AbCd1234.js': script,
     'assets/sys_error_page.html': '<p>error</p>',
     'downloaded_assets/list/track.mp3': audio,
+    'downloaded_assets/site/page.html': '<p>manual</p>',
+    [policyFileName]: JSON.stringify(policies),
   };
   for (const [name, data] of Object.entries(files)) {
     mkdirSync(dirname(join(root, name)), { recursive: true });
     writeFileSync(join(root, name), data);
   }
   precompressBuild(root);
+  writeFileSync(join(root, '..', 'outside.txt'), 'outside');
   server = await startAppServer({ root, port: 0 });
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
 afterAll(() => {
   server.close();
-  rmSync(root, { recursive: true, force: true });
+  rmSync(dirname(root), { recursive: true, force: true });
 });
 
 const get = (path: string, headers: Record<string, string> = {}) => fetch(base + path, { headers });
+
+/** A GET with the path exactly as given: fetch would resolve dot segments before sending. */
+function rawGet(path: string): Promise<{ status: number }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(`${base}/`, { path }, (response) => {
+      response.resume();
+      resolve({ status: response.statusCode ?? 0 });
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
 
 describe('the build server', () => {
   it.each([
@@ -93,15 +112,81 @@ describe('the build server', () => {
   });
 
   it.each([
-    ['bytes=100-199', 206, audio.subarray(100, 200)],
-    ['bytes=900-', 206, audio.subarray(900)],
-    // Suffix and multiple ranges are not served: the whole file is the correct answer then.
-    ['bytes=-100', 200, audio],
-    ['bytes=0-1,5-9', 200, audio],
-  ])('answers Range %s with %i', async (range, status, bytes) => {
+    // Range, status, bytes (as [start, end) of the 1000-byte file), Content-Range
+    ['bytes=100-199', 206, [100, 200], 'bytes 100-199/1000'],
+    ['bytes=0-0', 206, [0, 1], 'bytes 0-0/1000'],
+    ['bytes=999-999', 206, [999, 1000], 'bytes 999-999/1000'],
+    ['bytes=900-', 206, [900, 1000], 'bytes 900-999/1000'],
+    ['bytes=900-5000', 206, [900, 1000], 'bytes 900-999/1000'],
+    ['bytes=-100', 206, [900, 1000], 'bytes 900-999/1000'],
+    ['bytes=-5000', 206, [0, 1000], 'bytes 0-999/1000'],
+    ['BYTES = 10 - 19', 206, [10, 20], 'bytes 10-19/1000'],
+    ['bytes=1000-', 416, [0, 0], 'bytes */1000'],
+    ['bytes=99999999-', 416, [0, 0], 'bytes */1000'],
+    ['bytes=5-1', 416, [0, 0], 'bytes */1000'],
+    ['bytes=-0', 416, [0, 0], 'bytes */1000'],
+    // Several ranges, other units and nonsense: the whole file is a correct answer to those.
+    ['bytes=0-1,5-9', 200, [0, 1000], null],
+    ['items=0-9', 200, [0, 1000], null],
+    ['bytes=a-b', 200, [0, 1000], null],
+    ['bytes=-', 200, [0, 1000], null],
+  ])('answers Range %s with %i', async (range, status, span, contentRange) => {
+    const [start, end] = span as [number, number];
     const response = await get('/downloaded_assets/list/track.mp3', { range });
     expect(response.status).toBe(status);
-    expect(Buffer.from(await response.arrayBuffer())).toEqual(bytes);
+    expect(response.headers.get('content-range')).toBe(contentRange);
+    const body = Buffer.from(await response.arrayBuffer());
+    expect(body).toEqual(audio.subarray(start, end));
+    if (status !== 416) expect(response.headers.get('content-length')).toBe(String(end - start));
+  });
+
+  it.each([
+    ['the ETag of this version', (etag: string) => etag, 206],
+    ['an older version', () => '"old"', 200],
+  ])('answers a range with If-Range naming %s with %s', async (_, ifRange, status) => {
+    const etag = (await get('/downloaded_assets/list/track.mp3')).headers.get('etag')!;
+    const response = await get('/downloaded_assets/list/track.mp3', {
+      range: 'bytes=0-9',
+      'if-range': ifRange(etag),
+    });
+    expect(response.status).toBe(status);
+  });
+
+  it('answers a range of the file itself, never of a compressed copy', async () => {
+    const response = await get('/assets/index-AbCd1234.js', { range: 'bytes=0-9', 'accept-encoding': 'br' });
+    expect(response.status).toBe(206);
+    expect(response.headers.get('content-encoding')).toBeNull();
+    expect(await response.text()).toBe(script.slice(0, 10));
+  });
+
+  it.each([
+    // A file beside the build folder, which no request may reach.
+    ['a traversal', '/../outside.txt'],
+    ['an encoded traversal', '/assets/..%2f..%2foutside.txt'],
+    ['a doubly encoded traversal', '/%252e%252e/outside.txt'],
+    ['an encoded backslash', '/assets/..%5c..%5coutside.txt'],
+    ['a NUL', '/sw.js%00.png'],
+    ['a broken escape', '/assets/%E0%A4%A.js'],
+    ['a dot file', '/.content-security-policy.json'],
+    ['a directory', '/assets/'],
+    ['a very long name', `/assets/${'a'.repeat(5000)}.js`],
+  ])('answers %s with 404', async (_, path) => {
+    const response = await rawGet(path);
+    expect(response.status).toBe(404);
+  });
+
+  it.each([
+    ['/', policies.app],
+    ['/some/route', policies.app],
+    ['/index.html', policies.app],
+    ['/assets/sys_error_page.html', policies.packaged],
+    ['/downloaded_assets/site/page.html', policies.packaged],
+    ['/assets/index-AbCd1234.js', null],
+    ['/downloaded_assets/list/track.mp3', null],
+  ])('sends %s with the policy %s', async (path, policy) => {
+    const response = await get(path, { 'sec-fetch-dest': 'document' });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-security-policy')).toBe(policy);
   });
 
   it('refuses methods other than GET and HEAD', async () => {

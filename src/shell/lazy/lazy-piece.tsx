@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { isCodeLoadFailure } from './code-load-failure';
+import { StaleCodeReloadContext, type StaleCodeReload } from './stale-code-reload';
 
 /** Why a piece of the app is missing: its code could not be fetched, or it failed in some other way. */
 export type FailureCause = 'connection' | 'other';
@@ -30,11 +31,13 @@ const LoadAttempt = createContext(0);
 /**
  * A lazily loaded component whose code is fetched again once its boundary tries again (`React.lazy` keeps
  * a failed load for good). Each boundary mount and each retry is a new attempt; renders within one attempt
- * share its load, so a failed fetch is never retried in a loop while the network is down.
+ * share its load, so a failed fetch is never retried in a loop while the network is down. Code that is gone
+ * because a new build has been deployed reloads the page instead (`StaleCodeReload`); meanwhile the piece
+ * stays suspended.
  */
 export function lazyPiece<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let current: { attempt: number; failed: boolean; component: ComponentType<P> } | undefined;
-  const componentFor = (attempt: number): ComponentType<P> => {
+  const componentFor = (attempt: number, staleCode: StaleCodeReload): ComponentType<P> => {
     if (!current || (current.failed && current.attempt !== attempt)) {
       const entry = {
         attempt,
@@ -42,7 +45,10 @@ export function lazyPiece<P extends object>(load: () => Promise<ComponentType<P>
         component: lazy(() =>
           load().then(
             (component) => ({ default: component }),
-            (error: unknown) => {
+            async (error: unknown) => {
+              if (isCodeLoadFailure(error) && (await staleCode.reloadIfStale(error))) {
+                return new Promise<never>(() => {});
+              }
               entry.failed = true;
               throw error;
             },
@@ -54,7 +60,7 @@ export function lazyPiece<P extends object>(load: () => Promise<ComponentType<P>
     return current.component;
   };
   return function LazyPiece(props: P) {
-    return createElement(componentFor(useContext(LoadAttempt)), props);
+    return createElement(componentFor(useContext(LoadAttempt), useContext(StaleCodeReloadContext)), props);
   };
 }
 
