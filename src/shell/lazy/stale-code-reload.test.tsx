@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { act, render, within } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
