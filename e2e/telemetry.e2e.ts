@@ -182,6 +182,26 @@ test.describe('builder service', () => {
     ]);
   });
 
+  test('a ping that never answers is given up after 15 s and the next one follows 30 minutes later', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-03-01T08:00:00Z') });
+    const consoleLines = recordConsole(page);
+    let pings = 0;
+    await page.route(pingRoute, async (route) => {
+      pings += 1;
+      // The first ping hangs (its answer never comes); later ones are answered.
+      if (pings > 1) await route.fulfill({ contentType: 'application/json', body: '{}' });
+    });
+    await openDashboard(page);
+    await expect.poll(() => pings).toBe(1);
+    await page.clock.fastForward(15_000);
+    await expect.poll(() => consoleLines).toContain('TimeoutError: No answer within 15 s');
+    await page.clock.fastForward('30:00');
+    await expect.poll(() => pings).toBe(2);
+    await expect.poll(() => consoleLines).toContain('{}');
+  });
+
   test('a signed impression report carries the HMAC of its text; no key shows in a log, an address or the page', async ({
     page,
     request,

@@ -110,7 +110,7 @@ export function createBrowserDependencies(
     firebase: new LazyFirebaseCore(loadAfterFirstPaint),
     createServiceClient: (settings, target) =>
       new ServiceClient(settings, target, {
-        fetch: (url) => fetch(url),
+        fetch: (url, init) => fetch(url, init),
         now: () => Date.now(),
         setTimeout: (callback, delayMs) => window.setTimeout(callback, delayMs),
         clearTimeout: (handle) => window.clearTimeout(handle as number),
