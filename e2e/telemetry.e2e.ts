@@ -16,6 +16,7 @@ import {
   sendToBackgroundAndBack,
   sentryChunk,
   serviceKeys,
+  storedCrashReports,
   waitForReport,
 } from './support/telemetry';
 
@@ -103,6 +104,63 @@ test.describe('crash reports', () => {
         handled: false,
       });
     }
+  });
+
+  test('a run of identical uncaught errors is sampled error by error, none dropped as a duplicate', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const marker = `identical-${testInfo.testId}`;
+    const count = 100;
+    await sendEveryCrashReport(page);
+    await openDashboard(page);
+    await reportWithHint(page, `warm-up-${testInfo.testId}`, {});
+    await waitForReport(request, `warm-up-${testInfo.testId}`);
+    await page.evaluate(
+      ({ marker, count }) => {
+        const raise = () => {
+          throw new Error(marker);
+        };
+        for (let i = 0; i < count; i++) setTimeout(raise);
+      },
+      { marker, count },
+    );
+    await expect.poll(async () => (await eventsWith(request, marker)).length).toBe(count);
+  });
+
+  test('reports made while the ingestion server is unreachable are kept and sent once it answers', async ({
+    page,
+    context,
+    request,
+  }, testInfo) => {
+    const marker = `offline-${testInfo.testId}`;
+    const count = 50;
+    await page.clock.install();
+    await sendEveryCrashReport(page);
+    await openDashboard(page);
+    await reportWithHint(page, `warm-up-${testInfo.testId}`, {});
+    await waitForReport(request, `warm-up-${testInfo.testId}`);
+
+    await context.setOffline(true);
+    for (let i = 0; i < count; i++) await reportWithHint(page, `${marker} #${i}.`, {});
+    await expect.poll(() => storedCrashReports(page)).toBe(count);
+    expect(await eventsWith(request, marker)).toEqual([]);
+
+    // Back online, the SDK sends what it kept, one envelope after the other.
+    await context.setOffline(false);
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1000);
+          return (await eventsWith(request, marker)).length;
+        },
+        { intervals: [50], timeout: 30_000 },
+      )
+      .toBe(count);
+    // Each one once.
+    const values = (await eventsWith(request, marker)).map((event) => event.exception?.values?.at(-1)?.value);
+    expect(new Set(values).size).toBe(count);
+    expect(await storedCrashReports(page)).toBe(0);
   });
 
   test('an error raised before the SDK runs is sent once it runs, without the user and tags', async ({
