@@ -18,6 +18,7 @@ import type { LogOutlets } from '@/platform/log/log';
 import { BrowserClipboard } from '@/platform/clipboard/browser-clipboard';
 import type { CrashReportingSdk } from '@/platform/crash-reporting/crash-reporting-sdk';
 import { LazySentrySdk } from '@/platform/crash-reporting/lazy-sentry-sdk';
+import { OfflineNotice } from '@/platform/offline/offline-notice';
 import type { FirebaseCore } from '@/platform/firebase/firebase-core';
 import { LazyFirebaseCore } from '@/platform/firebase/lazy-firebase-core';
 import { DocumentAppLifecycle } from '@/platform/lifecycle/document-app-lifecycle';
@@ -69,6 +70,8 @@ export interface AppDependencies {
   readonly pages: PagesServices;
   readonly audio: AudioServices;
   readonly ads: AdsDependencies;
+  /** Told when the app could not be made available offline. */
+  readonly offlineNotice: OfflineNotice;
 }
 
 export function createBrowserDependencies(
@@ -122,6 +125,7 @@ export function createBrowserDependencies(
     pages: createBrowserPagesServices(window, log),
     audio: createBrowserAudioServices(config, log, reportError),
     ads: createBrowserAdsDependencies(window, controls),
+    offlineNotice: new OfflineNotice(),
   };
 }
 

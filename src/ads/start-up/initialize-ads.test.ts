@@ -242,28 +242,36 @@ describe('consent', () => {
   it.each([
     ['the consent-string plug-in fails', 'plugin', pluginFailure, 'Error: consent string store unavailable'],
     ['the form fails to load', 'load', null, 'Error: The consent form could not load (2): form failed'],
-    ['the form is dismissed with an error', 'dismissal', null, 'Error: The consent form failed (3): dismissed with an error'],
+    [
+      'the form is dismissed with an error',
+      'dismissal',
+      null,
+      'Error: The consent form failed (3): dismissed with an error',
+    ],
     ['reading the consent status fails', 'status', statusFailure, 'Error: status unreadable'],
-  ] as const)('reports it as an ads start-up exception when %s; start-up goes on', async (_, where, thrown, text) => {
-    const t = setUp();
-    if (where === 'plugin') t.consent.deletionFailure = pluginFailure;
-    if (where === 'status') t.consent.consentStatus = () => Promise.reject(statusFailure);
-    if (where !== 'dismissal') t.consent.dismissal = null;
-    await (
-      await initializeAds(t.deps)
-    ).completion;
-    t.consent.answerUpdate(true);
-    await vi.advanceTimersByTimeAsync(0);
-    t.consent.answerFormLoad(where !== 'load');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(t.reportError).toHaveBeenCalledTimes(1);
-    const [error, hint] = t.reportError.mock.calls[0] as unknown as [unknown, Record<string, string>];
-    if (thrown) expect(error).toBe(thrown);
-    expect(String(error)).toBe(text);
-    expect(hint).toEqual({ 'Exception in ads initialization: ': text });
-    expect(t.log.debug).toEqual([text]);
-    // The SDK still starts and the units load.
-    expect(t.sdk.initializations).toBe(1);
-    expect(t.sdk.interstitialLoads).not.toHaveLength(0);
-  });
+  ] as const)(
+    'reports it as an ads start-up exception when %s; start-up goes on',
+    async (_, where, thrown, text) => {
+      const t = setUp();
+      if (where === 'plugin') t.consent.deletionFailure = pluginFailure;
+      if (where === 'status') t.consent.consentStatus = () => Promise.reject(statusFailure);
+      if (where !== 'dismissal') t.consent.dismissal = null;
+      await (
+        await initializeAds(t.deps)
+      ).completion;
+      t.consent.answerUpdate(true);
+      await vi.advanceTimersByTimeAsync(0);
+      t.consent.answerFormLoad(where !== 'load');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.reportError).toHaveBeenCalledTimes(1);
+      const [error, hint] = t.reportError.mock.calls[0] as unknown as [unknown, Record<string, string>];
+      if (thrown) expect(error).toBe(thrown);
+      expect(String(error)).toBe(text);
+      expect(hint).toEqual({ 'Exception in ads initialization: ': text });
+      expect(t.log.debug).toEqual([text]);
+      // The SDK still starts and the units load.
+      expect(t.sdk.initializations).toBe(1);
+      expect(t.sdk.interstitialLoads).not.toHaveLength(0);
+    },
+  );
 });

@@ -41,6 +41,13 @@ const leftOut = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe']);
  */
 export const offlineQueueSize = 200;
 
+// The offline transport reads its options from the transport options, which the SDK types for the plain
+// fetch transport only.
+const offlineTransportOptions: BrowserOptions['transportOptions'] & {
+  maxQueueSize: number;
+  flushAtStartup: boolean;
+} = { maxQueueSize: offlineQueueSize, bufferSize: offlineQueueSize, flushAtStartup: true };
+
 /**
  * The envelope endpoint of a DSN without its key: the SDK sends the DSN inside the envelope instead, so
  * the key appears in no request address.
@@ -59,7 +66,7 @@ export function startSentry(options: CrashReportOptions, platform: SentryPlatfor
     dist: platform.dist,
     ...(options.dsn && { tunnel: envelopeEndpoint(options.dsn) }),
     transport: platform.transport ?? makeBrowserOfflineTransport(),
-    transportOptions: { maxQueueSize: offlineQueueSize, bufferSize: offlineQueueSize, flushAtStartup: true },
+    transportOptions: offlineTransportOptions,
     integrations: (defaults) => defaults.filter((integration) => !leftOut.has(integration.name)),
   });
   return {
