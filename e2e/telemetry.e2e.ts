@@ -16,6 +16,7 @@ import {
   sendToBackgroundAndBack,
   sentryChunk,
   serviceKeys,
+  storedCrashReports,
   waitForReport,
 } from './support/telemetry';
 
@@ -105,6 +106,63 @@ test.describe('crash reports', () => {
     }
   });
 
+  test('a run of identical uncaught errors is sampled error by error, none dropped as a duplicate', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const marker = `identical-${testInfo.testId}`;
+    const count = 100;
+    await sendEveryCrashReport(page);
+    await openDashboard(page);
+    await reportWithHint(page, `warm-up-${testInfo.testId}`, {});
+    await waitForReport(request, `warm-up-${testInfo.testId}`);
+    await page.evaluate(
+      ({ marker, count }) => {
+        const raise = () => {
+          throw new Error(marker);
+        };
+        for (let i = 0; i < count; i++) setTimeout(raise);
+      },
+      { marker, count },
+    );
+    await expect.poll(async () => (await eventsWith(request, marker)).length).toBe(count);
+  });
+
+  test('reports made while the ingestion server is unreachable are kept and sent once it answers', async ({
+    page,
+    context,
+    request,
+  }, testInfo) => {
+    const marker = `offline-${testInfo.testId}`;
+    const count = 50;
+    await page.clock.install();
+    await sendEveryCrashReport(page);
+    await openDashboard(page);
+    await reportWithHint(page, `warm-up-${testInfo.testId}`, {});
+    await waitForReport(request, `warm-up-${testInfo.testId}`);
+
+    await context.setOffline(true);
+    for (let i = 0; i < count; i++) await reportWithHint(page, `${marker} #${i}.`, {});
+    await expect.poll(() => storedCrashReports(page)).toBe(count);
+    expect(await eventsWith(request, marker)).toEqual([]);
+
+    // Back online, the SDK sends what it kept, one envelope after the other.
+    await context.setOffline(false);
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1000);
+          return (await eventsWith(request, marker)).length;
+        },
+        { intervals: [50], timeout: 30_000 },
+      )
+      .toBe(count);
+    // Each one once.
+    const values = (await eventsWith(request, marker)).map((event) => event.exception?.values?.at(-1)?.value);
+    expect(new Set(values).size).toBe(count);
+    expect(await storedCrashReports(page)).toBe(0);
+  });
+
   test('an error raised before the SDK runs is sent once it runs, without the user and tags', async ({
     page,
     request,
@@ -180,6 +238,26 @@ test.describe('builder service', () => {
       ['l', '0'],
       ['f', '0'],
     ]);
+  });
+
+  test('a ping that never answers is given up after 15 s and the next one follows 30 minutes later', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-03-01T08:00:00Z') });
+    const consoleLines = recordConsole(page);
+    let pings = 0;
+    await page.route(pingRoute, async (route) => {
+      pings += 1;
+      // The first ping hangs (its answer never comes); later ones are answered.
+      if (pings > 1) await route.fulfill({ contentType: 'application/json', body: '{}' });
+    });
+    await openDashboard(page);
+    await expect.poll(() => pings).toBe(1);
+    await page.clock.fastForward(15_000);
+    await expect.poll(() => consoleLines).toContain('TimeoutError: No answer within 15 s');
+    await page.clock.fastForward('30:00');
+    await expect.poll(() => pings).toBe(2);
+    await expect.poll(() => consoleLines).toContain('{}');
   });
 
   test('a signed impression report carries the HMAC of its text; no key shows in a log, an address or the page', async ({

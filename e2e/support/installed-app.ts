@@ -33,6 +33,10 @@ export interface InstalledApp {
   readonly offlineHits: readonly string[];
   /** A copy of the production build to change; removed after the test. */
   copyOfBuild(): string;
+  /** Answers these paths with an error status from now on, as a faulty server would; none clears it. */
+  failPaths(paths: readonly string[], status?: number): void;
+  /** Paths of every request that reached the server. */
+  readonly hits: readonly string[];
 }
 
 export const test = base.extend<{ installed: InstalledApp }>({
@@ -47,10 +51,18 @@ export const test = base.extend<{ installed: InstalledApp }>({
     let handler = createAppHandler(root);
     let offline = false;
     const offlineHits: string[] = [];
+    const hits: string[] = [];
+    let failing = { paths: new Set<string>(), status: 500 };
     const server = await startAppServer({
       root,
       port: e2eInstalledAppPort(testInfo.parallelIndex),
       handler: (req: IncomingMessage, res: ServerResponse) => {
+        const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
+        hits.push(path);
+        if (!offline && failing.paths.has(path)) {
+          res.writeHead(failing.status, { 'content-type': 'text/plain', 'cache-control': 'no-store' });
+          return res.end('Failed on purpose');
+        }
         if (!offline) return handler(req, res);
         offlineHits.push(req.url ?? '');
         req.socket.destroy();
@@ -73,6 +85,10 @@ export const test = base.extend<{ installed: InstalledApp }>({
       },
       get offlineHits() {
         return offlineHits;
+      },
+      failPaths: (paths, status = 500) => (failing = { paths: new Set(paths), status }),
+      get hits() {
+        return hits;
       },
       copyOfBuild() {
         const copy = mkdtempSync(join(tmpdir(), 'installed-build-'));

@@ -85,3 +85,27 @@ export async function sendToBackgroundAndBack(page: Page): Promise<void> {
     }, state);
   }
 }
+
+/**
+ * How many envelopes the SDK keeps in IndexedDB to send later. Opening the database must not create it: a
+ * database made here, without its store, would leave the SDK nowhere to keep them.
+ */
+export function storedCrashReports(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const opening = indexedDB.open('sentry-offline');
+        opening.onupgradeneeded = () => opening.transaction?.abort();
+        opening.onerror = () => resolve(0);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('queue')) return resolve(0);
+          const counting = db.transaction('queue').objectStore('queue').count();
+          counting.onsuccess = () => {
+            db.close();
+            resolve(counting.result);
+          };
+        };
+      }),
+  );
+}

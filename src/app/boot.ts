@@ -13,6 +13,6 @@ export function boot(doc: Document = document, earlyTap?: EarlyTap): void {
   // Without them the texts keep the device's fonts.
   import('./web-fonts').catch(() => {});
   const dependencies = createBrowserDependencies();
-  registerServiceWorker(dependencies.log);
+  registerServiceWorker(dependencies.log, dependencies.offlineNotice);
   void main(dependencies, container, () => earlyTap?.replay());
 }

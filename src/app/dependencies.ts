@@ -18,6 +18,7 @@ import type { LogOutlets } from '@/platform/log/log';
 import { BrowserClipboard } from '@/platform/clipboard/browser-clipboard';
 import type { CrashReportingSdk } from '@/platform/crash-reporting/crash-reporting-sdk';
 import { LazySentrySdk } from '@/platform/crash-reporting/lazy-sentry-sdk';
+import { OfflineNotice } from '@/platform/offline/offline-notice';
 import type { FirebaseCore } from '@/platform/firebase/firebase-core';
 import { LazyFirebaseCore } from '@/platform/firebase/lazy-firebase-core';
 import { DocumentAppLifecycle } from '@/platform/lifecycle/document-app-lifecycle';
@@ -74,6 +75,8 @@ export interface AppDependencies {
   readonly pages: PagesServices;
   readonly audio: AudioServices;
   readonly ads: AdsDependencies;
+  /** Told when the app could not be made available offline. */
+  readonly offlineNotice: OfflineNotice;
 }
 
 export function createBrowserDependencies(
@@ -116,7 +119,7 @@ export function createBrowserDependencies(
     firebase: new LazyFirebaseCore(loadAfterFirstPaint),
     createServiceClient: (settings, target) =>
       new ServiceClient(settings, target, {
-        fetch: (url) => fetch(url),
+        fetch: (url, init) => fetch(url, init),
         now: () => Date.now(),
         setTimeout: (callback, delayMs) => window.setTimeout(callback, delayMs),
         clearTimeout: (handle) => window.clearTimeout(handle as number),
@@ -128,6 +131,7 @@ export function createBrowserDependencies(
     pages: createBrowserPagesServices(window, log),
     audio: createBrowserAudioServices(config, log, reportError),
     ads: createBrowserAdsDependencies(window, controls),
+    offlineNotice: new OfflineNotice(),
   };
 }
 

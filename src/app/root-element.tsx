@@ -8,6 +8,7 @@ import { ActivePlayerObserver } from '@/audio/registry/active-player-observer';
 import { PagesServicesProvider } from '@/pages/pages-services';
 import type { AppLocale } from '@/shell/locale/supported-locales';
 import { useNavigatorOverlaysFor } from '@/shell/navigation/use-navigator-overlay';
+import { OfflineNoticeView } from '@/shell/offline/offline-notice-view';
 import { RootApp } from '@/shell/root-app';
 import { NavigationBreadcrumbObserver } from '@/telemetry/crash/navigation-breadcrumb-observer';
 import type { AppDependencies } from './dependencies';
@@ -19,7 +20,8 @@ export type RootDependencies = Pick<
   'config' | 'history' | 'navigationService' | 'reportError' | 'logAnalyticsEvent' | 'log' | 'pages' | 'audio'
 > & {
   readonly ads: Pick<AppDependencies['ads'], 'sdk' | 'surfaces' | 'bannerManager' | 'now' | 'random'>;
-} & Partial<Pick<AppDependencies, 'crashReporting'>>; // The prerendered page records no breadcrumbs: its navigator never starts.
+  // The prerendered page records no breadcrumbs (its navigator never starts) and registers no worker.
+} & Partial<Pick<AppDependencies, 'crashReporting' | 'offlineNotice'>>;
 
 /** The root application as start-up attaches it; the build renders the very same tree into the page. */
 export function rootElement(
@@ -55,6 +57,7 @@ export function rootElement(
             <AudioServicesProvider services={deps.audio}>
               <SurfacesTakeBack top$={deps.ads.surfaces.top$} />
               {children}
+              {deps.offlineNotice && <OfflineNoticeView notice={deps.offlineNotice} />}
             </AudioServicesProvider>
           </PagesServicesProvider>
         )}

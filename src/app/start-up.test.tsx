@@ -19,6 +19,7 @@ import type { InterstitialDelayTarget } from '@/telemetry/service/interstitial-d
 import type { ServiceClient } from '@/telemetry/service/service-client';
 import { FakeLog } from '@/platform/log/fake-log';
 import { fakePagesServices } from '@/pages/testing/fake-pages-services';
+import { OfflineNotice } from '@/platform/offline/offline-notice';
 import { NavigationService } from '@/shell/navigation/navigation-service';
 import { testAppConfig } from '@/testing/test-app-config';
 import type { AppDependencies } from './dependencies';
@@ -52,6 +53,7 @@ function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
     navigationService: new NavigationService(async () => {}, reportError),
     pages: fakePagesServices(),
     audio: fakeAudioServices(),
+    offlineNotice: new OfflineNotice(),
     ads: {
       sdk: new FakeAdsSdk(),
       consent: new FakeConsentSdk(),

@@ -4,9 +4,10 @@
 // takes over when every window of the app has closed: no page ever reloads under the user's feet, and a
 // page keeps the chunks of its own version until then.
 import { clientsClaim } from 'workbox-core';
-import { addPlugins, cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { addPlugins, addRoute, cleanupOutdatedCaches, matchPrecache } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { isAppPagePath } from '../../tools/serve/app-page-rule.mjs';
+import { precacheWithRecovery } from './precache-install';
 import { rangeRequestsPlugin } from './range-answer';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -18,10 +19,12 @@ const scopePath = new URL(self.registration.scope).pathname;
 
 // Media elements ask for byte ranges; precached files answer them, so seeking works offline.
 addPlugins([rangeRequestsPlugin]);
+// A failed install removes what it stored and waits before the next attempt (see precache-install.ts).
+precacheWithRecovery(self.__WB_MANIFEST);
 // No directory index and no clean URLs: "/" and "/about" must not map to a precached page for a frame;
 // only the navigation route below hands out the app page, and only to top-level documents.
 // (An empty directoryIndex turns the index mapping off; the option is typed as a string.)
-precacheAndRoute(self.__WB_MANIFEST, { directoryIndex: '', cleanURLs: false });
+addRoute({ directoryIndex: '', cleanURLs: false });
 cleanupOutdatedCaches();
 // Only the first worker ever reaches its clients this way (a new version waits for them all to close), so
 // the page of a first visit is served its lazy chunks from the precache even if the network drops before a

@@ -203,7 +203,7 @@ describe('consent', () => {
     ]);
   });
 
-  it('stays silent when the update or the form load fails, without a form, and whatever the form reports', async () => {
+  it('stays silent when the update fails, without a form, and when the form is dismissed without an error', async () => {
     const t = setUp();
     await (
       await initializeAds(t.deps)
@@ -221,21 +221,57 @@ describe('consent', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(noForm.consent.calls.at(-1)).toBe('isConsentFormAvailable');
 
-    const failedLoad = setUp();
+    const answered = setUp();
+    answered.consent.dismissal = null;
     await (
-      await initializeAds(failedLoad.deps)
+      await initializeAds(answered.deps)
     ).completion;
-    failedLoad.consent.answerUpdate(true);
+    answered.consent.answerUpdate(true);
     await vi.advanceTimersByTimeAsync(0);
-    failedLoad.consent.answerFormLoad(false);
+    answered.consent.answerFormLoad(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(failedLoad.consent.calls.at(-1)).toBe('loadConsentForm');
-
-    // The fake's form reports an error when it is dismissed.
-    const dismissed = await consentAfterUpdate('required');
-    for (const run of [t, noForm, failedLoad, dismissed]) {
+    expect(answered.consent.formsShown).toBe(1);
+    for (const run of [t, noForm, answered]) {
       expect(run.reportError).not.toHaveBeenCalled();
       expect(run.log.debug).toEqual([]);
     }
   });
+
+  const pluginFailure = new Error('consent string store unavailable');
+  const statusFailure = new Error('status unreadable');
+  it.each([
+    ['the consent-string plug-in fails', 'plugin', pluginFailure, 'Error: consent string store unavailable'],
+    ['the form fails to load', 'load', null, 'Error: The consent form could not load (2): form failed'],
+    [
+      'the form is dismissed with an error',
+      'dismissal',
+      null,
+      'Error: The consent form failed (3): dismissed with an error',
+    ],
+    ['reading the consent status fails', 'status', statusFailure, 'Error: status unreadable'],
+  ] as const)(
+    'reports it as an ads start-up exception when %s; start-up goes on',
+    async (_, where, thrown, text) => {
+      const t = setUp();
+      if (where === 'plugin') t.consent.deletionFailure = pluginFailure;
+      if (where === 'status') t.consent.consentStatus = () => Promise.reject(statusFailure);
+      if (where !== 'dismissal') t.consent.dismissal = null;
+      await (
+        await initializeAds(t.deps)
+      ).completion;
+      t.consent.answerUpdate(true);
+      await vi.advanceTimersByTimeAsync(0);
+      t.consent.answerFormLoad(where !== 'load');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.reportError).toHaveBeenCalledTimes(1);
+      const [error, hint] = t.reportError.mock.calls[0] as unknown as [unknown, Record<string, string>];
+      if (thrown) expect(error).toBe(thrown);
+      expect(String(error)).toBe(text);
+      expect(hint).toEqual({ 'Exception in ads initialization: ': text });
+      expect(t.log.debug).toEqual([text]);
+      // The SDK still starts and the units load.
+      expect(t.sdk.initializations).toBe(1);
+      expect(t.sdk.interstitialLoads).not.toHaveLength(0);
+    },
+  );
 });

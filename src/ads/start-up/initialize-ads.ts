@@ -69,7 +69,7 @@ export async function initializeAds(deps: AdsStartupDeps): Promise<AdsStartup> {
 async function startNetwork(deps: AdsStartupDeps, manager: InterstitialManager): Promise<void> {
   const { config, bannerManager } = deps;
   const units = [...config.extraAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
-  if (units.length > 0) await requestConsent(deps.consent, (line) => deps.log.debugPrint(line));
+  if (units.length > 0) await requestConsent(deps.consent, (error) => reportStartupError(deps, error));
   // Every configured unit is an AdMob unit: the first initialises the network for all.
   for (const _unit of units) {
     if (await initializeAdMobNetwork(deps.sdk, (line) => deps.log.print(line))) break;
@@ -86,8 +86,13 @@ async function startNetwork(deps: AdsStartupDeps, manager: InterstitialManager):
 }
 
 function reportFailure(deps: AdsStartupDeps, error: unknown): void {
-  const text = String(error);
   deps.bannerManager.stopExpecting();
+  reportStartupError(deps, error);
+}
+
+/** Hands an error of ads start-up (consent included) to crash reporting with the ads start-up hint. */
+function reportStartupError(deps: AdsStartupDeps, error: unknown): void {
+  const text = String(error);
   try {
     void deps.reportError(error, { 'Exception in ads initialization: ': text }).catch(() => {});
   } catch {

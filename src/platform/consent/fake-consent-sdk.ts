@@ -11,11 +11,16 @@ export class FakeConsentSdk implements ConsentSdk {
   formsShown = 0;
   /** The consent-string plug-in never answers. */
   holdDeletion = false;
+  /** The consent-string plug-in fails with this. */
+  deletionFailure: Error | null = null;
+  /** What the form reports when it is dismissed. */
+  dismissal: ConsentError | null = { code: 3, message: 'dismissed with an error' };
   private update: { onUpdated: () => void; onFailed: (e: ConsentError) => void } | null = null;
   private formLoad: { onLoaded: (f: ConsentForm) => void; onFailed: (e: ConsentError) => void } | null = null;
 
   deleteOutdatedConsentString(): Promise<boolean | undefined> {
     this.calls.push('deleteOutdatedConsentString');
+    if (this.deletionFailure) return Promise.reject(this.deletionFailure);
     return this.holdDeletion ? new Promise(() => {}) : Promise.resolve(true);
   }
   requestInfoUpdate(onUpdated: () => void, onFailed: (error: ConsentError) => void): void {
@@ -48,7 +53,7 @@ export class FakeConsentSdk implements ConsentSdk {
       show: (onDismissed) => {
         this.calls.push('showConsentForm');
         this.formsShown += 1;
-        onDismissed({ code: 3, message: 'dismissed with an error' });
+        onDismissed(this.dismissal);
       },
     });
   }

@@ -3,6 +3,7 @@ import {
   addBreadcrumb,
   captureException,
   init,
+  makeBrowserOfflineTransport,
   setTag,
   setUser,
   withScope,
@@ -28,7 +29,24 @@ export interface SentryPlatformOptions {
 
 // Uncaught errors reach the service through the application's own sink, which runs from the first line
 // of start-up; the SDK's global handlers and its wrapping of browser callbacks would report them again.
-const replacedByTheAppSink = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+// Dedupe drops an event equal to the last one it let through, and it runs after sampling: of a run of
+// identical errors only the first sampled one would be sent, where the sample rate alone should decide.
+const leftOut = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe']);
+
+/**
+ * Envelopes that could not be sent (offline, the service unreachable) wait in IndexedDB and go once it
+ * answers again: on the browser's "online" event, by the SDK's retries with back-off, and at the next
+ * start. The queue keeps as many as the calls waiting for the SDK's start, a burst's worth at the sample
+ * rate; the transport's buffer holds as many in flight, so a burst is not dropped as an overflow either.
+ */
+export const offlineQueueSize = 200;
+
+// The offline transport reads its options from the transport options, which the SDK types for the plain
+// fetch transport only.
+const offlineTransportOptions: BrowserOptions['transportOptions'] & {
+  maxQueueSize: number;
+  flushAtStartup: boolean;
+} = { maxQueueSize: offlineQueueSize, bufferSize: offlineQueueSize, flushAtStartup: true };
 
 /**
  * The envelope endpoint of a DSN without its key: the SDK sends the DSN inside the envelope instead, so
@@ -47,8 +65,9 @@ export function startSentry(options: CrashReportOptions, platform: SentryPlatfor
     ...options,
     dist: platform.dist,
     ...(options.dsn && { tunnel: envelopeEndpoint(options.dsn) }),
-    ...(platform.transport && { transport: platform.transport }),
-    integrations: (defaults) => defaults.filter((integration) => !replacedByTheAppSink.has(integration.name)),
+    transport: platform.transport ?? makeBrowserOfflineTransport(),
+    transportOptions: offlineTransportOptions,
+    integrations: (defaults) => defaults.filter((integration) => !leftOut.has(integration.name)),
   });
   return {
     setUser: (user) => setUser({ id: user.id }),

@@ -17,6 +17,8 @@ export interface ToolkitLabels {
   /** A piece of the app that failed for any other reason: no word of the connection. */
   readonly pieceFailed: string;
   readonly tryAgain: string;
+  /** The app could not be stored on the device for offline use (yet). */
+  readonly notYetOffline: string;
 }
 
 const en: ToolkitLabels = {
@@ -35,6 +37,7 @@ const en: ToolkitLabels = {
   connectionFailed: 'This part of the app could not be loaded. Check your connection and try again.',
   pieceFailed: 'This part of the app could not be shown because of an error.',
   tryAgain: 'Try again',
+  notYetOffline: 'The app is not yet available offline.',
 };
 
 const table: Readonly<Record<string, ToolkitLabels>> = {
@@ -55,6 +58,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     connectionFailed: 'تعذّر تحميل هذا الجزء من التطبيق. تحقق من اتصالك ثم حاول مرة أخرى.',
     pieceFailed: 'تعذّر عرض هذا الجزء من التطبيق بسبب خطأ.',
     tryAgain: 'حاول مرة أخرى',
+    notYetOffline: 'التطبيق غير متاح بدون اتصال بعد.',
   },
   fa: {
     back: 'برگشت',
@@ -72,6 +76,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     connectionFailed: 'این بخش از برنامه بارگیری نشد. اتصال خود را بررسی کنید و دوباره امتحان کنید.',
     pieceFailed: 'این بخش از برنامه به دلیل خطا نمایش داده نشد.',
     tryAgain: 'دوباره امتحان کنید',
+    notYetOffline: 'برنامه هنوز بدون اتصال در دسترس نیست.',
   },
   he: {
     back: 'הקודם',
@@ -89,6 +94,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     connectionFailed: 'לא ניתן היה לטעון את החלק הזה של האפליקציה. יש לבדוק את החיבור ולנסות שוב.',
     pieceFailed: 'לא ניתן היה להציג את החלק הזה של האפליקציה בגלל שגיאה.',
     tryAgain: 'ניסיון נוסף',
+    notYetOffline: 'האפליקציה עדיין לא זמינה במצב לא מקוון.',
   },
   ps: {
     back: 'شاته',
@@ -106,6 +112,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     connectionFailed: 'د اپلیکیشن دا برخه پورته نه شوه. خپله اړیکه وګورئ او بیا هڅه وکړئ.',
     pieceFailed: 'د اپلیکیشن دا برخه د یوې تېروتنې له امله ونه ښودل شوه.',
     tryAgain: 'بیا هڅه وکړئ',
+    notYetOffline: 'اپلیکیشن لا تر اوسه پرته له اړیکې نه کارېږي.',
   },
   ur: {
     back: 'پیچھے',
@@ -123,6 +130,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     connectionFailed: 'ایپ کا یہ حصہ لوڈ نہیں ہو سکا۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
     pieceFailed: 'ایپ کا یہ حصہ کسی خرابی کی وجہ سے نہیں دکھایا جا سکا۔',
     tryAgain: 'دوبارہ کوشش کریں',
+    notYetOffline: 'ایپ ابھی آف لائن دستیاب نہیں ہے۔',
   },
 };
 

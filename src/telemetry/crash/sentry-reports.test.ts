@@ -90,6 +90,7 @@ describe('crash reports through the Sentry SDK', () => {
     // The app's own sink is the one path for uncaught errors: the SDK's would report them a second time.
     expect(getClient()?.getIntegrationByName('GlobalHandlers')).toBeUndefined();
     expect(getClient()?.getIntegrationByName('BrowserApiErrors')).toBeUndefined();
+    expect(getClient()?.getIntegrationByName('Dedupe')).toBeUndefined();
     expect(getClient()?.getIntegrationByName('Breadcrumbs')).toBeDefined();
     expect(tagged?.tags).toMatchObject({ activity: 'PlayerActivity' });
     expect(uncaught?.exception?.values?.[0]?.mechanism).toMatchObject({
@@ -110,6 +111,21 @@ describe('crash reports through the Sentry SDK', () => {
       const { sentry, sent } = startRecorded();
       sentry.captureException(new Error(`draw ${draw}`), {});
       expect(await sent()).toHaveLength(kept ? 1 : 0);
+    });
+  }
+
+  // A run of identical errors raised at the same place: each one is sampled on its own, none is dropped as
+  // a duplicate of the one before.
+  for (const [draw, count] of [
+    [0.05, 300],
+    [0.5, 0],
+  ] as const) {
+    it(`sends ${count} of 300 identical errors when every draw is ${draw}`, async () => {
+      vi.spyOn(Math, 'random').mockReturnValue(draw);
+      const { sentry, sent } = startRecorded();
+      const raise = () => new Error('the same error');
+      for (let i = 0; i < 300; i++) sentry.captureException(raise(), { uncaught: 'onerror' });
+      expect(await sent()).toHaveLength(count);
     });
   }
 

@@ -3,7 +3,7 @@ import { FakeAppLifecycle } from '@/platform/lifecycle/fake-app-lifecycle';
 import { testServiceSettings } from '@/testing/telemetry-settings';
 import type { ServiceSettings } from '@/config/types';
 import type { InterstitialDelayTarget } from './interstitial-delay-target';
-import { pingIntervalMs, ServiceClient, serviceClientHolder } from './service-client';
+import { pingIntervalMs, pingTimeoutMs, ServiceClient, serviceClientHolder } from './service-client';
 
 const start = 1767225600123;
 
@@ -19,10 +19,12 @@ function fakeFetch() {
   const urls: string[] = [];
   const waiting: ((answer: Answer) => void)[] = [];
   const countWaiters: { count: number; resolve: () => void }[] = [];
-  const fetch = (url: string) => {
+  const fetch = (url: string, init?: { readonly signal: AbortSignal }) => {
     urls.push(url);
     for (const waiter of countWaiters.filter((w) => urls.length >= w.count)) waiter.resolve();
     return new Promise<Response>((resolve, reject) => {
+      // As the browser's fetch: an aborted request fails with the abort's reason.
+      init?.signal.addEventListener('abort', () => reject(init.signal.reason as Error));
       waiting.push(({ body = '{}', status = 200, contentType = 'application/json', fail }) => {
         if (fail) return reject(fail);
         const headers = contentType === null ? undefined : { 'content-type': contentType };
@@ -139,6 +141,23 @@ describe('ping', () => {
       ['l', '0'],
       ['f', '0'],
     ]);
+  });
+
+  it('gives up on a ping that never answers after 15 s, prints it, and goes on with the schedule', async () => {
+    const { network, printed, client } = setUp();
+    await vi.advanceTimersByTimeAsync(pingTimeoutMs - 1);
+    expect(printed).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(printed.at(-1)).toBe('TimeoutError: No answer within 15 s');
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(network.urls).toHaveLength(2);
+    // The answer that comes at last to the abandoned request changes nothing.
+    await network.answer({ body: '{"isEnabled":false}' });
+    expect(client.remoteEnabled).toBe(true);
+    await network.answer();
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(network.urls).toHaveLength(3);
   });
 
   it('leaves one pending periodic ping when two pings overlap', async () => {

@@ -9,12 +9,17 @@ import { serviceAddress } from './service-address';
 import { applyServiceAnswer } from './service-answer';
 
 export const pingIntervalMs = 30 * 60 * 1000;
+/**
+ * How long a ping may wait for its whole answer. The answer is a few bytes: 15 s covers a slow mobile
+ * link, and a ping that never answers still lets the schedule go on (the next one 30 minutes after it ends).
+ */
+export const pingTimeoutMs = 15 * 1000;
 const pingPath = '/v3/ping/';
 const eventPath = '/v3/event/';
 
 /** What the client needs from its surroundings; tests pass fakes. */
 export interface ServiceClientCollaborators {
-  readonly fetch: (url: string) => Promise<Response>;
+  readonly fetch: (url: string, init?: { readonly signal: AbortSignal }) => Promise<Response>;
   /** Milliseconds since the Unix epoch. */
   readonly now: () => number;
   readonly setTimeout: (callback: () => void, delayMs: number) => unknown;
@@ -69,6 +74,11 @@ export class ServiceClient {
 
   async ping(): Promise<void> {
     if (!this.settings.enabled || this.disposed) return;
+    const limit = new AbortController();
+    const limitTimer = this.env.setTimeout(
+      () => limit.abort(new DOMException(`No answer within ${pingTimeoutMs / 1000} s`, 'TimeoutError')),
+      pingTimeoutMs,
+    );
     try {
       const query: [string, string][] = [
         ['_v', '3'],
@@ -81,7 +91,8 @@ export class ServiceClient {
       this.resumePending = false;
       const url = serviceAddress(this.settings.baseUrl, pingPath, query);
       this.env.print(`Ping url -> ${url}`);
-      const response = await this.env.fetch(url);
+      // The limit covers the body too: a server may send its headers and then stall.
+      const response = await this.env.fetch(url, { signal: limit.signal });
       const bytes = new Uint8Array(await response.arrayBuffer());
       const answer: unknown = JSON.parse(decodeResponseText(bytes, response.headers.get('content-type')));
       this.env.print(JSON.stringify(answer));
@@ -94,6 +105,7 @@ export class ServiceClient {
     } catch (error) {
       this.env.print(errorText(error));
     } finally {
+      this.env.clearTimeout(limitTimer);
       this.schedulePing();
     }
   }
