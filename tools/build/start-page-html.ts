@@ -1,6 +1,7 @@
 // Puts the prerendered start page into the built index.html: the locale script and the preloads of what the
 // first screen paints in the head; after the empty root, the copies of the page and the critical styles of
 // each direction as templates, of which the locale script puts the device's in place.
+//
 // The page is read and written by an HTML parser (parse5, the standard's tree construction): the copies go
 // into their templates as the browser's parser will build them, and every value is escaped by the serialiser.
 import { defaultTreeAdapter as tree, html as htmlNames, parse, parseFragment, serialize } from 'parse5';
@@ -12,9 +13,11 @@ import {
 import {
   attributeOf,
   elementsOf,
+  isElement,
   type HtmlElement,
   type HtmlNode,
   type HtmlParent,
+  type HtmlTemplate,
 } from '../../src/app/prerender/html-tree.ts';
 import type { PrerenderedStartPage } from '../../src/app/prerender/start-page.tsx';
 
@@ -30,9 +33,9 @@ function element(tagName: string, attributes: Readonly<Record<string, string>>, 
 }
 
 /** A template holding `markup`, parsed as the page's parser parses a template's content. */
-function template(attributes: Readonly<Record<string, string>>, markup: string): HtmlElement {
-  const made = element('template', attributes);
-  tree.setTemplateContent(made as Parameters<typeof tree.setTemplateContent>[0], parseFragment(markup));
+function template(attributes: Readonly<Record<string, string>>, markup: string): HtmlTemplate {
+  const made = element('template', attributes) as HtmlTemplate;
+  tree.setTemplateContent(made, parseFragment(markup));
   return made;
 }
 
@@ -63,11 +66,10 @@ export function imagePreloadsOf(markup: string): HtmlElement[] {
     )
       return [];
     const attributes = Object.fromEntries(link.attrs.map((a) => [a.name, a.value]));
-    const preload = element('link', attributes);
     const key = JSON.stringify(attributes);
     if (seen.has(key)) return [];
     seen.add(key);
-    return [preload];
+    return [element('link', attributes)];
   });
 }
 
@@ -98,11 +100,10 @@ export function injectStartPage(
   if (root?.tagName !== 'div' || root.childNodes.length > 0 || !root.parentNode)
     throw new Error('index.html has no empty root to fill');
   const head = elements.find((e) => e.tagName === 'head')!;
-  // The character encoding stays first (the browser looks for it in the first bytes).
-  const charset = head.childNodes.find(
-    (node): node is HtmlElement =>
-      'tagName' in node && node.tagName === 'meta' && attributeOf(node, 'charset') !== undefined,
-  );
+  // After the character encoding, which the browser looks for in the page's first bytes.
+  const charset = head.childNodes
+    .filter(isElement)
+    .find((e) => e.tagName === 'meta' && attributeOf(e, 'charset') !== undefined);
   if (!charset) throw new Error('index.html declares no character encoding to put the start page after');
   insertAfter(
     head,

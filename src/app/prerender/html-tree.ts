@@ -5,6 +5,7 @@ import type { DefaultTreeAdapterTypes } from 'parse5';
 export type HtmlNode = DefaultTreeAdapterTypes.ChildNode;
 export type HtmlParent = DefaultTreeAdapterTypes.ParentNode;
 export type HtmlElement = DefaultTreeAdapterTypes.Element;
+export type HtmlTemplate = DefaultTreeAdapterTypes.Template;
 
 export const isElement = (node: HtmlNode): node is HtmlElement => 'tagName' in node;
 
