@@ -10,6 +10,8 @@ const config: KnipConfig = {
     'src/service-worker/service-worker.ts!',
     // Bundled by the build and run in Node: the prerendered start page (tools/build/prerender-plugin.ts).
     'src/app/prerender/start-page.tsx!',
+    // Bundled by the build into the page's locale script.
+    'src/app/prerender/locale-script-entry.ts!',
     // Command-line tools (package.json's scripts, tools/assets/make-assets.sh, the fuzzers' workers).
     'tools/*.{ts,mjs}',
     'tools/{bench,fuzz}/run.ts',
@@ -30,6 +32,8 @@ const config: KnipConfig = {
     '!src/**/testing/**!',
     '!src/testing/**!',
     '!src/config/font-families.ts!',
+    // The build's own reading of the start page's markup, shared with tools/build.
+    '!src/app/prerender/html-tree.ts!',
     'tools/**/*.{ts,mjs}',
     'e2e/**/*.{ts,mjs}',
     '*.{ts,js}',

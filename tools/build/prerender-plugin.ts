@@ -2,10 +2,12 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+import type { CopyPatch } from '../../src/app/prerender/shared-copies.ts';
 import type { renderStartPage as RenderStartPage } from '../../src/app/prerender/start-page.tsx';
-import { firstScreenFonts, fontFacesOf, injectStartPage } from './start-page-html.ts';
+import { firstScreenFonts, fontFacesOf, injectStartPage, linkedStylesheets } from './start-page-html.ts';
 
 const entry = 'src/app/prerender/start-page.tsx';
+const localeScriptEntry = 'src/app/prerender/locale-script-entry.ts';
 
 /** Bundles the start-page renderer for Node with the app's own aliases and mode; returns the module's path. */
 async function buildRenderer(config: ResolvedConfig): Promise<string> {
@@ -36,6 +38,44 @@ async function buildRenderer(config: ResolvedConfig): Promise<string> {
 }
 
 /**
+ * The page's locale script: its entry bundled on its own into one minified classic script (it runs before
+ * the app's modules, so it shares no chunk with them), carrying the patches of the shared copies.
+ */
+export async function bundleLocaleScript(
+  config: Pick<ResolvedConfig, 'root' | 'base' | 'mode'> & {
+    resolve: Pick<ResolvedConfig['resolve'], 'alias'>;
+    build: Pick<ResolvedConfig['build'], 'target'>;
+  },
+  patches: Readonly<Record<string, CopyPatch>>,
+): Promise<string> {
+  const result = await build({
+    configFile: false,
+    root: config.root,
+    base: config.base,
+    mode: config.mode,
+    logLevel: 'warn',
+    resolve: { alias: config.resolve.alias },
+    define: { __PRERENDERED_COPY_PATCHES__: JSON.stringify(patches) },
+    build: {
+      write: false,
+      copyPublicDir: false,
+      emptyOutDir: false,
+      modulePreload: false,
+      sourcemap: false,
+      minify: true,
+      target: config.build.target,
+      rollupOptions: { input: join(config.root, localeScriptEntry), output: { format: 'iife' } },
+    },
+  });
+  const chunks = (Array.isArray(result) ? result : [result]).flatMap((output) =>
+    'output' in output ? output.output.filter((file) => file.type === 'chunk') : [],
+  );
+  if (chunks.length !== 1)
+    throw new Error(`The locale script was bundled into ${chunks.length} files, not one`);
+  return chunks[0]!.code;
+}
+
+/**
  * The stylesheets of the app's code (the chunks the page's entry imports once the page has been drawn, and
  * theirs) that the page does not link yet: linked from the head, so that the prerendered page is styled as
  * the app will style it. The code itself is not preloaded: it is fetched once the page has been drawn.
@@ -53,7 +93,8 @@ function appStyles(bundle: Rollup.OutputBundle, html: string): string[] {
     chunk.imports.forEach(add);
   };
   entry?.dynamicImports.forEach(add);
-  return [...styles].filter((css) => !html.includes(`/${css}"`));
+  const linked = linkedStylesheets(html);
+  return [...styles].filter((css) => !linked.some((href) => href.endsWith(`/${css}`)));
 }
 
 /**
@@ -84,7 +125,11 @@ export function prerenderStartPage(): Plugin {
           renderStartPage: typeof RenderStartPage;
         };
         const start = module.renderStartPage();
-        const script = this.emitFile({ type: 'asset', name: 'locale.js', source: start.localeScript });
+        const script = this.emitFile({
+          type: 'asset',
+          name: 'locale.js',
+          source: await bundleLocaleScript(config, start.copyPatches),
+        });
         const html = String(page.source);
         const fonts = firstScreenFonts(start, Object.keys(bundle));
         const css = Object.values(bundle).flatMap((file) =>

@@ -1,23 +1,84 @@
 // Puts the prerendered start page into the built index.html: the locale script and the preloads of what the
 // first screen paints in the head; after the empty root, the copies of the page and the critical styles of
 // each direction as templates, of which the locale script puts the device's in place.
+//
+// The page is read and written by an HTML parser (parse5, the standard's tree construction): the copies go
+// into their templates as the browser's parser will build them, and every value is escaped by the serialiser.
+import { defaultTreeAdapter as tree, html as htmlNames, parse, parseFragment, serialize } from 'parse5';
 import {
   copyTemplateAttribute,
   prerenderedAttribute,
   stylesTemplateAttribute,
 } from '../../src/app/prerendered-page.ts';
+import {
+  attributeOf,
+  elementsOf,
+  isElement,
+  type HtmlElement,
+  type HtmlNode,
+  type HtmlParent,
+  type HtmlTemplate,
+} from '../../src/app/prerender/html-tree.ts';
 import type { PrerenderedStartPage } from '../../src/app/prerender/start-page.tsx';
 
-const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+/** An HTML element; attributes in the order given, `''` for one without a value. */
+function element(tagName: string, attributes: Readonly<Record<string, string>>, text?: string): HtmlElement {
+  const made = tree.createElement(
+    tagName,
+    htmlNames.NS.HTML,
+    Object.entries(attributes).map(([name, value]) => ({ name, value })),
+  );
+  if (text !== undefined) tree.insertText(made, text);
+  return made;
+}
+
+/** A template holding `markup`, parsed as the page's parser parses a template's content. */
+function template(attributes: Readonly<Record<string, string>>, markup: string): HtmlTemplate {
+  const made = element('template', attributes) as HtmlTemplate;
+  tree.setTemplateContent(made, parseFragment(markup));
+  return made;
+}
+
+function insertAfter(parent: HtmlParent, reference: HtmlNode, nodes: readonly HtmlNode[]) {
+  const next = parent.childNodes[parent.childNodes.indexOf(reference) + 1];
+  for (const node of nodes)
+    if (next) tree.insertBefore(parent, node, next);
+    else tree.appendChild(parent, node);
+}
+
+const text = (value: string) => tree.createTextNode(value);
+
+/** `nodes`, each after a line break and `indent` (the page's source stays readable). */
+const onLines = (nodes: readonly HtmlNode[], indent: string) =>
+  nodes.flatMap((node) => [text(`\n${indent}`), node]);
 
 /**
  * The picture preloads React wrote into a copy, as head elements. The parser's look-ahead does not read
  * inside templates, so without these the pictures would be requested only once the copy is put in place.
  */
-export function imagePreloadsOf(markup: string): string[] {
-  const links = markup.match(/<link rel="preload" as="image" [^>]*\/?>/g) ?? [];
-  return [...new Set(links)].map((link) =>
-    link.replace('fetchPriority=', 'fetchpriority=').replace(/\s*\/>$/, '>'),
+export function imagePreloadsOf(markup: string): HtmlElement[] {
+  const seen = new Set<string>();
+  return elementsOf(parseFragment(markup)).flatMap((link) => {
+    if (
+      link.tagName !== 'link' ||
+      attributeOf(link, 'rel') !== 'preload' ||
+      attributeOf(link, 'as') !== 'image'
+    )
+      return [];
+    const attributes = Object.fromEntries(link.attrs.map((a) => [a.name, a.value]));
+    const key = JSON.stringify(attributes);
+    if (seen.has(key)) return [];
+    seen.add(key);
+    return [element('link', attributes)];
+  });
+}
+
+/** The addresses of the stylesheets `html` links. */
+export function linkedStylesheets(html: string): string[] {
+  return elementsOf(parse(html)).flatMap((link) =>
+    link.tagName === 'link' && attributeOf(link, 'rel')?.split(/\s+/).includes('stylesheet')
+      ? [attributeOf(link, 'href') ?? '']
+      : [],
   );
 }
 
@@ -33,45 +94,61 @@ export function injectStartPage(
     styles: readonly string[];
   },
 ): string {
-  const root = '<div id="root"></div>';
-  if (!html.includes(root) || !html.includes('</head>'))
+  const document = parse(html);
+  const elements = elementsOf(document);
+  const root = elements.find((e) => attributeOf(e, 'id') === 'root');
+  if (root?.tagName !== 'div' || root.childNodes.length > 0 || !root.parentNode)
     throw new Error('index.html has no empty root to fill');
-  const localeScriptUrl = attribute(assets.base + assets.localeScript);
-  const head = [
-    // Deferred: it runs once the templates have been parsed, and the parser never waits for it. Rendering
-    // does (`blocking`), so nothing is drawn before the copy is in place; a browser that does not know the
-    // attribute may draw the empty root first, never a copy of another language.
-    `<script defer blocking="render" src="${localeScriptUrl}"></script>`,
-    ...page.backgroundImages.map(
-      (image) =>
-        `<link rel="preload" as="image" href="${attribute(assets.base + image)}" fetchpriority="high">`,
+  const head = elements.find((e) => e.tagName === 'head')!;
+  // After the character encoding, which the browser looks for in the page's first bytes.
+  const charset = head.childNodes
+    .filter(isElement)
+    .find((e) => e.tagName === 'meta' && attributeOf(e, 'charset') !== undefined);
+  if (!charset) throw new Error('index.html declares no character encoding to put the start page after');
+  insertAfter(
+    head,
+    charset,
+    onLines(
+      [
+        // Deferred: it runs once the templates have been parsed, and the parser never waits for it. Rendering
+        // does (`blocking`), so nothing is drawn before the copy is in place; a browser that does not know the
+        // attribute may draw the empty root first, never a copy of another language.
+        element('script', { defer: '', blocking: 'render', src: assets.base + assets.localeScript }),
+        ...page.backgroundImages.map((image) =>
+          element('link', { rel: 'preload', as: 'image', href: assets.base + image, fetchpriority: 'high' }),
+        ),
+        ...imagePreloadsOf(page.copies[0]?.html ?? ''),
+        ...assets.fonts.map((font) =>
+          element('link', {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            href: assets.base + font,
+            crossorigin: '',
+          }),
+        ),
+      ],
+      '    ',
     ),
-    ...imagePreloadsOf(page.copies[0]?.html ?? ''),
-    ...assets.fonts.map(
-      (font) =>
-        `<link rel="preload" as="font" type="font/woff2" href="${attribute(assets.base + font)}" crossorigin>`,
+  );
+  for (const node of [
+    ...assets.styles.map((sheet) =>
+      element('link', { rel: 'stylesheet', crossorigin: '', href: assets.base + sheet }),
     ),
-  ].join('\n    ');
-  const sheets = assets.styles
-    .map((sheet) => `<link rel="stylesheet" crossorigin href="${attribute(assets.base + sheet)}">`)
-    .join('');
-  const faces = assets.fontFaces.length > 0 ? `<style>${assets.fontFaces.join('')}</style>` : '';
-  const copyCss = `<style>[${prerenderedAttribute}]{height:100%}</style>`;
+    ...(assets.fontFaces.length > 0 ? [element('style', {}, assets.fontFaces.join(''))] : []),
+    element('style', {}, `[${prerenderedAttribute}]{height:100%}`),
+    text('\n  '),
+  ])
+    tree.appendChild(head, node);
   // Parsed but inert until the locale script takes one of each: no styles of the other direction to read,
   // no elements of other languages to build, style and fetch pictures for.
-  const templates = [
-    ...(['ltr', 'rtl'] as const).map(
-      (direction) =>
-        `<template ${stylesTemplateAttribute}="${direction}">${page.styleTags[direction]}</template>`,
+  insertAfter(root.parentNode, root, [
+    ...(['ltr', 'rtl'] as const).map((direction) =>
+      template({ [stylesTemplateAttribute]: direction }, page.styleTags[direction]),
     ),
-    ...page.copies.map(
-      (c) => `<template ${copyTemplateAttribute}="${c.languages.join(' ')}">${c.html}</template>`,
-    ),
-  ].join('');
-  return html
-    .replace(/<meta charset="UTF-8" \/>/i, (meta) => `${meta}\n    ${head}`)
-    .replace('</head>', `${sheets}${faces}${copyCss}\n  </head>`)
-    .replace(root, `${root}${templates}`);
+    ...page.copies.map((c) => template({ [copyTemplateAttribute]: c.languages.join(' ') }, c.html)),
+  ]);
+  return serialize(document);
 }
 
 /**

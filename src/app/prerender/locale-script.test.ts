@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { supportedLocales } from '@/shell/locale/supported-locales';
-import { localeScriptSource } from './locale-script';
+import { showDeviceCopy } from './locale-script';
 import type { CopyPatch } from './shared-copies';
 
 const copyLanguages = ['en', 'ar', 'fa', 'he', 'ps', 'ur'];
@@ -21,15 +21,13 @@ function writeBuiltBody(languages: readonly string[] = copyLanguages) {
       .join('');
 }
 
-/** Runs the script as the page does, with a navigator of its own. */
+/** Runs the script's work as the page does, with a navigator of its own. */
 function runScript(
   languages: readonly string[],
   language = languages[0] ?? '',
   patches: Record<string, CopyPatch> = {},
 ) {
-  // The script's own text, run as the page's external script would be.
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
-  new Function('navigator', localeScriptSource(patches))({ languages, language });
+  showDeviceCopy(patches, { languages, language });
   const root = document.documentElement;
   return {
     lang: root.lang,

@@ -26,6 +26,24 @@ describe('attributePatch', () => {
       copy('ar', 'Tom &amp; &quot;Jerry&quot; &#x27;x&#x27; &lt;b&gt;'),
       { elements: 6, set: [[1, 'aria-label', `Tom & "Jerry" 'x' <b>`]] },
     ],
+    [
+      'a value holding ">" and quotes, however quoted',
+      `<div title="a>b" lang='ar'><i></i></div>`,
+      `<div title="c>&quot;d'" lang=fa><i></i></div>`,
+      {
+        elements: 2,
+        set: [
+          [0, 'title', `c>"d'`],
+          [0, 'lang', 'fa'],
+        ],
+      },
+    ],
+    [
+      'the value of an element after a style whose text looks like a tag',
+      '<div><style>p<i{}</style><i class="a"></i></div>',
+      '<div><style>p<i{}</style><i class="b"></i></div>',
+      { elements: 3, set: [[2, 'class', 'b']] },
+    ],
   ])('turns one copy into another that differs in %s', (_, base, other, expected) => {
     expect(attributePatch(base, other)).toEqual(expected);
   });
@@ -36,6 +54,13 @@ describe('attributePatch', () => {
     ['an attribute named otherwise', '<div a="1"></div>', '<div b="1"></div>'],
     ['an element more', '<div></div>', '<div><span></span></div>'],
     ['an element of another kind', '<div a="1"></div>', '<span a="2"></span>'],
+    ['a comment', '<div><!--a--></div>', '<div><!--b--></div>'],
+    // Set by its name alone, the value would land on another attribute than the namespaced one.
+    [
+      'an attribute of a namespace',
+      '<svg><use xlink:href="#a"></use></svg>',
+      '<svg><use xlink:href="#b"></use></svg>',
+    ],
   ])('gives no patch where the copies differ in %s', (_, base, other) => {
     expect(attributePatch(base, other)).toBeNull();
   });

@@ -1,6 +1,8 @@
 // Build-time only. The copies of the start page for languages of one reading direction differ in a few
 // attribute values (the copy's language, the menu button's label): those languages share one copy, and the
 // locale script sets the values of the language it shows. Fewer copies are less for the page to parse.
+import { parseFragment } from 'parse5';
+import { isElement, type HtmlNode } from './html-tree';
 
 export interface RenderedCopy {
   readonly language: string;
@@ -23,52 +25,36 @@ export interface CopyPatch {
   readonly set: readonly (readonly [number, string, string])[];
 }
 
-const tokens = (html: string) => html.match(/<[^>]*>|[^<]+/g) ?? [];
-const isStartTag = (token: string) => /^<[A-Za-z]/.test(token);
-const attributesOf = (tag: string) => [...tag.matchAll(/\s([^\s=/>]+)(?:="([^"]*)")?/g)];
-const unescaped = (value: string) =>
-  value
-    .replace(/&quot;/g, '"')
-    .replace(/&#x27;/g, "'")
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&amp;/g, '&');
-
 /**
  * The patch that turns the markup `base` into `other`, or null where they differ in more than attribute
- * values (text, elements, attribute names or order). The patch is checked by applying it to the markup.
+ * values (text, comments, elements, attribute names or order). Both are read as the page's parser reads a
+ * template's content, so the element indices are those of the elements the page will hold.
  */
 export function attributePatch(base: string, other: string): CopyPatch | null {
-  const from = tokens(base);
-  const to = tokens(other);
-  if (from.length !== to.length) return null;
   const set: [number, string, string][] = [];
-  const patched: string[] = [];
   let element = -1;
-  for (let i = 0; i < from.length; i++) {
-    const a = from[i]!;
-    const b = to[i]!;
-    if (isStartTag(a)) element++;
-    if (a === b) {
-      patched.push(a);
-      continue;
+  const sameNodes = (from: readonly HtmlNode[], to: readonly HtmlNode[]): boolean =>
+    from.length === to.length && from.every((node, i) => sameNode(node, to[i]!));
+  const sameNode = (a: HtmlNode, b: HtmlNode): boolean => {
+    if (a.nodeName !== b.nodeName) return false;
+    if ('value' in a) return 'value' in b && a.value === b.value;
+    if ('data' in a) return 'data' in b && a.data === b.data;
+    if (!isElement(a) || !isElement(b) || a.namespaceURI !== b.namespaceURI) return false;
+    const index = ++element;
+    if (a.attrs.length !== b.attrs.length) return false;
+    for (let k = 0; k < a.attrs.length; k++) {
+      const from = a.attrs[k]!;
+      const to = b.attrs[k]!;
+      if (from.name !== to.name || from.namespace !== to.namespace || from.prefix !== to.prefix) return false;
+      if (from.value === to.value) continue;
+      // The locale script sets values by name alone, which would miss an attribute of a namespace
+      // (an SVG `xlink:href`).
+      if (from.namespace) return false;
+      set.push([index, to.name, to.value]);
     }
-    if (!isStartTag(a) || !isStartTag(b)) return null;
-    const aAttributes = attributesOf(a);
-    const bAttributes = attributesOf(b);
-    if (aAttributes.length !== bAttributes.length) return null;
-    let tag = a;
-    for (let k = 0; k < aAttributes.length; k++) {
-      const [whole, name, value] = aAttributes[k]!;
-      const [, otherName, otherValue] = bAttributes[k]!;
-      if (name !== otherName || (value === undefined) !== (otherValue === undefined)) return null;
-      if (value === otherValue) continue;
-      set.push([element, name!, unescaped(otherValue!)]);
-      tag = tag.replace(whole, ` ${name}="${otherValue}"`);
-    }
-    patched.push(tag);
-  }
-  if (patched.join('') !== other) return null;
+    return sameNodes(a.childNodes, b.childNodes);
+  };
+  if (!sameNodes(parseFragment(base).childNodes, parseFragment(other).childNodes)) return null;
   return { elements: element + 1, set };
 }
 

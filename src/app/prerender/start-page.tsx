@@ -13,8 +13,7 @@ import {
 import { createEmotionCache } from '@/shell/theme/emotion-cache';
 import { prerenderedAttribute } from '../prerendered-page';
 import { rootElement } from '../root-element';
-import { localeScriptSource } from './locale-script';
-import { shareCopies, type RenderedCopy, type SharedCopy } from './shared-copies';
+import { shareCopies, type CopyPatch, type RenderedCopy, type SharedCopy } from './shared-copies';
 import { createPrerenderDependencies } from './prerender-dependencies';
 
 /** A copy of the page: its element, ready to go into the page's root container, and the languages it is shown for. */
@@ -30,7 +29,8 @@ export interface PrerenderedStartPage {
   readonly copies: readonly PrerenderedCopy[];
   /** The critical style elements of the copies of each reading direction, each rule once. */
   readonly styleTags: Readonly<Record<'ltr' | 'rtl', string>>;
-  readonly localeScript: string;
+  /** What makes a shared copy each of its other languages' copy, for the locale script to carry. */
+  readonly copyPatches: Readonly<Record<string, CopyPatch>>;
   /** Pictures the first screen paints from CSS (the page background), to be fetched at once. */
   readonly backgroundImages: readonly string[];
   readonly texts: readonly FirstScreenText[];
@@ -72,7 +72,7 @@ export function renderStartPage(): PrerenderedStartPage {
   return {
     copies,
     styleTags,
-    localeScript: localeScriptSource(patches),
+    copyPatches: patches,
     backgroundImages: start?.backgroundImage ? [start.backgroundImage] : [],
     texts,
   };

@@ -28,10 +28,7 @@ export function supportedLocales(preferred: readonly string[]): [AppLocale] {
   return [resolveAppLocale(preferred, rightToLeftLanguages, deprecatedLanguages)];
 }
 
-/**
- * The rule itself, with its tables passed in. It refers to nothing outside itself, so that the page's
- * locale script, which must decide the direction before the first paint, can carry its very source.
- */
+/** The rule itself, with its tables passed in. */
 export function resolveAppLocale(
   preferred: readonly string[],
   rightToLeft: readonly string[],
