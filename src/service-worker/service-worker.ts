@@ -8,6 +8,7 @@ import { addPlugins, cleanupOutdatedCaches, matchPrecache, precacheAndRoute } fr
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { isAppPagePath } from '../../tools/serve/app-page-rule.mjs';
+import { routePackagedHtml } from './packaged-html-route';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -18,6 +19,8 @@ const scopePath = new URL(self.registration.scope).pathname;
 
 // Media elements ask for byte ranges; precached files answer them, so seeking works offline.
 addPlugins([new RangeRequestsPlugin()]);
+// Before the precache's route: packaged pages are answered with the web view's bridge in them.
+routePackagedHtml(scopePath);
 // No directory index and no clean URLs: "/" and "/about" must not map to a precached page for a frame;
 // only the navigation route below hands out the app page, and only to top-level documents.
 // (An empty directoryIndex turns the index mapping off; the option is typed as a string.)

@@ -1,9 +1,12 @@
 // The production build's server: sirv for the files (precompressed brotli and gzip siblings, ETags, ranges),
 // the app page only for top-level documents of the app's scope, and caching headers that let a browser keep
 // hashed files for good while it checks the page, the service worker and the manifest on every start.
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { join, normalize, sep } from 'node:path';
 import sirv from 'sirv';
 import { isAppPagePath, isTopLevelDocument } from './app-page-rule.mjs';
+import { isPackagedHtmlPath, packagedHtmlHeaders, transformPackagedHtml } from './packaged-html.mjs';
 
 // Vite names built files "<name>-<8-character hash>.<ext>"; only those never change under the same name.
 const hashedFile = /^\/assets\/.+-[\w-]{8}\.\w+$/;
@@ -22,6 +25,26 @@ function notFound(res) {
 function dropUnservedRange(req) {
   const range = req.headers.range;
   if (range !== undefined && !/^bytes=\d+-\d*$/.test(range)) delete req.headers.range;
+}
+
+/** A packaged HTML page, with the web view's bridge put in and its sandbox header; 404 when missing. */
+async function servePackagedHtml(root, pathname, req, res) {
+  const base = normalize(root + sep);
+  const file = normalize(join(root, pathname));
+  if (!file.startsWith(base)) return notFound(res);
+  let html;
+  try {
+    html = await readFile(file, 'utf8');
+  } catch {
+    return notFound(res);
+  }
+  const body = Buffer.from(transformPackagedHtml(html), 'utf8');
+  res.writeHead(200, {
+    ...packagedHtmlHeaders(),
+    'content-length': body.length,
+    'cache-control': 'no-cache',
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 /** A request handler serving the build in `root`. */
@@ -51,6 +74,10 @@ export function createAppHandler(root) {
     if (isAppPagePath(pathname)) {
       if (!isTopLevelDocument(req.headers['sec-fetch-dest'])) return notFound(res);
       req.url = '/index.html';
+    }
+    if (isPackagedHtmlPath(pathname)) {
+      void servePackagedHtml(root, pathname, req, res);
+      return;
     }
     dropUnservedRange(req);
     files(req, res);
