@@ -1,6 +1,7 @@
 // The production build's server: sirv for the files (precompressed brotli and gzip siblings, ETags, ranges),
 // the app page only for top-level documents of the app's scope, and caching headers that let a browser keep
 // hashed files for good while it checks the page, the service worker and the manifest on every start.
+import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { join, normalize, sep } from 'node:path';

@@ -27,7 +27,9 @@ export function webViewBridge(win, post, tag) {
   // As a phone's web view reports it: relative addresses resolved, absolute ones kept as written (the
   // internal scheme's test is case-sensitive, and `a.href` would lower-case it).
   const address = (raw) => {
-    const href = String(raw).trim().replace(/[\t\n\r]/g, '');
+    const href = String(raw)
+      .trim()
+      .replace(/[\t\n\r]/g, '');
     if (schemePrefix.test(href)) return href;
     try {
       return new URL(href, doc.baseURI).href;
@@ -59,7 +61,8 @@ export function webViewBridge(win, post, tag) {
     'click',
     (event) => {
       const target = event.target;
-      const link = target && typeof target.closest === 'function' ? target.closest('a[href], area[href]') : null;
+      const link =
+        target && typeof target.closest === 'function' ? target.closest('a[href], area[href]') : null;
       clicked = link ? { event, href: link.getAttribute('href') || '' } : null;
     },
     true,
@@ -74,7 +77,11 @@ export function webViewBridge(win, post, tag) {
 
   // Forms: a GET form's address carries its fields; a POST's body cannot travel, the app says so.
   const submitted = (form, submitter, byUser) => {
-    const method = ((submitter && submitter.getAttribute('formmethod')) || form.method || 'get').toLowerCase();
+    const method = (
+      (submitter && submitter.getAttribute('formmethod')) ||
+      form.method ||
+      'get'
+    ).toLowerCase();
     if (method === 'dialog') return false;
     const action =
       (submitter && submitter.getAttribute('formaction')) || form.getAttribute('action') || doc.URL;
@@ -83,7 +90,7 @@ export function webViewBridge(win, post, tag) {
       ask(target, true, byUser);
       return true;
     }
-    let query = new URLSearchParams(new FormData(form, submitter || undefined)).toString();
+    let query = new win.URLSearchParams(new win.FormData(form, submitter || undefined)).toString();
     // Mail forms put their fields in headers, whose spaces are not plus signs.
     if (/^mailto:/i.test(target)) query = query.replace(/\+/g, '%20');
     ask(target.split('#')[0].split('?')[0] + '?' + query, false, byUser);

@@ -64,6 +64,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   /** A document the content loaded by itself is being shown; its `load` event ends the loading. */
   private contentLoading = false;
   private disposed = false;
+  private inserting = false;
   /** The joint session history's length when the document now shown was about to go. */
   private lengthBeforeLeaving: number | null = null;
   private readonly loopGuard: LoadLoopGuard;
@@ -78,7 +79,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     this.win = win;
     this.loopGuard = new LoadLoopGuard(() => win.performance.now());
     this.frame = this.createFrame();
-    host.append(this.frame);
+    this.insert(() => host.append(this.frame));
     win.addEventListener('message', this.onMessage);
     options.handlers.onCreated(this);
     this.open(this.initialAddress(options.initialUrl), 'push', 'app');
@@ -159,11 +160,21 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   private replaceFrame(): void {
     const fresh = this.createFrame();
     this.frame.removeEventListener('load', this.onFrameLoad);
-    this.frame.replaceWith(fresh);
+    this.insert(() => this.frame.replaceWith(fresh));
     this.frame = fresh;
     this.contentLoading = false;
     this.lastCommitted = null;
     this.lengthBeforeLeaving = null;
+  }
+
+  /** Inserts a frame; the load event of its initial empty document, fired at once, is no load of ours. */
+  private insert(put: () => void): void {
+    this.inserting = true;
+    try {
+      put();
+    } finally {
+      this.inserting = false;
+    }
   }
 
   /** A packaged file's path (no scheme) names the file under the asset base; other addresses stand. */
@@ -287,7 +298,9 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       return;
     }
     // Our own load is under way and will replace whatever this is.
-    if (pending) return;
+    if (pending && !pending.committed) return;
+    // The document we loaded went on by itself before it had loaded.
+    this.pending = null;
     this.onContentCommitted(message, before);
   }
 
@@ -339,6 +352,11 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       if (this.contentLoading) {
         this.contentLoading = false;
         this.finish(this.entries[this.index] ?? '');
+      } else if (!this.inserting) {
+        // The content went somewhere no bridge reported (the browser's error document for a scheme the
+        // sandbox blocked, another site, a file that is no page): it gets back the page it left.
+        const current = this.entries[this.index];
+        if (current !== undefined) this.load(current, 'content');
       }
       return;
     }
