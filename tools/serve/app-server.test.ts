@@ -24,6 +24,7 @@ beforeAll(async () => {
     'manifest.webmanifest': '{}',
     'assets/index-AbCd1234.js': script,
     'assets/sys_error_page.html': '<p>error</p>',
+    'downloaded_assets/site/page.html': '<!doctype html><html><head><title>page</title></head></html>',
     'downloaded_assets/list/track.mp3': audio,
   };
   for (const [name, data] of Object.entries(files)) {
@@ -51,7 +52,6 @@ describe('the build server', () => {
     ['/', 'iframe', 404, 'Not found'],
     ['/some/route', 'iframe', 404, 'Not found'],
     ['/some/route', 'empty', 404, 'Not found'],
-    ['/assets/sys_error_page.html', 'iframe', 200, '<p>error</p>'],
     ['/downloaded_assets/list/missing', 'document', 404, 'Not found'],
     ['/downloaded_assets/list/missing.mp3', 'document', 404, 'Not found'],
     ['/packages/x', 'document', 404, 'Not found'],
@@ -61,6 +61,31 @@ describe('the build server', () => {
     const response = await get(path, dest ? { 'sec-fetch-dest': dest } : {});
     expect(response.status).toBe(status);
     expect(await response.text()).toBe(body);
+  });
+
+  it.each([
+    ['/assets/sys_error_page.html', '<p>error</p>'],
+    ['/downloaded_assets/site/page.html', '</head></html>'],
+  ])('%s comes with the web view bridge first and in an opaque origin', async (path, ending) => {
+    for (const method of ['GET', 'HEAD']) {
+      const response = await fetch(base + path, { method, headers: { 'sec-fetch-dest': 'iframe' } });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-security-policy')).toMatch(/^sandbox allow-scripts /);
+      expect(response.headers.get('content-security-policy')).not.toContain('allow-same-origin');
+      const body = await response.text();
+      if (method === 'HEAD') continue;
+      expect(body.indexOf('webViewBridge')).toBeLessThan(body.indexOf('<title>') >>> 0);
+      expect(body.endsWith(ending)).toBe(true);
+    }
+  });
+
+  it('answers a missing packaged page, and a path that climbs out of the build, with 404', async () => {
+    for (const path of [
+      '/downloaded_assets/site/missing.html',
+      '/downloaded_assets/%2e%2e/%2e%2e/etc/x.html',
+    ]) {
+      expect((await get(path)).status).toBe(404);
+    }
   });
 
   it.each([

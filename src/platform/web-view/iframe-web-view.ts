@@ -321,12 +321,9 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       else if (this.entries[this.index + 1] === url) this.index += 1;
       else this.entries[this.index] = url;
     } else if (lengthBefore !== null && message.historyLength > lengthBefore) {
-      // The browser added a top-level entry for it, which the app's navigator would step back onto.
-      // A fresh frame shows the page instead, and the history steps back over the entry left behind
-      // (traversing to a removed frame's entry changes nothing, so no popstate reaches the app).
+      // The browser added a top-level entry for it: a fresh frame shows the page instead.
       this.record(url, 'push');
-      this.replaceFrame();
-      this.win.history.back();
+      this.leaveAddedEntryBehind();
       this.load(url, 'app');
       return;
     } else {
@@ -334,6 +331,17 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     }
     this.contentLoading = true;
     this.options.handlers.onProgress(50);
+  }
+
+  /**
+   * The content's own navigation added a top-level history entry, which the app's navigator would step
+   * back onto. A fresh frame takes the content's place and the history steps back over the entry (going
+   * to an entry of a removed frame changes nothing, so no popstate reaches the app); the entry stays as a
+   * forward one until the navigator's next push.
+   */
+  private leaveAddedEntryBehind(): void {
+    this.replaceFrame();
+    this.win.history.back();
   }
 
   /** Content that keeps loading itself: the frame is taken from it, and the error page says it failed. */
@@ -354,9 +362,13 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
         this.finish(this.entries[this.index] ?? '');
       } else if (!this.inserting) {
         // The content went somewhere no bridge reported (the browser's error document for a scheme the
-        // sandbox blocked, another site, a file that is no page): it gets back the page it left.
+        // sandbox blocked, another site, a file that is no page): it gets back the page it left, and the
+        // entry the browser added for that trip is left behind as for any other.
         const current = this.entries[this.index];
-        if (current !== undefined) this.load(current, 'content');
+        if (current === undefined) return;
+        const before = this.lengthBeforeLeaving;
+        if (before !== null && this.win.history.length > before) this.leaveAddedEntryBehind();
+        this.load(current, 'content');
       }
       return;
     }
