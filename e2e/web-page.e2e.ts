@@ -25,7 +25,6 @@ test.describe('web page on local pages', () => {
       frame.getByRole('link', { name: 'Link: about screen', exact: true }),
       // A rest does not make a local page of a screen that is not a web screen.
       frame.getByRole('link', { name: 'Link: about screen with a rest' }),
-      frame.getByRole('button', { name: 'Script: about screen' }),
       frame.getByRole('button', { name: 'Form: about screen' }),
       frame.getByRole('button', { name: 'Window: about screen' }),
     ];
@@ -116,7 +115,6 @@ test.describe('web page on local pages', () => {
         frame.getByRole('link', { name: 'Link: store intent' }),
         'https://details/?id=com.example.app#Intent;scheme=market;end',
       ],
-      [frame.getByRole('button', { name: 'Script: mail' }), 'mailto:script@example.com'],
       [frame.getByRole('button', { name: 'Form: mail' }), 'mailto:form@example.com?subject=Hi'],
       [frame.getByRole('button', { name: 'Window: phone' }), 'tel:+209876543'],
     ] as const;
@@ -143,7 +141,6 @@ test.describe('web page on local pages', () => {
     const triggers = [
       frame.getByRole('link', { name: 'Link: second page', exact: true }),
       frame.getByRole('link', { name: 'Link: second page in a new window' }),
-      frame.getByRole('button', { name: 'Script: second page' }),
       frame.getByRole('button', { name: 'Form: second page' }),
       frame.getByRole('button', { name: 'Window: second page' }),
     ];
@@ -156,6 +153,27 @@ test.describe('web page on local pages', () => {
     }
     expect(await topHistoryLength(page)).toBe(length);
     // Back on the first page of the web history pops the page.
+    await back(page);
+    await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+  });
+
+  test('a script that navigates by itself stays in the frame: a page is followed, a custom scheme is not', async ({
+    page,
+  }) => {
+    const handOvers = await recordHandOvers(page);
+    const { frame } = await openLocalPages(page);
+    // The sandbox blocks a script's custom schemes unseen: nothing opens, nothing is handed over.
+    for (const name of ['Script: about screen', 'Script: mail']) {
+      await frame.getByRole('button', { name }).click();
+      await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
+    }
+    await frame.getByRole('button', { name: 'Script: second page' }).click();
+    await expect(frame.getByRole('heading', { name: 'Second test page' })).toBeVisible();
+    expect(await handOvers()).toEqual([]);
+    await expect(appPage(page, pageLabels.about)).toHaveCount(0);
+    // The page entered the web history, and the entry the browser added for it does not hold Back up.
+    await back(page);
+    await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
     await back(page);
     await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
   });
@@ -215,14 +233,13 @@ test.describe('web page on local pages', () => {
   }) => {
     const { web, frame } = await openLocalPages(page);
     let release: () => void = () => {};
-    let brokenAnswers = 0;
+    let mended = false;
     await page.route('**/second.html', async (route) => {
       await new Promise<void>((resolve) => (release = resolve));
       await route.fallback();
     });
     await page.route('**/broken.html', async (route) => {
-      brokenAnswers += 1;
-      if (brokenAnswers === 1) await route.fulfill({ status: 404, body: 'Not found' });
+      if (!mended) await route.fulfill({ status: 404, body: 'Not found' });
       else await route.fulfill({ contentType: 'text/html', body: '<h1>Mended page</h1>' });
     });
     await frame.getByRole('link', { name: 'Link: second page', exact: true }).click();
@@ -247,6 +264,7 @@ test.describe('web page on local pages', () => {
 
     await frame.getByRole('link', { name: 'Link: broken page' }).click();
     await expect(frame.getByText(errorPageText)).toBeVisible();
+    mended = true;
     await web.getByRole('button', { name: 'Refresh' }).click();
     await expect(frame.getByRole('heading', { name: 'Mended page' })).toBeVisible();
   });
@@ -288,7 +306,8 @@ test.describe('web page on local pages', () => {
   }) => {
     let errorPageRequests = 0;
     await page.route('**/assets/sys_error_page.html', (route) => {
-      errorPageRequests += 1;
+      // A page that no bridge reported is asked about once more (HEAD) to tell a failure from a file.
+      if (route.request().method() === 'GET') errorPageRequests += 1;
       return route.fulfill({ status: 404, body: 'Not found' });
     });
     const { web, frame } = await openLocalPages(page);
@@ -369,6 +388,10 @@ test.describe('the shipped web screen, on the store page', () => {
         context,
       }, testInfo) => {
         const english = locale === 'en-US';
+        const warnings: string[] = [];
+        page.on('console', (message) => {
+          if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+        });
         await context.route('https://play.google.com/**', (route) =>
           route.fulfill({ contentType: 'text/html', body: '<title>Store page</title>' }),
         );
@@ -392,6 +415,11 @@ test.describe('the shipped web screen, on the store page', () => {
         const again = context.waitForEvent('page');
         await panel.getByRole('button', { name: english ? 'Open again' : 'فتح مرة أخرى' }).click();
         expect((await again).url()).toBe(storePage);
+        // Nothing is shown inside to reload: Refresh hands the page out once more.
+        const refreshed = context.waitForEvent('page');
+        await web.getByRole('button', { name: 'Refresh' }).click();
+        expect((await refreshed).url()).toBe(storePage);
+        expect(warnings.filter((text) => /sandbox/i.test(text))).toEqual([]);
         await web.getByRole('button', { name: english ? 'Back' : 'رجوع' }).click();
         await expect(dashboard).toBeVisible();
 

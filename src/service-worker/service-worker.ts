@@ -7,6 +7,7 @@ import { clientsClaim } from 'workbox-core';
 import { addPlugins, addRoute, cleanupOutdatedCaches, matchPrecache } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { isAppPagePath } from '../../tools/serve/app-page-rule.mjs';
+import { routePackagedHtml } from './packaged-html-route';
 import { precacheWithRecovery } from './precache-install';
 import { rangeRequestsPlugin } from './range-answer';
 
@@ -19,6 +20,8 @@ const scopePath = new URL(self.registration.scope).pathname;
 
 // Media elements ask for byte ranges; precached files answer them, so seeking works offline.
 addPlugins([rangeRequestsPlugin]);
+// Before the precache's route: packaged pages are answered with the web view's bridge in them.
+routePackagedHtml(scopePath);
 // A failed install removes what it stored and waits before the next attempt (see precache-install.ts).
 precacheWithRecovery(self.__WB_MANIFEST);
 // No directory index and no clean URLs: "/" and "/about" must not map to a precached page for a frame;

@@ -15,8 +15,8 @@ import { pipeline } from 'node:stream';
 import { setTimeout as delay } from 'node:timers/promises';
 import { isAppPagePath, isTopLevelDocument } from './app-page-rule.mjs';
 import { byteRangeOf, contentRangeOf } from './byte-range.mjs';
-import { transformPackagedHtml } from './packaged-html.mjs';
-import { isPackagedPage, readPolicies } from './security-policy.mjs';
+import { isPackagedHtmlPath, packagedPageSandbox, transformPackagedHtml } from './packaged-html.mjs';
+import { readPolicies } from './security-policy.mjs';
 
 // Vite names built files "<name>-<8-character hash>.<ext>"; only those never change under the same name.
 const hashedFile = /^\/assets\/.+-[\w-]{8}\.\w+$/;
@@ -177,10 +177,16 @@ function sendBytes(req, res, handle, start, end) {
 }
 
 async function policiesHeader(root, pathname, isAppPage) {
-  if (!isAppPage && !isPackagedPage(pathname)) return {};
+  const isPackaged = isPackagedHtmlPath(pathname);
+  if (!isAppPage && !isPackaged) return {};
   const policies = await readPolicies(root);
-  if (!policies) return {};
-  return { 'content-security-policy': isAppPage ? policies.app : policies.packaged };
+  // A packaged page is sandboxed by its answer too, policy file or not: opened on its own (a copied address,
+  // a frame of another page) it is still in an opaque origin, away from the app.
+  if (isPackaged)
+    return {
+      'content-security-policy': [policies?.packaged, packagedPageSandbox].filter(Boolean).join('; '),
+    };
+  return policies ? { 'content-security-policy': policies.app } : {};
 }
 
 async function serveFile(req, res, root, pathname) {
@@ -192,7 +198,7 @@ async function serveFile(req, res, root, pathname) {
     'x-content-type-options': 'nosniff',
     ...(await policiesHeader(root, pathname, isAppPage)),
   };
-  if (isPackagedPage(pathname)) return servePackagedPage(req, res, root, file, common);
+  if (isPackagedHtmlPath(pathname)) return servePackagedPage(req, res, root, file, common);
 
   // A range counts bytes of the file itself, so ranges are always answered from the file as it is.
   const wantsRange = req.headers.range !== undefined;

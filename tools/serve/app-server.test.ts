@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressBuild } from '../build/precompress.ts';
 import { startAppServer } from './app-server.mjs';
+import { packagedPageSandbox } from './packaged-html.mjs';
 import { policyFileName } from './security-policy.mjs';
 
 const page = '<!doctype html><title>app</title>';
@@ -28,8 +29,8 @@ beforeAll(async () => {
     'manifest.webmanifest': '{}',
     'assets/index-AbCd1234.js': script,
     'assets/sys_error_page.html': '<p>error</p>',
+    'downloaded_assets/site/page.html': '<!doctype html><html><head><title>page</title></head></html>',
     'downloaded_assets/list/track.mp3': audio,
-    'downloaded_assets/site/page.html': '<p>manual</p>',
     [policyFileName]: JSON.stringify(policies),
   };
   for (const [name, data] of Object.entries(files)) {
@@ -70,7 +71,6 @@ describe('the build server', () => {
     ['/', 'iframe', 404, 'Not found'],
     ['/some/route', 'iframe', 404, 'Not found'],
     ['/some/route', 'empty', 404, 'Not found'],
-    ['/assets/sys_error_page.html', 'iframe', 200, '<p>error</p>'],
     ['/downloaded_assets/list/missing', 'document', 404, 'Not found'],
     ['/downloaded_assets/list/missing.mp3', 'document', 404, 'Not found'],
     ['/packages/x', 'document', 404, 'Not found'],
@@ -80,6 +80,31 @@ describe('the build server', () => {
     const response = await get(path, dest ? { 'sec-fetch-dest': dest } : {});
     expect(response.status).toBe(status);
     expect(await response.text()).toBe(body);
+  });
+
+  it.each([
+    ['/assets/sys_error_page.html', '<p>error</p>'],
+    ['/downloaded_assets/site/page.html', '</head></html>'],
+  ])('%s comes with the web view bridge first and in an opaque origin', async (path, ending) => {
+    for (const method of ['GET', 'HEAD']) {
+      const response = await fetch(base + path, { method, headers: { 'sec-fetch-dest': 'iframe' } });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-security-policy')).toContain(`; ${packagedPageSandbox}`);
+      expect(response.headers.get('content-security-policy')).not.toContain('allow-same-origin');
+      const body = await response.text();
+      if (method === 'HEAD') continue;
+      expect(body.indexOf('webViewBridge')).toBeLessThan(body.indexOf('<title>') >>> 0);
+      expect(body.endsWith(ending)).toBe(true);
+    }
+  });
+
+  it('answers a missing packaged page, and a path that climbs out of the build, with 404', async () => {
+    for (const path of [
+      '/downloaded_assets/site/missing.html',
+      '/downloaded_assets/%2e%2e/%2e%2e/etc/x.html',
+    ]) {
+      expect((await get(path)).status).toBe(404);
+    }
   });
 
   it.each([
@@ -179,8 +204,8 @@ describe('the build server', () => {
     ['/', policies.app],
     ['/some/route', policies.app],
     ['/index.html', policies.app],
-    ['/assets/sys_error_page.html', policies.packaged],
-    ['/downloaded_assets/site/page.html', policies.packaged],
+    ['/assets/sys_error_page.html', `${policies.packaged}; ${packagedPageSandbox}`],
+    ['/downloaded_assets/site/page.html', `${policies.packaged}; ${packagedPageSandbox}`],
     ['/assets/index-AbCd1234.js', null],
     ['/downloaded_assets/list/track.mp3', null],
   ])('sends %s with the policy %s', async (path, policy) => {

@@ -1,8 +1,46 @@
-// The one place the server changes a packaged HTML page (under /downloaded_assets/, and the error page) on its
-// way out, so that what the web view needs in its pages is added in one spot. Nothing is kept: each request
-// reads the page from disk again.
+// Packaged HTML pages (the local pages under downloaded_assets/ and the error page) are shown by the web
+// view in an opaque origin, and each carries the web view's bridge. Shared by the server and the service
+// worker, so both serve the same page. Plain JavaScript so the server runs on bare node.
+import { webViewBridgeScript } from './web-view-bridge.mjs';
 
-/** The packaged page `html` as it is sent: for now, as built. */
+/**
+ * The sandbox every packaged page gets from its response as well as from its frame: opened on its own (a
+ * copied address, a frame of another page) it is still in an opaque origin, away from the app's storage.
+ */
+export const packagedPageSandbox = 'sandbox allow-scripts allow-forms allow-modals allow-downloads';
+
+/** True for the path of a packaged HTML page, which the server answers through `transformPackagedHtml`. */
+export function isPackagedHtmlPath(pathname, scope = '/') {
+  if (!pathname.startsWith(scope)) return false;
+  const rest = pathname.slice(scope.length);
+  if (rest === 'assets/sys_error_page.html') return true;
+  return rest.startsWith('downloaded_assets/') && /\.html?$/i.test(rest);
+}
+
+/** The headers of a packaged page's answer (besides its length and caching). */
+export function packagedHtmlHeaders() {
+  return {
+    'content-type': 'text/html; charset=utf-8',
+    'content-security-policy': packagedPageSandbox,
+    'x-content-type-options': 'nosniff',
+  };
+}
+
+/**
+ * The page with the bridge as the first thing it runs: right after the opening `<head>` tag, else after
+ * `<html>`, else after the doctype, else at the very start. (A parser puts a script found before `<head>`
+ * into the head it creates, so every place runs before the page's own scripts.)
+ */
 export function transformPackagedHtml(html) {
-  return html;
+  const script = webViewBridgeScript();
+  const at = (pattern) => {
+    const match = pattern.exec(html);
+    return match ? match.index + match[0].length : -1;
+  };
+  // Comments may come first; the first real tag of each kind is what a parser would take.
+  for (const pattern of [/<head(?:\s[^>]*)?>/i, /<html(?:\s[^>]*)?>/i, /<!doctype[^>]*>/i]) {
+    const index = at(pattern);
+    if (index >= 0) return html.slice(0, index) + script + html.slice(index);
+  }
+  return script + html;
 }

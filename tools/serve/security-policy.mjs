@@ -16,10 +16,3 @@ export async function readPolicies(root) {
     return undefined;
   }
 }
-
-/** Packaged pages (the web view's local pages and its error page) get a policy of their own. */
-const packagedPage = /^\/(downloaded_assets\/.+|assets\/sys_error_page)\.html?$/i;
-
-export function isPackagedPage(pathname) {
-  return packagedPage.test(pathname);
-}

@@ -101,4 +101,32 @@ describe('web page controller', () => {
     expect(view.reloads).toBe(1);
     expect(controller.state).toBe(WebPageLoading);
   });
+
+  it('hands the address out again on Refresh where the page opens outside and nothing is shown inside', async () => {
+    const handedOut: string[] = [];
+    const controller = new WebPageController((url) => handedOut.push(url));
+    const view = new FakeWebView({
+      initialUrl: 'https://store.test/app',
+      title: 'web',
+      settings: webPageSettings,
+      pullToRefresh: controller.pullToRefresh,
+      handlers: {
+        onCreated: (handle) => (controller.webView = handle),
+        onProgress: () => {},
+        onLoadStop: () => {},
+        onLoadError: () => {},
+        decideNavigation: () => 'allow',
+        onOpensOutside: () => {},
+      },
+    });
+    controller.showNotice({ kind: 'opensOutside', url: 'https://store.test/app', overContent: false });
+    await controller.reload();
+    expect(handedOut).toEqual(['https://store.test/app']);
+    expect(view.reloads).toBe(0);
+    // Over content still shown in the frame, Refresh reloads that content.
+    controller.showNotice({ kind: 'opensOutside', url: 'https://store.test/app', overContent: true });
+    await controller.reload();
+    expect(handedOut).toHaveLength(1);
+    expect(view.reloads).toBe(1);
+  });
 });

@@ -24,7 +24,8 @@ export class WebPageController {
   webView: WebViewHandle | null = null;
   readonly pullToRefresh: PullToRefresh;
 
-  constructor() {
+  /** `openOutside` hands an address to the system again (Refresh where the page opens outside the app). */
+  constructor(private readonly openOutside: (url: string) => void = () => {}) {
     this.pullToRefresh = new PullToRefresh(true, () => void this.reload());
   }
 
@@ -46,9 +47,15 @@ export class WebPageController {
 
   /**
    * Loads the page again. On the error page that means the failed page behind it: reloading the error
-   * page itself would show the same error however often the user asked.
+   * page itself would show the same error however often the user asked. Where the page opens outside the
+   * app and nothing is shown inside, it is handed out again.
    */
   async reload(): Promise<void> {
+    const notice = this.notice;
+    if (notice?.kind === 'opensOutside' && !notice.overContent) {
+      this.openOutside(notice.url);
+      return;
+    }
     const view = this.webView;
     if (!view) return;
     const current = (await view.currentUrl()) ?? 'null';

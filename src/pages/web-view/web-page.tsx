@@ -20,7 +20,8 @@ import { webPageSettings } from './web-page-settings';
 
 /** The page of a web screen: its address in an in-app web view, with link routing, error page and Back. */
 export function WebPage(props: { screen: WebScreen }) {
-  const controller = useWebPageController();
+  const { urlLauncher } = usePagesServices();
+  const controller = useWebPageController((url) => void openExternalUrl(urlLauncher, url));
   const { config, locale } = useShell();
   const labels = webPageLabels(locale.language);
   const theme = props.screen.theme ?? config.theme;
@@ -44,15 +45,17 @@ export function WebPage(props: { screen: WebScreen }) {
 }
 
 /** The page's controller, made when the page mounts and disposed when it goes. */
-function useWebPageController(): WebPageController | null {
+function useWebPageController(openOutside: (url: string) => void): WebPageController | null {
   const [controller, setController] = useState<WebPageController | null>(null);
   useEffect(() => {
-    const created = new WebPageController();
+    const created = new WebPageController(openOutside);
     setController(created);
     return () => {
       created.dispose();
       setController((current) => (current === created ? null : current));
     };
+    // One controller for the life of the page; the launcher is one for the whole app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return controller;
 }

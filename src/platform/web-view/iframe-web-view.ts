@@ -1,6 +1,7 @@
 import { assetUrl } from '../assets/asset-paths';
-import { addressKind, linkAddress } from './frame-address';
-import { navigationOf, type FrameNavigateEvent } from './navigation-api';
+import { parseBridgeMessage, type BridgeMessage } from './bridge-messages';
+import { addressKind } from './frame-address';
+import { LoadLoopGuard } from './load-loop-guard';
 import type { WebViewFactory, WebViewHandle, WebViewInstance, WebViewOptions } from './web-view';
 import { frameAttributes } from './web-view-settings';
 
@@ -20,66 +21,74 @@ const errors = {
   unreachable: { code: -2, message: 'net::ERR_NAME_NOT_RESOLVED' },
   failed: { code: -1, message: 'net::ERR_FAILED' },
   notAFile: { code: -6, message: 'net::ERR_FILE_NOT_FOUND' },
+  loadLoop: { code: -310, message: 'net::ERR_TOO_MANY_REDIRECTS' },
 } as const;
 
 type Placement = 'push' | 'stay';
+/** Who started a load: the app or the user (counted never), or the content by itself (counted). */
+type Starter = 'app' | 'content';
+
+/** The load the web view itself started and is waiting for. */
+interface PendingLoad {
+  readonly url: string;
+  readonly generation: number;
+  committed: boolean;
+}
 
 /**
- * A web view over an `<iframe>`, with a history list of its own: every document is loaded with
- * `location.replace`, so the frame never adds entries to the top-level history that the app's navigator
- * uses. That holds for same-origin documents only (a link followed inside a cross-origin frame adds a
- * top-level entry and escapes every listener), which is why cross-origin addresses open outside the app
- * unless their host is listed as frameable.
+ * A web view over a sandboxed `<iframe>` whose content lives in an opaque origin: it reaches nothing of the
+ * app (DOM, storage, code, history, the top window), and Chromium puts such a frame in a process of its own,
+ * so a page's busy loop does not freeze the app. The app cannot read or listen to the content either: the
+ * bridge that the server and the service worker put into every packaged page reports what the page asks for
+ * (links, forms, windows, its history calls) and each document that commits, by postMessage; the web view
+ * takes only messages whose source is its frame's window and whose shape is the bridge's, decides, and
+ * carries out an allowed navigation itself with `location.replace`, so the frame never adds entries to the
+ * top-level history that the app's navigator uses. The web view keeps the frame's history in a list of its
+ * own.
  *
- * Navigations that same-origin content starts are decided before anything loads: link clicks (read from the
- * attribute, in the capture phase), the Navigation API's `navigate` event (scripts, forms, missed clicks),
- * `window.open` and the content's own history calls. The listeners are installed on each new document as
- * soon as it commits; an inline script that navigates while the document is still parsing runs before
- * that and is only seen when its target has loaded.
+ * A page's script that navigates by itself (`location.href = …`, a refresh) cannot be stopped before it
+ * loads: the Navigation API's `navigate` event does not fire in an opaque origin. Its target is seen when it
+ * commits: a replacement replaces the current entry, anything else is a new entry, and the one entry the
+ * browser added to the top-level history for it is left behind (the frame is exchanged for a fresh one and
+ * the history stepped back over it). A page that loads itself more than a few times a second is stopped with
+ * the error page. Custom schemes that such a script navigates to are blocked by the sandbox, unseen.
  */
 class IframeWebView implements WebViewHandle, WebViewInstance {
-  private readonly frame: HTMLIFrameElement;
+  private frame: HTMLIFrameElement;
+  private readonly win: Window;
   private entries: string[] = [];
   private index = -1;
   /** Bumped by every load; late answers of an older load are dropped. */
   private generation = 0;
-  private loading = false;
+  private pending: PendingLoad | null = null;
+  /** A document the content loaded by itself is being shown; its `load` event ends the loading. */
+  private contentLoading = false;
   private disposed = false;
-  private readonly installed = new WeakSet<Document>();
-  /** The link of the click being dispatched, with the address its attribute names. */
-  private clickedLink: { readonly event: MouseEvent; readonly address: string } | null = null;
-  /** Set while we ourselves navigate the frame, so the content's navigate listener lets it through. */
-  private selfNavigation = false;
+  private inserting = false;
+  /** The joint session history's length when the document now shown was about to go. */
+  private lengthBeforeLeaving: number | null = null;
+  private readonly loopGuard: LoadLoopGuard;
 
   constructor(
-    host: HTMLElement,
+    private readonly host: HTMLElement,
     private readonly options: WebViewOptions,
     private readonly env: IframeWebViewEnvironment,
   ) {
-    const frame = host.ownerDocument.createElement('iframe');
-    const attributes = frameAttributes(options.settings);
-    frame.setAttribute('sandbox', attributes.sandbox);
-    frame.setAttribute('allow', attributes.allow);
-    frame.title = options.title;
-    Object.assign(frame.style, {
-      display: 'block',
-      width: '100%',
-      height: '100%',
-      border: '0',
-      // An opaque web view draws white under content that sets no background, as a phone's does.
-      background: options.settings.transparentBackground ? 'transparent' : '#fff',
-    });
-    if (attributes.overflowHidden) frame.setAttribute('scrolling', 'no');
-    frame.addEventListener('load', this.onFrameLoad);
-    host.append(frame);
-    this.frame = frame;
+    const win = host.ownerDocument.defaultView;
+    if (!win) throw new Error('The web view needs a host element in a window');
+    this.win = win;
+    this.loopGuard = new LoadLoopGuard(() => win.performance.now());
+    this.frame = this.createFrame();
+    this.insert(() => host.append(this.frame));
+    win.addEventListener('message', this.onMessage);
     options.handlers.onCreated(this);
-    this.open(this.initialAddress(options.initialUrl), 'push');
+    this.open(this.initialAddress(options.initialUrl), 'push', 'app');
   }
 
   dispose(): void {
     this.disposed = true;
     this.generation += 1;
+    this.win.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.frame.remove();
   }
@@ -87,7 +96,8 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   reload(): void {
     const url = this.entries[this.index];
     if (url === undefined || this.disposed) return;
-    this.load(url);
+    this.loopGuard.reset();
+    this.load(url, 'app');
   }
 
   async loadAsset(path: string): Promise<void> {
@@ -99,11 +109,11 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       this.options.handlers.onLoadError(path, errors.notAFile.code, errors.notAFile.message);
       return;
     }
-    this.open(url, 'push');
+    this.open(url, 'push', 'app');
   }
 
   async currentUrl(): Promise<string | null> {
-    return this.liveUrl() ?? this.entries[this.index] ?? null;
+    return this.entries[this.index] ?? null;
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
@@ -112,10 +122,59 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   }
 
   async goBackOrForward(steps: number): Promise<void> {
-    if (!(await this.canGoBackOrForward(steps)) || this.disposed) return;
-    this.index += steps;
+    this.loopGuard.reset();
+    this.move(steps, 'app');
+  }
+
+  private move(steps: number, starter: Starter): void {
+    const target = this.index + steps;
+    if (this.disposed || this.index < 0 || target < 0 || target >= this.entries.length) return;
+    this.index = target;
     const url = this.entries[this.index];
-    if (url !== undefined) this.load(url);
+    if (url !== undefined) this.load(url, starter);
+  }
+
+  private createFrame(): HTMLIFrameElement {
+    const frame = this.host.ownerDocument.createElement('iframe');
+    const attributes = frameAttributes(this.options.settings);
+    frame.setAttribute('sandbox', attributes.sandbox);
+    frame.setAttribute('allow', attributes.allow);
+    frame.title = this.options.title;
+    Object.assign(frame.style, {
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      border: '0',
+      // An opaque web view draws white under content that sets no background, as a phone's does.
+      background: this.options.settings.transparentBackground ? 'transparent' : '#fff',
+    });
+    if (attributes.overflowHidden) frame.setAttribute('scrolling', 'no');
+    frame.addEventListener('load', this.onFrameLoad);
+    return frame;
+  }
+
+  /**
+   * Puts a fresh frame where the old one was. Ends whatever the old content was doing (a loop that keeps
+   * replacing itself would cancel our own navigation of its frame), and its history entries with it.
+   */
+  private replaceFrame(): void {
+    const fresh = this.createFrame();
+    this.frame.removeEventListener('load', this.onFrameLoad);
+    this.insert(() => this.frame.replaceWith(fresh));
+    this.frame = fresh;
+    this.contentLoading = false;
+    this.lastCommitted = null;
+    this.lengthBeforeLeaving = null;
+  }
+
+  /** Inserts a frame; the load event of its initial empty document, fired at once, is no load of ours. */
+  private insert(put: () => void): void {
+    this.inserting = true;
+    try {
+      put();
+    } finally {
+      this.inserting = false;
+    }
   }
 
   /** A packaged file's path (no scheme) names the file under the asset base; other addresses stand. */
@@ -129,7 +188,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   }
 
   /** Shows `url` as a new history entry, or hands it out when the frame must not show it. */
-  private open(url: string, placement: Placement): void {
+  private open(url: string, placement: Placement, starter: Starter): void {
     if (this.disposed) return;
     const kind = addressKind(url, this.env.origin, this.env.frameableHosts);
     if (kind === 'outside') {
@@ -141,10 +200,11 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       // A phone's web view cannot load an unknown scheme either: the address stays in the history and
       // the load fails.
       this.generation += 1;
+      this.pending = null;
       this.options.handlers.onLoadError(url, errors.unknownScheme.code, errors.unknownScheme.message);
       return;
     }
-    this.load(url);
+    this.load(url, starter);
   }
 
   private record(url: string, placement: Placement): void {
@@ -156,9 +216,14 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     }
   }
 
-  private load(url: string): void {
+  private load(url: string, starter: Starter): void {
+    if (starter === 'content' && this.loopGuard.contentLoaded()) {
+      this.stopLoop(url);
+      return;
+    }
     const generation = ++this.generation;
-    this.loading = true;
+    this.pending = { url, generation, committed: false };
+    this.contentLoading = false;
     this.options.handlers.onProgress(10);
     if (addressKind(url, this.env.origin, this.env.frameableHosts) === 'frameable') {
       // The frame fires `load` for an unreachable host too; a no-cors fetch rejects for one.
@@ -166,7 +231,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
         () => this.navigateFrame(url, generation),
         () => {
           if (generation !== this.generation) return;
-          this.loading = false;
+          this.pending = null;
           this.options.handlers.onLoadError(url, errors.unreachable.code, errors.unreachable.message);
         },
       );
@@ -178,146 +243,160 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   private navigateFrame(url: string, generation: number): void {
     const win = this.frame.contentWindow;
     if (generation !== this.generation || this.disposed || !win) return;
-    const previous = this.readableDocument();
-    const inDocument = previous !== null && isFragmentMove(previous.URL, url);
-    this.selfNavigation = true;
-    try {
-      win.location.replace(url);
-    } finally {
-      this.selfNavigation = false;
-    }
+    const inDocument = this.lastCommitted !== null && isFragmentMove(this.lastCommitted, url);
+    // `replace` is one of the two members of a cross-origin window's location that its parent may use.
+    win.location.replace(url);
     if (inDocument) {
-      // Only scrolls: no new document, so no load event.
-      this.loading = false;
+      // Only scrolls: no new document, so no bridge report and no load event.
+      this.pending = null;
+      this.lastCommitted = url;
       this.finish(url);
+    }
+  }
+
+  /** The address of the document the bridge last reported in the frame. */
+  private lastCommitted: string | null = null;
+
+  private readonly onMessage = (event: MessageEvent) => {
+    // Only the frame's own window, and only an opaque origin: the packaged pages' bridge, nothing else.
+    if (this.disposed || event.source !== this.frame.contentWindow || event.origin !== 'null') return;
+    const message = parseBridgeMessage(event.data);
+    if (!message) return;
+    switch (message.type) {
+      case 'committed':
+        return this.onCommitted(message);
+      case 'leaving':
+        this.lengthBeforeLeaving = message.historyLength;
+        return;
+      case 'navigate':
+        return this.request(message.url, message.withBody, message.byUser ? 'app' : 'content');
+      case 'history':
+        if (message.steps === 0) return this.load(this.entries[this.index] ?? '', 'content');
+        return this.move(message.steps, 'content');
+      case 'moved':
+        if (this.index >= 0) this.entries[this.index] = message.url;
+        this.lastCommitted = message.url;
+        return;
+      case 'pull':
+        if (this.options.pullToRefresh.enabled) this.options.pullToRefresh.pulled(message.distance);
+        return;
+      case 'release':
+        if (this.options.pullToRefresh.enabled) this.options.pullToRefresh.released();
+        return;
+    }
+  };
+
+  private onCommitted(message: Extract<BridgeMessage, { type: 'committed' }>): void {
+    const before = this.lengthBeforeLeaving;
+    this.lengthBeforeLeaving = null;
+    this.lastCommitted = message.url;
+    const pending = this.pending;
+    if (pending && !pending.committed && sameDocument(pending.url, message.url)) {
+      pending.committed = true;
+      this.entries[this.index] = message.url;
+      this.options.handlers.onProgress(50);
       return;
     }
-    this.watchForCommit(previous, generation);
+    // Our own load is under way and will replace whatever this is.
+    if (pending && !pending.committed) return;
+    // The document we loaded went on by itself before it had loaded.
+    this.pending = null;
+    this.onContentCommitted(message, before);
+  }
+
+  /** A document the content loaded by itself, past the bridge: the web history follows it. */
+  private onContentCommitted(
+    message: Extract<BridgeMessage, { type: 'committed' }>,
+    lengthBefore: number | null,
+  ): void {
+    const { url } = message;
+    if (this.loopGuard.contentLoaded()) {
+      this.stopLoop(url);
+      return;
+    }
+    if (addressKind(url, this.env.origin, this.env.frameableHosts) === 'unsupported') return;
+    if (message.navigationType === 'back_forward') {
+      // The browser walked an entry of the frame (the device's back over one left behind).
+      if (this.entries[this.index - 1] === url) this.index -= 1;
+      else if (this.entries[this.index + 1] === url) this.index += 1;
+      else this.entries[this.index] = url;
+    } else if (lengthBefore !== null && message.historyLength > lengthBefore) {
+      // The browser added a top-level entry for it: a fresh frame shows the page instead.
+      this.record(url, 'push');
+      this.leaveAddedEntryBehind();
+      this.load(url, 'app');
+      return;
+    } else {
+      this.entries[this.index] = url;
+    }
+    this.contentLoading = true;
+    this.options.handlers.onProgress(50);
   }
 
   /**
-   * Installs the listeners as soon as the new document replaces the old one: a load event comes only
-   * after the document's scripts have run. MessageChannel turns, not timers, so a test clock that holds
-   * timers does not hold the web view.
+   * The content's own navigation added a top-level history entry, which the app's navigator would step
+   * back onto. A fresh frame takes the content's place and the history steps back over the entry (going
+   * to an entry of a removed frame changes nothing, so no popstate reaches the app); the entry stays as a
+   * forward one until the navigator's next push.
    */
-  private watchForCommit(previous: Document | null, generation: number): void {
-    const channel = new MessageChannel();
-    const stop = () => {
-      channel.port1.onmessage = null;
-      channel.port1.close();
-    };
-    channel.port1.onmessage = () => {
-      if (generation !== this.generation || !this.loading || this.disposed) return stop();
-      const doc = this.readableDocument();
-      if (doc && doc !== previous && doc.URL !== 'about:blank') {
-        this.install(doc);
-        this.options.handlers.onProgress(50);
-        return stop();
-      }
-      channel.port2.postMessage(null);
-    };
-    channel.port2.postMessage(null);
+  private leaveAddedEntryBehind(): void {
+    this.replaceFrame();
+    this.win.history.back();
+  }
+
+  /** Content that keeps loading itself: the frame is taken from it, and the error page says it failed. */
+  private stopLoop(url: string): void {
+    this.generation += 1;
+    this.pending = null;
+    this.loopGuard.reset();
+    this.replaceFrame();
+    this.options.handlers.onLoadError(url, errors.loadLoop.code, errors.loadLoop.message);
   }
 
   private readonly onFrameLoad = () => {
     if (this.disposed) return;
-    const expected = this.entries[this.index];
-    const doc = this.readableDocument();
-    if (doc?.URL === 'about:blank' && expected !== 'about:blank') return; // the frame's initial document
-    const wasLoading = this.loading;
-    this.loading = false;
-    if (expected === undefined) return;
-    const kind = addressKind(expected, this.env.origin, this.env.frameableHosts);
-    if (kind === 'frameable') {
-      this.finish(expected);
+    const pending = this.pending;
+    if (!pending) {
+      if (this.contentLoading) {
+        this.contentLoading = false;
+        this.finish(this.entries[this.index] ?? '');
+      } else if (!this.inserting) {
+        // The content went somewhere no bridge reported (the browser's error document for a scheme the
+        // sandbox blocked, another site, a file that is no page): it gets back the page it left, and the
+        // entry the browser added for that trip is left behind as for any other.
+        const current = this.entries[this.index];
+        if (current === undefined) return;
+        const before = this.lengthBeforeLeaving;
+        if (before !== null && this.win.history.length > before) this.leaveAddedEntryBehind();
+        this.load(current, 'content');
+      }
       return;
     }
-    if (!doc) {
-      // Same-origin content that cannot be read is the browser's own error document.
-      this.options.handlers.onLoadError(expected, errors.failed.code, errors.failed.message);
+    const { url, generation } = pending;
+    if (addressKind(url, this.env.origin, this.env.frameableHosts) === 'frameable' || pending.committed) {
+      this.pending = null;
+      this.finish(this.entries[this.index] ?? url);
       return;
     }
-    this.install(doc);
-    const status = responseStatus(doc);
-    if (status >= 400) {
-      this.options.handlers.onLoadError(expected, status, `HTTP ${status}`);
-      return;
-    }
-    // A redirect (by the server, or a script we could not catch in time) ends on another address.
-    if (!wasLoading || doc.URL !== expected) this.entries[this.index] = doc.URL;
-    this.finish(doc.URL);
+    // No bridge spoke: an error answer, the browser's own error document, or a file that is no page (an
+    // image, a text). Only the server can say which.
+    void this.env.fetch(url, { method: 'HEAD', cache: 'no-store' }).then(
+      (response) => this.settleUnbridged(generation, url, response.status),
+      () => this.settleUnbridged(generation, url, null),
+    );
   };
+
+  private settleUnbridged(generation: number, url: string, status: number | null): void {
+    if (generation !== this.generation || this.disposed) return;
+    this.pending = null;
+    if (status === null) this.options.handlers.onLoadError(url, errors.failed.code, errors.failed.message);
+    else if (status >= 400) this.options.handlers.onLoadError(url, status, `HTTP ${status}`);
+    else this.finish(url);
+  }
 
   private finish(url: string): void {
     this.options.handlers.onProgress(100);
     this.options.handlers.onLoadStop(url);
-  }
-
-  private readableDocument(): Document | null {
-    try {
-      return this.frame.contentDocument;
-    } catch {
-      return null;
-    }
-  }
-
-  private liveUrl(): string | null {
-    const doc = this.readableDocument();
-    return doc && doc.URL !== 'about:blank' ? doc.URL : null;
-  }
-
-  private install(doc: Document): void {
-    const win = doc.defaultView;
-    if (!win || this.installed.has(doc)) return;
-    this.installed.add(doc);
-    doc.addEventListener('click', (event) => this.onClickCapture(event, doc), true);
-    this.installPullToRefresh(doc);
-    // Not tracked by window: the frame's WindowProxy stays the same object across documents, while the
-    // listeners belong to each document's own window.
-    win.addEventListener('click', (event) => this.onClickBubble(event));
-    navigationOf(win)?.addEventListener('navigate', (event) => this.onNavigate(event));
-    win.open = (url?: string | URL) => {
-      if (url !== undefined && String(url) !== '') this.request(linkAddress(String(url), doc.baseURI));
-      return null;
-    };
-    // The frame's own entries live in our list; the content's history calls move that list, never the app.
-    const history = win.history;
-    history.back = () => void this.goBackOrForward(-1);
-    history.forward = () => void this.goBackOrForward(1);
-    history.go = (steps?: number) => {
-      if (steps) void this.goBackOrForward(steps);
-      else this.reload();
-    };
-  }
-
-  /** Remembers the link of a click; it is decided once the click has passed the content's own listeners. */
-  private onClickCapture(event: MouseEvent, doc: Document): void {
-    const target = event.target as { closest?: (selector: string) => Element | null } | null;
-    const link = target?.closest?.('a[href], area[href]');
-    if (!link) return;
-    this.clickedLink = { event, address: linkAddress(link.getAttribute('href') ?? '', doc.baseURI) };
-  }
-
-  /** Last on the click's path: a click the content did not handle itself is decided (popups included). */
-  private onClickBubble(event: MouseEvent): void {
-    const clicked = this.clickedLink;
-    if (clicked?.event !== event) return;
-    this.clickedLink = null;
-    if (event.defaultPrevented) return;
-    event.preventDefault();
-    this.request(clicked.address);
-  }
-
-  private onNavigate(event: FrameNavigateEvent): void {
-    if (this.selfNavigation || event.navigationType === 'reload' || !event.cancelable) return;
-    // A link whose click listener was stopped still arrives here; its attribute keeps the scheme's case.
-    const clicked = this.clickedLink?.address;
-    const url =
-      clicked !== undefined && clicked.toLowerCase() === event.destination.url.toLowerCase()
-        ? clicked
-        : event.destination.url;
-    event.preventDefault();
-    this.request(url, event.formData !== null);
   }
 
   /**
@@ -325,63 +404,32 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
    * `location.replace`, which only takes an address, and a submission left to the browser would add an
    * entry to the app's own history. So an allowed POST fails as a load, and the error page says so.
    */
-  private request(url: string, withBody = false): void {
+  private request(url: string, withBody: boolean, starter: Starter): void {
     const generation = this.generation;
     void Promise.resolve(this.options.handlers.decideNavigation({ url })).then((decision) => {
       if (decision !== 'allow' || this.disposed || generation !== this.generation) return;
       if (withBody && addressKind(url, this.env.origin, this.env.frameableHosts) !== 'unsupported') {
         this.record(url, 'push');
         this.generation += 1;
+        this.pending = null;
         this.options.handlers.onLoadError(url, errors.failed.code, errors.failed.message);
         return;
       }
-      this.open(url, 'push');
+      if (starter === 'app') this.loopGuard.reset();
+      this.open(url, 'push', starter);
     });
-  }
-
-  private installPullToRefresh(doc: Document): void {
-    const pull = this.options.pullToRefresh;
-    if (!pull.enabled) return;
-    let startY: number | null = null;
-    const atTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
-    doc.addEventListener(
-      'touchstart',
-      (event) => {
-        startY = event.touches.length === 1 && atTop() ? (event.touches[0]?.clientY ?? null) : null;
-      },
-      { passive: true },
-    );
-    doc.addEventListener(
-      'touchmove',
-      (event) => {
-        const y = event.touches[0]?.clientY;
-        if (startY === null || y === undefined) return;
-        if (!atTop()) startY = null;
-        else pull.pulled(y - startY);
-      },
-      { passive: true },
-    );
-    const end = () => {
-      if (startY === null) return;
-      startY = null;
-      pull.released();
-    };
-    doc.addEventListener('touchend', end, { passive: true });
-    doc.addEventListener('touchcancel', end, { passive: true });
   }
 }
 
 /** Whether going from `from` to `to` only moves to a fragment of the same document. */
 function isFragmentMove(from: string, to: string): boolean {
-  const strip = (u: string) => u.split('#')[0];
-  return to.includes('#') && strip(from) === strip(to) && from !== 'about:blank';
+  return to.includes('#') && sameDocument(from, to);
 }
 
-/** The HTTP status of the document's response; 200 where the browser does not say. */
-function responseStatus(doc: Document): number {
-  const entry = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
-    (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
-  return entry?.responseStatus || 200;
+/** The same address but for its fragment. */
+function sameDocument(a: string, b: string): boolean {
+  const strip = (u: string) => u.split('#')[0];
+  return strip(a) === strip(b);
 }
 
 /** Web views over iframes in the given environment. */

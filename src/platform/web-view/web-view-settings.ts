@@ -87,10 +87,12 @@ export function frameAttributes(settings: WebViewSettings): {
   allow: string;
   overflowHidden: boolean;
 } {
-  // No allow-popups: content never opens windows by itself (window.open is decided and loads in place, as
-  // with multiple windows off). No allow-top-navigation of any kind: the content can never replace the
-  // app, nor launch a custom protocol behind the navigation decision's back.
-  const sandbox = ['allow-same-origin', 'allow-forms', 'allow-modals', 'allow-downloads'];
+  // No allow-same-origin: the content runs in an opaque origin, away from the app's DOM, storage, code and
+  // history (the bridge in packaged pages talks to the app by postMessage). No allow-popups: content never
+  // opens windows by itself (window.open is decided and loads in place, as with multiple windows off). No
+  // allow-top-navigation of any kind: the content can never replace the app, nor launch a custom protocol
+  // behind the navigation decision's back.
+  const sandbox = ['allow-forms', 'allow-modals', 'allow-downloads'];
   if (settings.javaScriptEnabled) sandbox.push('allow-scripts');
   const allow = ['fullscreen', 'clipboard-write', 'encrypted-media', 'picture-in-picture'];
   if (!settings.mediaPlaybackRequiresUserGesture) allow.push('autoplay');
