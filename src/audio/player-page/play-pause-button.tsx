@@ -37,6 +37,7 @@ export function PlayPauseButton(props: { controller: AudioPlayerController }) {
       />
       <IconButton
         aria-label={showPause ? 'Pause' : 'Play'}
+        data-main-control=""
         onClick={() => void (showPause ? controller.pause() : controller.playOrStart())}
         sx={{ width: RING, height: RING, color: 'inherit' }}
       >

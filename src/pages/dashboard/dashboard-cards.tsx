@@ -73,6 +73,7 @@ function HeaderCard(props: { card: DashboardCard }) {
       />
       <Box
         aria-hidden
+        lang={config.contentLanguage}
         sx={{
           position: 'absolute',
           insetInline: 0,
@@ -116,6 +117,9 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
+        // The wrapper takes taps for the whole cell; the tile's ripple is the tap's feedback, not a flash of
+        // the browser's highlight over the cell.
+        WebkitTapHighlightColor: 'transparent',
       }}
     >
       <ButtonBase
@@ -138,6 +142,7 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
       <Box sx={{ height: '4px', flex: 'none' }} />
       <Box
         aria-hidden
+        lang={lang}
         sx={{
           ...captionCss(card.captionStyle),
           maxWidth: '100%',
