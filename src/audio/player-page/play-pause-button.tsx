@@ -21,6 +21,7 @@ export function PlayPauseButton(props: { controller: AudioPlayerController }) {
     controller,
     (s) =>
       s.isActive &&
+      !s.sourcesFailed &&
       (s.processingState === ProcessingState.idle ||
         s.processingState === ProcessingState.loading ||
         s.processingState === ProcessingState.buffering),

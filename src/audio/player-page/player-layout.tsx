@@ -7,6 +7,7 @@ import { keepFocusInPlayer } from './keep-focus-in-player';
 import { BottomRow } from './bottom-row';
 import { PlaylistPanel, type PanelState } from './playlist-panel';
 import { SeekBar } from './seek-bar';
+import { SourcesFailedLine } from './sources-failed-line';
 import { TitleArea } from './title-area';
 import { TransportRow } from './transport-row';
 
@@ -82,6 +83,7 @@ export function PlayerLayout(props: { controller: AudioPlayerController }) {
       </Box>
       <Box data-area="seek">
         <SeekBar controller={controller} />
+        <SourcesFailedLine controller={controller} />
       </Box>
       <Box data-area="transport">
         <TransportRow

@@ -254,6 +254,7 @@ export class AudioPlayerController {
         currentTrack: track && startingCopy(track),
         duration: 0,
         position: 0,
+        sourcesFailed: false,
       });
       // Only one handler ever exists: the old one is gone before the next is made.
       await this.retire(slot.handler);
@@ -280,6 +281,14 @@ export class AudioPlayerController {
     this.followHandler(handler);
     this.followProgress(handler);
     this.followErrors(handler, { skipReplayed: false });
+    // Not one track could be loaded (all refused, or offline before any was kept): nothing will play, so the
+    // page shows the stopped player with the reason instead of waiting for ever; Play starts it again.
+    if (handler.currentTrack === undefined) {
+      this.deps.gestureStart?.cancel();
+      this.store.emit({ sourcesFailed: true, playing: false, processingState: ProcessingState.idle });
+      await this.restartArtwork(handler);
+      return;
+    }
     void this.play();
     this.followPlaying(handler);
     await this.restartArtwork(handler);

@@ -17,6 +17,8 @@ export interface ToolkitLabels {
   /** A piece of the app that failed for any other reason: no word of the connection. */
   readonly pieceFailed: string;
   readonly tryAgain: string;
+  /** The player's lasting line when not one track of its playlist could be loaded. */
+  readonly audioNotLoaded: string;
 }
 
 const en: ToolkitLabels = {
@@ -35,6 +37,7 @@ const en: ToolkitLabels = {
   connectionFailed: 'This part of the app could not be loaded. Check your connection and try again.',
   pieceFailed: 'This part of the app could not be shown because of an error.',
   tryAgain: 'Try again',
+  audioNotLoaded: 'The recitation could not be loaded. Press Play to try again.',
 };
 
 const table: Readonly<Record<string, ToolkitLabels>> = {
@@ -55,6 +58,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     connectionFailed: 'تعذّر تحميل هذا الجزء من التطبيق. تحقق من اتصالك ثم حاول مرة أخرى.',
     pieceFailed: 'تعذّر عرض هذا الجزء من التطبيق بسبب خطأ.',
     tryAgain: 'حاول مرة أخرى',
+    audioNotLoaded: 'تعذّر تحميل التلاوة. اضغط على تشغيل للمحاولة مرة أخرى.',
   },
   fa: {
     back: 'برگشت',
@@ -72,6 +76,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     connectionFailed: 'این بخش از برنامه بارگیری نشد. اتصال خود را بررسی کنید و دوباره امتحان کنید.',
     pieceFailed: 'این بخش از برنامه به دلیل خطا نمایش داده نشد.',
     tryAgain: 'دوباره امتحان کنید',
+    audioNotLoaded: 'تلاوت بارگیری نشد. برای تلاش دوباره، پخش را بزنید.',
   },
   he: {
     back: 'הקודם',
@@ -89,6 +94,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     connectionFailed: 'לא ניתן היה לטעון את החלק הזה של האפליקציה. יש לבדוק את החיבור ולנסות שוב.',
     pieceFailed: 'לא ניתן היה להציג את החלק הזה של האפליקציה בגלל שגיאה.',
     tryAgain: 'ניסיון נוסף',
+    audioNotLoaded: 'לא ניתן היה לטעון את ההקראה. יש ללחוץ על הפעלה כדי לנסות שוב.',
   },
   ps: {
     back: 'شاته',
@@ -106,6 +112,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     connectionFailed: 'د اپلیکیشن دا برخه پورته نه شوه. خپله اړیکه وګورئ او بیا هڅه وکړئ.',
     pieceFailed: 'د اپلیکیشن دا برخه د یوې تېروتنې له امله ونه ښودل شوه.',
     tryAgain: 'بیا هڅه وکړئ',
+    audioNotLoaded: 'تلاوت پورته نه شو. د بیا هڅې لپاره د غږولو تڼۍ کېکاږئ.',
   },
   ur: {
     back: 'پیچھے',
@@ -123,6 +130,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     connectionFailed: 'ایپ کا یہ حصہ لوڈ نہیں ہو سکا۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
     pieceFailed: 'ایپ کا یہ حصہ کسی خرابی کی وجہ سے نہیں دکھایا جا سکا۔',
     tryAgain: 'دوبارہ کوشش کریں',
+    audioNotLoaded: 'تلاوت لوڈ نہیں ہو سکی۔ دوبارہ کوشش کے لیے چلائیں دبائیں۔',
   },
 };
 
