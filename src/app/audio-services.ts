@@ -1,5 +1,8 @@
 import { Subscription } from 'rxjs';
-import type { AppConfig } from '@/config/types';
+import type { AppConfig, PlaylistConfig } from '@/config/types';
+import type { AudioHandlerFactory } from '@/audio/handler/audio-handler';
+import { PlaybackPlaceKeeper } from '@/audio/player/playback-place';
+import { BrowserSessionStore } from '@/platform/session-store/browser-session-store';
 import { liveSubscriptionCount } from '@/audio/player/live-subscriptions';
 import { SleepTimer } from '@/audio/player/sleep-timer';
 import type { AudioServices } from '@/audio/audio-services';
@@ -54,17 +57,38 @@ export function createBrowserAudioServices(
   };
   const activePlayer = new ActivePlayerController();
   const slot = new AudioHandlerSlot();
+  const handlerFactory: AudioHandlerFactory = {
+    create: async (activePlayer, startIndex, tracks) =>
+      (await loadCore()).handlerFactory.create(activePlayer, startIndex, tracks),
+  };
+  // Read on first use: the screens are made when start-up first needs them, not before.
+  let playlists: Map<string, PlaylistConfig> | undefined;
+  const playlistOf = (route: string) => {
+    if (!playlists) {
+      playlists = new Map();
+      for (const { screen } of config.screens)
+        if (screen.kind === 'audioPlayer' && !playlists.has(screen.route))
+          playlists.set(screen.route, screen.playlist);
+    }
+    return playlists.get(route);
+  };
   return {
+    // Only the tab's session store: a reload or a discarded tab comes back to the same place, nothing more.
+    playbackPlace: new PlaybackPlaceKeeper({
+      store: new BrowserSessionStore(() => window.sessionStorage),
+      activePlayer,
+      slot,
+      handlerFactory,
+      playlistOf,
+      debugPrint: (line) => log.debugPrint(line),
+    }),
     player: {
       activePlayer,
       gestureStart,
       slot,
       sleepTimer: new SleepTimer(activePlayer, slot, (line) => log.debugPrint(line)),
       log,
-      handlerFactory: {
-        create: async (activePlayer, startIndex, tracks) =>
-          (await loadCore()).handlerFactory.create(activePlayer, startIndex, tracks),
-      },
+      handlerFactory,
       artwork: {
         loadDefaultArtwork: async (handler) => (await loadCore()).artwork.loadDefaultArtwork(handler),
         watchTrackArtwork: (handler, target) => {
