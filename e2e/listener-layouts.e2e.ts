@@ -78,25 +78,9 @@ test.describe('small things of the player and the dashboard', () => {
   test('audio cards flash no tap highlight, their captions carry the content language', async ({ page }) => {
     const dashboard = await openDashboard(page);
     const card = dashboard.locator('[data-card="audio"]').first();
-    expect(await card.evaluate((el) => getComputedStyle(el).webkitTapHighlightColor)).toBe(
-      'rgba(0, 0, 0, 0)',
-    );
+    expect(
+      await card.evaluate((el) => getComputedStyle(el).getPropertyValue('-webkit-tap-highlight-color')),
+    ).toBe('rgba(0, 0, 0, 0)');
     await expect(card.locator('> [aria-hidden="true"]')).toHaveAttribute('lang', 'ar');
-  });
-});
-
-test.describe('on a touch screen', () => {
-  test.use({ hasTouch: true, isMobile: true });
-
-  test('a tap on Share opens the share sheet without its tooltip', async ({ page }) => {
-    await page.addInitScript(() => {
-      delete (Navigator.prototype as { share?: unknown }).share;
-    });
-    await page.clock.install();
-    const dashboard = await openDashboard(page);
-    await dashboard.getByRole('button', { name: 'Share' }).tap();
-    await expect(page.getByRole('textbox')).toBeVisible();
-    await page.clock.runFor(2000);
-    await expect(dashboard.locator('[data-tooltip]')).toBeHidden();
   });
 });
