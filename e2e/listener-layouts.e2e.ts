@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { controls, media, startFirstScreen } from './support/audio-player';
+import { media, startFirstScreen } from './support/audio-player';
 import { appPage, openDashboard } from './support/pages';
 import { pageLabels } from './support/routes';
 
