@@ -318,15 +318,19 @@ test.describe('web page on local pages', () => {
     await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
   });
 
-  test('the frame never becomes the start page: a reload after the error page opens the dashboard', async ({
+  test('the frame never becomes the start page: a reload after the error page opens the app again', async ({
     page,
   }) => {
     const { frame } = await openLocalPages(page);
+    const address = page.url();
     await frame.getByRole('link', { name: 'Link: broken page' }).click();
     await expect(frame.getByText(errorPageText)).toBeVisible();
     await page.reload();
+    // The pages that were open come back (a reload keeps them), in the app's own document.
+    expect(page.url()).toBe(address);
+    await expect(appPage(page, pageLabels.web)).toBeVisible();
+    await page.goBack();
     await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
-    await expect(page.locator('iframe[title]')).toHaveCount(0);
   });
 });
 
