@@ -152,22 +152,30 @@ async function analyze(page: Page, onPausedClock: boolean) {
   }
 }
 
-for (const locale of locales) {
-  test.describe(`accessibility in ${locale}`, () => {
-    test.use({ locale });
-    const labels = toolkitLabels(locale.slice(0, 2));
-    for (const view of views) {
-      test(`${view.name}: no axe violation of impact moderate or above`, async ({ page }) => {
-        await view.open(page, labels);
-        await settled(page);
-        const { violations } = await analyze(page, view.onPausedClock ?? false);
-        const failing = violations
-          .filter((v) => failingImpacts.has(v.impact ?? ''))
-          .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-        expect(failing).toEqual([]);
-        // The view was still there when it was checked (the message had not timed out meanwhile).
-        if (view.onPausedClock) await expect(page.getByRole('alert')).toBeVisible({ timeout: 1 });
-      });
-    }
-  });
-}
+// The phone, a phone turned sideways and a wide window: each lays the pages out differently.
+const sizes = [
+  { name: 'a phone', viewport: { width: 360, height: 740 } },
+  { name: 'a phone turned sideways', viewport: { width: 740, height: 360 } },
+  { name: 'a wide window', viewport: { width: 1280, height: 800 } },
+] as const;
+
+for (const locale of locales)
+  for (const size of sizes) {
+    test.describe(`accessibility in ${locale} on ${size.name}`, () => {
+      test.use({ locale, viewport: size.viewport });
+      const labels = toolkitLabels(locale.slice(0, 2));
+      for (const view of views) {
+        test(`${view.name}: no axe violation of impact moderate or above`, async ({ page }) => {
+          await view.open(page, labels);
+          await settled(page);
+          const { violations } = await analyze(page, view.onPausedClock ?? false);
+          const failing = violations
+            .filter((v) => failingImpacts.has(v.impact ?? ''))
+            .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+          expect(failing).toEqual([]);
+          // The view was still there when it was checked (the message had not timed out meanwhile).
+          if (view.onPausedClock) await expect(page.getByRole('alert')).toBeVisible({ timeout: 1 });
+        });
+      }
+    });
+  }

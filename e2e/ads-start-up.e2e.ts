@@ -42,9 +42,10 @@ test.describe('ads start-up', () => {
     await appPage(page, pageLabels.dashboard).getByRole('button', { name: titles.audioFirst }).click();
     await expect(appPage(page, pageLabels.audio)).toBeVisible();
 
+    // A reload opens the audio page again, and asks nothing again.
     await page.reload();
-    await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
-    await expect(bannerArea(appPage(page, pageLabels.dashboard)).creative).toBeVisible();
+    await expect(appPage(page, pageLabels.audio)).toBeVisible();
+    await expect(bannerArea(appPage(page, pageLabels.audio)).creative).toBeVisible();
     await expect(form).toHaveCount(0);
   });
 

@@ -11,6 +11,12 @@ async function openAbout(page: Page) {
   await expect(appPage(page, pageLabels.about)).toBeVisible();
 }
 
+/** A reload opens the pages that were open: the about page over the dashboard, the app running. */
+async function reopenedAtAbout(page: Page) {
+  await expect(appPage(page, pageLabels.about)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(1);
+}
+
 /** At the root of a tab that has nothing before the app, Back stays, and every later Back still works. */
 async function expectBackStaysAndKeepsWorking(page: Page) {
   const dashboard = appPage(page, pageLabels.dashboard);
@@ -71,11 +77,13 @@ test.describe('back on the real history', () => {
     const page = await openAsFirstEntry(opener);
     await openAbout(page);
     await page.reload();
-    await waitForAppStart(page);
+    await reopenedAtAbout(page);
+    await page.goBack();
+    await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
     await expectBackStaysAndKeepsWorking(page);
   });
 
-  test('after a reload, with a page before the app, back at the root leaves the app for it', async ({
+  test('after a reload, with a page before the app, back through its pages leaves the app for it', async ({
     page,
   }) => {
     await page.goto(beforePage);
@@ -83,7 +91,9 @@ test.describe('back on the real history', () => {
     await waitForAppStart(page);
     await openAbout(page);
     await page.reload();
-    await waitForAppStart(page);
+    await reopenedAtAbout(page);
+    await page.goBack();
+    await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(beforePage);
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { recordDeveloperLog } from './support/developer-log';
+import { tapPastKeptFailure } from './support/kept-failure';
 import { appPage, openDashboard, tapDrawerEntry } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 
@@ -14,9 +15,9 @@ const fail = (failure: Failure) => (route: Route) =>
     ? route.abort('internetdisconnected')
     : route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken chunk");' });
 
-/** Sends the requests of one built file to an error until the returned release. */
+/** Sends the requests of one built file (a retry asks for it under a query) to an error until the returned release. */
 async function breakChunk(page: Page, chunk: string, failure: Failure) {
-  const glob = `**/assets/${chunk}-*.js`;
+  const glob = `**/assets/${chunk}-*.js*`;
   const handler = fail(failure);
   await page.route(glob, handler);
   return () => page.unroute(glob, handler);
@@ -54,12 +55,17 @@ test.describe('lazy pieces that cannot load', () => {
 
         if (failure === 'offline') {
           await release();
-          await shown.getByRole('button', { name: 'Try again' }).click();
+          const content = {
+            'about-page': shown.getByRole('button', { name: 'More options' }),
+            'audio-player-page': shown.getByRole('list', { name: 'Tracks' }),
+            'web-page': shown.getByRole('heading', { level: 1, name: titles.web }),
+          }[chunk];
+          await tapPastKeptFailure(
+            page,
+            () => shown.getByRole('button', { name: 'Try again' }).click(),
+            content,
+          );
           await expect(shown.getByRole('alert')).toHaveCount(0);
-          if (chunk === 'about-page')
-            await expect(shown.getByRole('button', { name: 'More options' })).toBeVisible();
-          if (chunk === 'audio-player-page')
-            await expect(shown.getByRole('list', { name: 'Tracks' })).toBeVisible();
           expect(errorReports(log)).toHaveLength(1);
         }
         // Back still works from the page that failed.
@@ -88,8 +94,8 @@ test.describe('lazy pieces that cannot load', () => {
       await expect(dashboard).toBeVisible();
       await expect.poll(() => errorReports(log)).toHaveLength(1);
       await release();
-      await dashboard.getByRole('button', { name: button }).click();
-      await expect(page.getByRole(opens.role, { name: opens.name })).toBeVisible();
+      const tap = () => dashboard.getByRole('button', { name: button }).click();
+      await tapPastKeptFailure(page, tap, page.getByRole(opens.role, { name: opens.name }), tap);
       expect(errorReports(log)).toHaveLength(1);
     });
   }
@@ -107,8 +113,12 @@ test.describe('lazy pieces that cannot load', () => {
     await expect(page.getByRole('alert')).toHaveText(connectionText);
     await expect(about).toBeVisible();
     await release();
-    await more.click();
-    await expect(page.getByRole('menu')).toBeVisible();
+    await tapPastKeptFailure(
+      page,
+      () => more.click(),
+      page.getByRole('menu'),
+      () => more.click(),
+    );
     // One report for the menu that could not be drawn with the page, one for the tap that failed.
     expect(errorReports(log)).toHaveLength(2);
   });
@@ -128,8 +138,15 @@ test.describe('lazy pieces that cannot load', () => {
     );
     await expect.poll(() => errorReports(log)).toHaveLength(1);
     await release();
-    await player.getByRole('button', { name: 'Play', exact: true }).click();
-    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    const play = () => player.getByRole('button', { name: 'Play', exact: true }).click();
+    // The reloaded page is back on the track list, with no track chosen yet.
+    const tapTrack = () => rows.first().click();
+    await tapPastKeptFailure(
+      page,
+      play,
+      player.getByRole('button', { name: 'Pause', exact: true }),
+      tapTrack,
+    );
     expect(errorReports(log)).toHaveLength(1);
   });
 });

@@ -103,12 +103,14 @@ test.describe('app shell', () => {
     await expect(visiblePage(page, pageLabels.dashboard)).toBeVisible();
   });
 
-  test('a reload starts again at the dashboard with a clean history', async ({ page }) => {
+  test('a reload opens the pages that were open, and Back returns through them', async ({ page }) => {
     await page.goto('/');
     const drawer = await openDrawer(page);
     await drawer.getByRole('button', { name: titles.about }).click();
     await expect(visiblePage(page, pageLabels.about)).toBeVisible();
     await page.reload();
+    await expect(visiblePage(page, pageLabels.about)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
     await expect(visiblePage(page, pageLabels.dashboard)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   });

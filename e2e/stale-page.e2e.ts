@@ -14,7 +14,7 @@ async function deployAway(page: Page, chunk: string, untilReload: boolean) {
   let loads = 0;
   page.on('load', () => loads++);
   const before = loads;
-  await page.route(`**/assets/${chunk}-*.js`, (route) =>
+  await page.route(`**/assets/${chunk}-*.js*`, (route) =>
     untilReload && loads > before
       ? route.fallback()
       : route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
@@ -23,13 +23,13 @@ async function deployAway(page: Page, chunk: string, untilReload: boolean) {
 }
 
 test.describe('a page whose code is gone after a deploy', () => {
-  test('the about page: the page reloads once, and the page then opens', async ({ page }) => {
+  test('the about page: the page reloads once, and opens with the page that was asked for', async ({
+    page,
+  }) => {
     await openDashboard(page);
     const deploy = await deployAway(page, 'about-page', true);
     await tapDrawerEntry(page, titles.about);
     await expect.poll(deploy.reloads).toBe(1);
-    await waitForAppStart(page);
-    await tapDrawerEntry(page, titles.about);
     const about = appPage(page, pageLabels.about);
     await expect(about.getByRole('heading', { level: 1, name: titles.about })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
@@ -52,8 +52,6 @@ test.describe('a page whose code is gone after a deploy', () => {
     const deploy = await deployAway(page, 'about-page', false);
     await tapDrawerEntry(page, titles.about);
     await expect.poll(deploy.reloads).toBe(1);
-    await waitForAppStart(page);
-    await tapDrawerEntry(page, titles.about);
     const about = appPage(page, pageLabels.about);
     await expect(about.getByRole('alert')).toHaveText(`${connectionText}Try again`);
     await about.getByRole('button', { name: 'Try again' }).click();

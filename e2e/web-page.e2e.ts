@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { holdRequests } from './support/held-requests';
 import { recordDeveloperLog } from './support/developer-log';
 import { appPage } from './support/pages';
 import { pageLabels, titles } from './support/routes';
@@ -232,12 +233,8 @@ test.describe('web page on local pages', () => {
     page,
   }) => {
     const { web, frame } = await openLocalPages(page);
-    let release: () => void = () => {};
+    const second = await holdRequests(page, '**/second.html');
     let mended = false;
-    await page.route('**/second.html', async (route) => {
-      await new Promise<void>((resolve) => (release = resolve));
-      await route.fallback();
-    });
     await page.route('**/broken.html', async (route) => {
       if (!mended) await route.fulfill({ status: 404, body: 'Not found' });
       else await route.fulfill({ contentType: 'text/html', body: '<h1>Mended page</h1>' });
@@ -252,13 +249,13 @@ test.describe('web page on local pages', () => {
     expect(await spinner.locator('..').evaluate(size)).toEqual([36, 36]);
     // The web theme sets no action-icon colour and is dark: on-surface (white), not on-primary (black).
     await expect(spinner).toHaveCSS('color', 'rgb(255, 255, 255)');
-    release();
+    await second.release();
     await expect(frame.getByRole('heading', { name: 'Second test page' })).toBeVisible();
     await expect(web.getByRole('button', { name: 'Refresh' })).toBeVisible();
 
     await web.getByRole('button', { name: 'Refresh' }).click();
     await expect(spinner).toBeVisible();
-    release();
+    await second.release();
     await expect(web.getByRole('button', { name: 'Refresh' })).toBeVisible();
     await expect(frame.getByRole('heading', { name: 'Second test page' })).toBeVisible();
 
@@ -274,11 +271,7 @@ test.describe('web page on local pages', () => {
 
     test('pulling the content down from its top reloads it', async ({ page }) => {
       const { web, frame } = await openLocalPages(page);
-      let release: () => void = () => {};
-      await page.route('**/index.html', async (route) => {
-        await new Promise<void>((resolve) => (release = resolve));
-        await route.fallback();
-      });
+      const held = await holdRequests(page, '**/index.html');
       await frame.locator('body').evaluate((body) => {
         const touch = (y: number) => new Touch({ identifier: 1, target: body, clientX: 100, clientY: y });
         const send = (type: string, y: number) =>
@@ -295,7 +288,7 @@ test.describe('web page on local pages', () => {
       });
       await expect(web.getByTestId('pull-to-refresh')).toBeVisible();
       await expect(web.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-      release();
+      await held.release();
       await expect(web.getByTestId('pull-to-refresh')).toHaveCount(0);
       await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
     });
@@ -337,15 +330,19 @@ test.describe('web page on local pages', () => {
     await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
   });
 
-  test('the frame never becomes the start page: a reload after the error page opens the dashboard', async ({
+  test('the frame never becomes the start page: a reload after the error page opens the app again', async ({
     page,
   }) => {
     const { frame } = await openLocalPages(page);
+    const address = page.url();
     await frame.getByRole('link', { name: 'Link: broken page' }).click();
     await expect(frame.getByText(errorPageText)).toBeVisible();
     await page.reload();
+    // The pages that were open come back (a reload keeps them), in the app's own document.
+    expect(page.url()).toBe(address);
+    await expect(appPage(page, pageLabels.web)).toBeVisible();
+    await page.goBack();
     await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
-    await expect(page.locator('iframe[title]')).toHaveCount(0);
   });
 });
 

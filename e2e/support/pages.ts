@@ -16,8 +16,16 @@ export async function waitForAppStart(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(0);
 }
 
-/** Opens the app at its start page and waits for the dashboard, with the app running. */
+/**
+ * Opens the app at its start page and waits for the dashboard, with the app running. A load of the same
+ * address is a reload, which opens the pages and the playlist that were open: this one starts afresh.
+ */
 export async function openDashboard(page: Page): Promise<Locator> {
+  if (page.url().startsWith('http'))
+    await page.evaluate(() => {
+      history.replaceState(null, '');
+      sessionStorage.clear();
+    });
   await page.goto('/');
   await waitForAppStart(page);
   return appPage(page, pageLabels.dashboard);

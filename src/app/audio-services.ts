@@ -1,5 +1,8 @@
 import { Subscription } from 'rxjs';
-import type { AppConfig } from '@/config/types';
+import type { AppConfig, PlaylistConfig } from '@/config/types';
+import type { AudioHandlerFactory } from '@/audio/handler/audio-handler';
+import { PlaybackPlaceKeeper } from '@/audio/player/playback-place';
+import { BrowserSessionStore } from '@/platform/session-store/browser-session-store';
 import { liveSubscriptionCount } from '@/audio/player/live-subscriptions';
 import { SleepTimer } from '@/audio/player/sleep-timer';
 import type { AudioServices } from '@/audio/audio-services';
@@ -10,6 +13,8 @@ import type { LogOutlets } from '@/platform/log/log';
 import { immediateMediaUrl } from '@/platform/media-uri/browser-media-uri-resolver';
 import type { ReportError } from '@/platform/telemetry/telemetry';
 import { ScreenOrientationLock } from '@/platform/orientation/screen-orientation-lock';
+import { isCodeLoadFailure } from '@/shell/lazy/code-load-failure';
+import { pageStaleCodeReload } from '@/shell/lazy/stale-code-reload';
 import type { AudioCore } from './browser-audio-core';
 
 let audioCore: Promise<typeof import('./browser-audio-core')> | undefined;
@@ -44,9 +49,13 @@ export function createBrowserAudioServices(
     core ??= preloadAudioCore().then(
       (m) => m.createBrowserAudioCore(config.applicationId, log, { gestureStart }),
       (error: unknown) => {
-        // Reported once per failed start; the next tap on a track fetches the code again.
+        // Reported once per failed start; the next tap on a track fetches the code again, or, where the
+        // code is gone after a deploy or the browser keeps the failed fetch, the page reloads for it.
         core = undefined;
-        void reportError(error).catch(() => {});
+        const reloading = isCodeLoadFailure(error) ? pageStaleCodeReload.reloadIfStale(error) : undefined;
+        void Promise.resolve(reloading).then((reloads) => {
+          if (!reloads) void reportError(error).catch(() => {});
+        });
         throw error;
       },
     );
@@ -54,17 +63,38 @@ export function createBrowserAudioServices(
   };
   const activePlayer = new ActivePlayerController();
   const slot = new AudioHandlerSlot();
+  const handlerFactory: AudioHandlerFactory = {
+    create: async (activePlayer, startIndex, tracks) =>
+      (await loadCore()).handlerFactory.create(activePlayer, startIndex, tracks),
+  };
+  // Read on first use: the screens are made when start-up first needs them, not before.
+  let playlists: Map<string, PlaylistConfig> | undefined;
+  const playlistOf = (route: string) => {
+    if (!playlists) {
+      playlists = new Map();
+      for (const { screen } of config.screens)
+        if (screen.kind === 'audioPlayer' && !playlists.has(screen.route))
+          playlists.set(screen.route, screen.playlist);
+    }
+    return playlists.get(route);
+  };
   return {
+    // Only the tab's session store: a reload or a discarded tab comes back to the same place, nothing more.
+    playbackPlace: new PlaybackPlaceKeeper({
+      store: new BrowserSessionStore(() => window.sessionStorage),
+      activePlayer,
+      slot,
+      handlerFactory,
+      playlistOf,
+      debugPrint: (line) => log.debugPrint(line),
+    }),
     player: {
       activePlayer,
       gestureStart,
       slot,
       sleepTimer: new SleepTimer(activePlayer, slot, (line) => log.debugPrint(line)),
       log,
-      handlerFactory: {
-        create: async (activePlayer, startIndex, tracks) =>
-          (await loadCore()).handlerFactory.create(activePlayer, startIndex, tracks),
-      },
+      handlerFactory,
       artwork: {
         loadDefaultArtwork: async (handler) => (await loadCore()).artwork.loadDefaultArtwork(handler),
         watchTrackArtwork: (handler, target) => {

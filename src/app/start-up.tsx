@@ -68,6 +68,10 @@ async function runApplication(
   attachRoot(deps, container);
   // React hydrates at once what a replayed tap lands on.
   onAttached();
+  // After a reload (or a tab the browser discarded), the playlist comes back where it was, paused; its
+  // place is kept from then on. Nothing of it stops start-up.
+  const place = deps.audio.playbackPlace;
+  if (place) void place.restore().finally(() => place.follow());
   startAnalytics(deps.analyticsAgent, deps.logAnalyticsEvent, deps.config, deps.log);
 }
 

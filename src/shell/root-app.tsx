@@ -77,7 +77,12 @@ export function useRootShell(props: RootAppProps): ShellServices {
       ),
       pageRouteObserver,
     ];
-    const navigator = new StackNavigator(history, observers, config.initialRoute);
+    const navigator = new StackNavigator(
+      history,
+      observers,
+      config.initialRoute,
+      config.screens.map((entry) => entry.screen.route),
+    );
     return {
       config,
       navigationService,

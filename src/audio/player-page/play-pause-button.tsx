@@ -21,6 +21,7 @@ export function PlayPauseButton(props: { controller: AudioPlayerController }) {
     controller,
     (s) =>
       s.isActive &&
+      !s.sourcesFailed &&
       (s.processingState === ProcessingState.idle ||
         s.processingState === ProcessingState.loading ||
         s.processingState === ProcessingState.buffering),
@@ -37,6 +38,7 @@ export function PlayPauseButton(props: { controller: AudioPlayerController }) {
       />
       <IconButton
         aria-label={showPause ? 'Pause' : 'Play'}
+        data-main-control=""
         onClick={() => void (showPause ? controller.pause() : controller.playOrStart())}
         sx={{ width: RING, height: RING, color: 'inherit' }}
       >

@@ -1,15 +1,20 @@
 import { Box } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
+import { scrollHintSx, useScrollHint } from '@/shell/scaffold/scroll-hint';
 import { ArtworkArea } from './artwork-area';
+import { useKeepFocusInPlayer } from './keep-focus-in-player';
 import { BottomRow } from './bottom-row';
 import { PlaylistPanel, type PanelState } from './playlist-panel';
 import { SeekBar } from './seek-bar';
+import { SourcesFailedLine } from './sources-failed-line';
 import { TitleArea } from './title-area';
 import { TransportRow } from './transport-row';
 
 /** Below this the artwork area (and the playlist panel over it) would be too small to use: the page scrolls. */
 const minArtworkHeight = 160;
+const minShortArtworkHeight = 96;
+const shortLandscape = '@media (orientation: landscape) and (max-height: 500px)';
 
 // Portrait: artwork over the controls. Landscape (a tablet, a desktop window, a phone turned in a browser tab,
 // none of which keeps the portrait preference): artwork and playlist beside the controls, which are centred
@@ -38,6 +43,18 @@ const layout = {
       { mt: '8px' },
     '& > [data-area="art"], & > [data-area="panel"]': { minHeight: minArtworkHeight },
   },
+  // A phone turned sideways leaves about 230 px between the app bar and the banner: the speed and sleep row
+  // goes under the artwork, level with the transport row, so that every control shows without scrolling.
+  [shortLandscape]: {
+    gridTemplateRows: 'minmax(0, 1fr) auto auto auto',
+    gridTemplateAreas: '"art ." "art title" "art seek" "bottom transport"',
+    '& > [data-area="title"], & > [data-area="seek"], & > [data-area="transport"]': { mt: '4px' },
+    '& > [data-area="transport"]': { mb: '8px' },
+    '& > [data-area="bottom"]': { mt: '4px', alignSelf: 'center' },
+    '& > [data-area="art"], & > [data-area="panel"]': { minHeight: minShortArtworkHeight },
+  },
+  // Where even that does not fit (large text), the player scrolls and its cut edge says so.
+  ...scrollHintSx,
 } as const;
 
 /** The full player: artwork (with the playlist panel over it), title, seek bar, transport and bottom rows. */
@@ -45,6 +62,15 @@ export function PlayerLayout(props: { controller: AudioPlayerController }) {
   const { controller } = props;
   const [panel, setPanel] = useState<PanelState>('closed');
   const playlistButton = useRef<HTMLButtonElement>(null);
+  const scrollHint = useScrollHint<HTMLDivElement>();
+  const focusKeeper = useKeepFocusInPlayer<HTMLDivElement>();
+  const layoutRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollHint(element);
+      focusKeeper(element);
+    },
+    [scrollHint, focusKeeper],
+  );
   // Opens unless fully open, so a tap while it closes (or still opens) opens it.
   const togglePanel = useCallback(() => setPanel((p) => (p === 'open' ? 'closing' : 'opening')), []);
   const closePanel = useCallback(() => {
@@ -56,7 +82,7 @@ export function PlayerLayout(props: { controller: AudioPlayerController }) {
     [],
   );
   return (
-    <Box sx={layout}>
+    <Box ref={layoutRef} sx={layout}>
       <Box data-area="art">
         <ArtworkArea controller={controller} />
       </Box>
@@ -65,6 +91,7 @@ export function PlayerLayout(props: { controller: AudioPlayerController }) {
       </Box>
       <Box data-area="seek">
         <SeekBar controller={controller} />
+        <SourcesFailedLine controller={controller} />
       </Box>
       <Box data-area="transport">
         <TransportRow

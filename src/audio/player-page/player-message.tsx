@@ -1,5 +1,5 @@
 import { Snackbar } from '@mui/material';
-import { frostedSurface } from '@/shell/theme/frosted-surface';
+import { opaqueFrostedSurface } from '@/shell/theme/frosted-surface';
 import { useEffect, useState } from 'react';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
 import { ImageStatus } from '@/audio/player-types';
@@ -45,7 +45,7 @@ export function PlayerMessage(props: { controller: AudioPlayerController }) {
       sx={{ position: 'absolute' }}
       slotProps={{
         content: {
-          sx: (theme) => ({ ...frostedSurface(theme), color: theme.app.scheme.onBackground }),
+          sx: (theme) => ({ ...opaqueFrostedSurface(theme), color: theme.app.scheme.onBackground }),
         },
       }}
     />

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
+import { scrollHintSx, useScrollHint } from '@/shell/scaffold/scroll-hint';
 import { frostedSurface } from '@/shell/theme/frosted-surface';
 import { TrackRows } from './track-rows';
 import { usePlayer } from './use-player-controller';
@@ -27,6 +28,7 @@ export function PlaylistPanel(props: {
   const queue = usePlayer(controller, (s) => s.queue);
   const currentIndex = usePlayer(controller, (s) => s.currentIndex);
   const selectedRow = useRef<HTMLDivElement>(null);
+  const scrollHint = useScrollHint<HTMLDivElement>();
   const extended = state === 'opening' || state === 'open';
 
   useEffect(() => {
@@ -40,6 +42,7 @@ export function PlaylistPanel(props: {
   return (
     <Box
       id={PLAYLIST_PANEL_ID}
+      ref={scrollHint}
       inert={state === 'closed'}
       onKeyDown={(event) => {
         if (event.key !== 'Escape' || state === 'closed') return;
@@ -56,6 +59,7 @@ export function PlaylistPanel(props: {
         visibility: state === 'closed' ? 'hidden' : 'visible',
         transition: growing,
         ...frostedSurface(theme),
+        ...scrollHintSx,
       }}
     >
       <TrackRows

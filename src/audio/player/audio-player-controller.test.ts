@@ -214,6 +214,29 @@ describe('starting a playlist', () => {
     expect(engines[1]!.playing).toBe(true);
   });
 
+  it('a start that loads no track shows the stopped player with the reason, and Play tries again', async () => {
+    const failing = new Set(four.map((entry) => `asset:///${entry.path}`));
+    const { open, engines } = setUp({ durations, failing });
+    const controller = open();
+    await settle();
+    await controller.startPlaylist(firstRoute, 1, controller.state.tracks);
+    await settle();
+    expect(controller.state).toMatchObject({
+      isActive: true,
+      sourcesFailed: true,
+      playing: false,
+      processingState: 'idle',
+    });
+    expect(engines[0]!.playing).toBe(false);
+
+    failing.clear();
+    await controller.playOrStart();
+    await settle();
+    expect(controller.state).toMatchObject({ sourcesFailed: false, playing: true, processingState: 'ready' });
+    expect(controller.state.currentTrack?.title).toBe('Title 2');
+    expect(engines[1]!.playing).toBe(true);
+  });
+
   it('starting the second screen makes the first page inactive and stops its playlist', async () => {
     const { open, engines, activePlayer } = setUp();
     const first = open(firstRoute, four);

@@ -254,6 +254,7 @@ export class AudioPlayerController {
         currentTrack: track && startingCopy(track),
         duration: 0,
         position: 0,
+        sourcesFailed: false,
       });
       // Only one handler ever exists: the old one is gone before the next is made.
       await this.retire(slot.handler);
@@ -280,6 +281,25 @@ export class AudioPlayerController {
     this.followHandler(handler);
     this.followProgress(handler);
     this.followErrors(handler, { skipReplayed: false });
+    // Not one track could be loaded (all refused, or offline before any was kept): nothing will play, so the
+    // page shows the stopped player with the reason instead of waiting for ever; Play starts it again.
+    if (loadedNothing(handler)) {
+      // The handler fell back on later tracks as it tried them: the page shows, and Play tries again, the one
+      // the listener asked for.
+      this.deps.gestureStart?.cancel();
+      this.subscriptions.clear('combined');
+      const asked = list[index];
+      this.store.emit({
+        sourcesFailed: true,
+        playing: false,
+        processingState: ProcessingState.idle,
+        currentIndex: index,
+        selectedIndex: index,
+        currentTrack: asked && startingCopy(asked),
+      });
+      await this.restartArtwork(handler);
+      return;
+    }
     void this.play();
     this.followPlaying(handler);
     await this.restartArtwork(handler);
@@ -443,6 +463,11 @@ const NO_SLEEP_TIMER: SleepTimerState = Object.freeze({ running: false, remainin
 function startingCopy(track: Track): Track {
   const { id, title, album, artist } = track;
   return Object.freeze({ id, title, album, artist, duration: 0, playable: true });
+}
+
+/** A handler whose start refused every track it tried: it reported why and holds nothing ready to play. */
+function loadedNothing(handler: AudioHandler): boolean {
+  return handler.latestError !== undefined && handler.playbackState.processingState === 'idle';
 }
 
 function repeatModeOf(mode: AudioServiceRepeatMode): RepeatMode {

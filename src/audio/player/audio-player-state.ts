@@ -44,6 +44,11 @@ export interface AudioPlayerState {
   /** Picture bytes of the current track. */
   readonly artwork: Uint8Array | undefined;
   readonly speed: number;
+  /**
+   * The last start found no track of the playlist that could be loaded: the handler holds nothing to play,
+   * and Play starts the playlist again.
+   */
+  readonly sourcesFailed: boolean;
 }
 
 export const initialAudioPlayerState: AudioPlayerState = Object.freeze({
@@ -64,4 +69,5 @@ export const initialAudioPlayerState: AudioPlayerState = Object.freeze({
   tracksStatus: TracksStatus.initial,
   artwork: undefined,
   speed: 1,
+  sourcesFailed: false,
 });

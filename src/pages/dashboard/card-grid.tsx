@@ -2,7 +2,8 @@ import { Box } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AudioPlayerCard, Card, GridTile, WebViewCard } from '@/config/types';
 import { DashboardCardView } from './dashboard-cards';
-import { layoutTiles, tilesAbove, type CellLength } from './grid-layout';
+import { layoutTiles, tilesAbove, type CellLength, type TileLayout } from './grid-layout';
+import { laneQuery, laneRanges, lanesFor, maxLanes, widestLane } from './grid-lanes';
 
 /** How far outside the visible area a card is built ahead of being scrolled into view, as a share of it. */
 const buildAheadShare = 0.5;
@@ -55,9 +56,10 @@ export function CardGrid(props: {
     // load at once; the observer below only tells when later cards come near. Cards built for the nominal
     // screen that this one does not show go again, out of sight.
     if (initialWidth > 0) {
-      const cell = initialWidth / columns;
+      const across = columns * lanesFor(initialWidth);
+      const cell = initialWidth / across;
       const screen = (element.ownerDocument.defaultView?.innerHeight ?? 0) * (1 + buildAheadShare);
-      const { placements } = layoutTiles(grid.tiles, columns, cell, new Map());
+      const { placements } = layoutTiles(grid.tiles, across, cell, new Map());
       setBuilt(new Set(tilesAbove(placements, screen / cell, cell)));
     }
     if (typeof ResizeObserver === 'undefined') return;
@@ -123,17 +125,44 @@ export function CardGrid(props: {
     [],
   );
 
-  // Placement compares heights at the measured width; what is drawn is in cells, right at any width.
-  const cellExtent = (width || nominalScreen.width) / columns;
-  const { placements, extent } = layoutTiles(grid.tiles, columns, cellExtent, contentHeights);
+  // Placement compares heights at the measured width; what is drawn is in cells, right at any width. Each
+  // lane count has its own placement, chosen by the grid's width in CSS: the prerendered page is drawn
+  // right at any window width before the app has measured anything.
+  const drawnWidth = width || nominalScreen.width;
+  const layouts = laneRanges().map((range) => {
+    const across = columns * range.lanes;
+    // Lane counts other than the measured one are placed at their narrowest width; they apply only once
+    // the window changes, and the cards measured then place them again.
+    const laneWidth = lanesFor(drawnWidth) === range.lanes ? drawnWidth : Math.max(range.from, 1);
+    return {
+      query: laneQuery(range),
+      across,
+      ...layoutTiles(grid.tiles, across, laneWidth / across, contentHeights),
+    };
+  });
+  const byLanes = <T extends object>(style: (layout: (typeof layouts)[number]) => T) =>
+    Object.assign(
+      {},
+      ...layouts.map((layout) => (layout.query ? { [layout.query]: style(layout) } : style(layout))),
+    ) as Record<string, unknown>;
 
   return (
-    <Box ref={root} sx={{ position: 'relative', width: '100%', flex: 'none', containerType: 'inline-size' }}>
+    <Box
+      ref={root}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        // Beyond the widest lanes the grid stays centred in the window, the page's background around it.
+        maxWidth: `${maxLanes * widestLane}px`,
+        mx: 'auto',
+        flex: 'none',
+        containerType: 'inline-size',
+      }}
+    >
       {/* Cells resolve against the grid's own width only inside it: this spacer gives the grid its height. */}
-      <Box sx={{ height: cssLength(extent, columns) }} />
+      <Box sx={byLanes((layout) => ({ height: cssLength(layout.extent, layout.across) }))} />
       {grid.cards.map((card, index) => {
-        const place = placements[index];
-        if (!place) return null;
+        if (!layouts[0]?.placements[index]) return null;
         return (
           <Box
             key={card.key}
@@ -141,14 +170,9 @@ export function CardGrid(props: {
             data-tile={index}
             sx={{
               position: 'absolute',
-              top: cssLength(place.top, columns),
-              // Columns count from the start side, so the grid mirrors in right-to-left layouts.
-              insetInlineStart: `${(place.column / columns) * 100}%`,
-              width: `${(place.columnSpan / columns) * 100}%`,
-              // At least its rows; taller if its content needs it (the card's root takes the slot's height).
-              minHeight: place.height ? cssLength(place.height, columns) : undefined,
               display: 'flex',
               flexDirection: 'column',
+              ...byLanes((layout) => tileCss(layout.placements[index]!, layout.across)),
             }}
           >
             {built.has(index) && <DashboardCardView card={card} onOpen={onOpen} />}
@@ -157,4 +181,16 @@ export function CardGrid(props: {
       })}
     </Box>
   );
+}
+
+/** Where a tile is drawn on a grid `across` columns wide. */
+function tileCss(place: TileLayout, across: number) {
+  return {
+    top: cssLength(place.top, across),
+    // Columns count from the start side, so the grid mirrors in right-to-left layouts.
+    insetInlineStart: `${(place.column / across) * 100}%`,
+    width: `${(place.columnSpan / across) * 100}%`,
+    // At least its rows; taller if its content needs it (the card's root takes the slot's height).
+    minHeight: place.height ? cssLength(place.height, across) : 'auto',
+  };
 }

@@ -73,6 +73,7 @@ function HeaderCard(props: { card: DashboardCard }) {
       />
       <Box
         aria-hidden
+        lang={config.contentLanguage}
         sx={{
           position: 'absolute',
           insetInline: 0,
@@ -118,6 +119,9 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
         cursor: 'pointer',
         // The tile's width is the card's, which the grid sets: the picture measures itself against it.
         containerType: 'inline-size',
+        // The wrapper takes taps for the whole cell; the tile's ripple is the tap's feedback, not a flash of
+        // the browser's highlight over the cell.
+        WebkitTapHighlightColor: 'transparent',
       }}
     >
       <ButtonBase
@@ -141,6 +145,7 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
       <Box sx={{ height: '4px', flex: 'none' }} />
       <Box
         aria-hidden
+        lang={lang}
         sx={{
           ...captionCss(card.captionStyle),
           maxWidth: '100%',

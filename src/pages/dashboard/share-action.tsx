@@ -10,22 +10,22 @@ const shareLabel = 'Share';
 const tooltipIn = keyframes`from { opacity: 0; } to { opacity: 0.9; }`;
 
 /**
- * The tooltip under the button, shown while it is hovered, focused by keyboard or pressed. CSS only: MUI's
+ * The tooltip under the button, shown while a mouse hovers it or it has the keyboard focus. CSS only: MUI's
  * Tooltip brings a positioning engine that the start page's first paint cannot afford.
  */
 function ShareButton(props: { onShare: () => void }) {
   const theme = useTheme();
+  const shown = { display: 'block', animation: `${tooltipIn} 150ms 500ms both` };
   return (
     <Box
       component="span"
       sx={{
         position: 'relative',
         display: 'inline-flex',
-        '&:hover > [data-tooltip], &:focus-within:has(:focus-visible) > [data-tooltip], &:active > [data-tooltip]':
-          {
-            display: 'block',
-            animation: `${tooltipIn} 150ms 500ms both`,
-          },
+        // A pointer that hovers (a touch tap leaves :hover set until the next tap elsewhere, and would open
+        // it over the share sheet), or keyboard focus; never a tap.
+        '@media (hover: hover)': { '&:hover > [data-tooltip]': shown },
+        '&:focus-within:has(:focus-visible) > [data-tooltip]': shown,
       }}
     >
       <IconButton aria-label={shareLabel} onClick={props.onShare} sx={{ color: 'inherit' }}>

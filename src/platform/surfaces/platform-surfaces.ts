@@ -20,6 +20,11 @@ export class PlatformSurfaces {
     distinctUntilChanged(),
   );
 
+  /** Whether `surface` is the newest open one, the one the back action and Escape close. */
+  isTop(surface: PlatformSurface): boolean {
+    return this.open.value[this.open.value.length - 1] === surface;
+  }
+
   /** Registers an open surface; unsubscribe once it is gone. */
   add(surface: PlatformSurface): Subscription {
     this.open.next([...this.open.value, surface]);

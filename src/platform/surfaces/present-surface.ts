@@ -19,19 +19,23 @@ export function presentSurface(
   );
   for (const child of madeInert) child.inert = true;
   doc.body.append(element);
+  const surface = { close };
+  // On the document: a tap on the creative itself leaves the focus on the body (everything else is inert),
+  // and Escape must close the surface wherever the focus is, as the back action does. Only the top one.
   const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
+    if (event.key !== 'Escape' || !surfaces.isTop(surface)) return;
     event.preventDefault();
+    event.stopPropagation();
     close();
   };
-  element.addEventListener('keydown', onKey);
-  const registration = surfaces.add({ close });
+  doc.addEventListener('keydown', onKey, true);
+  const registration = surfaces.add(surface);
   initialFocus?.focus();
   let removed = false;
   return () => {
     if (removed) return;
     removed = true;
-    element.removeEventListener('keydown', onKey);
+    doc.removeEventListener('keydown', onKey, true);
     element.remove();
     for (const child of madeInert) child.inert = false;
     registration.unsubscribe();

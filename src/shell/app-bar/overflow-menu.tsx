@@ -6,6 +6,7 @@ import type { AppBarAction, PageContext } from '@/config/types';
 import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
 import { useOverlayHost } from '../scaffold/overlay-host';
 import { useShell } from '../shell-services';
+import { scrollHintSx, useScrollHint } from '../scaffold/scroll-hint';
 import { frostedSurface } from '../theme/frosted-surface';
 
 /** The overflow menu button and its menu of the actions that do not fit in the bar. */
@@ -20,6 +21,7 @@ export function OverflowMenu(props: {
   const [button, setButton] = useState<HTMLButtonElement | null>(null);
   const [open, setOpen] = useState(props.initiallyOpen ?? false);
   const host = useOverlayHost();
+  const scrollHint = useScrollHint<HTMLDivElement>();
   useNavigatorOverlay(open, () => setOpen(false));
   return (
     <>
@@ -42,9 +44,8 @@ export function OverflowMenu(props: {
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{
-          paper: {
-            sx: { mt: '50px', ...frostedSurface(theme) },
-          },
+          // A menu taller than the window scrolls, and says so.
+          paper: { ref: scrollHint, sx: { mt: '50px', ...frostedSurface(theme), ...scrollHintSx } },
           list: { sx: { py: '8px' } },
         }}
       >

@@ -97,6 +97,21 @@ describe('reloading a page whose code is gone', () => {
     if (reloads) expect(stored.get('stale-code-reloaded-for')).toBe(fetch.mock.calls[0]![0]);
   });
 
+  it('a chunk that failed before and is answered now reloads: the browser keeps its failed fetch', async () => {
+    let online = false;
+    const { window, reload } = fakeWindow({
+      head: () =>
+        online ? Promise.resolve({ status: 200 }) : Promise.reject(new TypeError('Failed to fetch')),
+    });
+    const staleCode = browserStaleCodeReload(window);
+    expect(await staleCode.reloadIfStale(codeLoadFailure())).toBe(false);
+    online = true;
+    expect(await staleCode.reloadIfStale(codeLoadFailure(`${origin}/assets/other-11112222.js`))).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+    expect(await staleCode.reloadIfStale(codeLoadFailure())).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('never reloads offline', async () => {
     const { window, reload } = fakeWindow({ head: () => Promise.reject(new TypeError('Failed to fetch')) });
     expect(await browserStaleCodeReload(window).reloadIfStale(codeLoadFailure())).toBe(false);

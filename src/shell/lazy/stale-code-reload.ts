@@ -4,6 +4,11 @@ import { createContext } from 'react';
  * What a page does when a piece of its code cannot be fetched: a page left open across a deploy asks for
  * chunks of its own build, which the server no longer has (404). Such a page reloads itself, once, to the
  * build now served; a failure of the network is no reason to reload.
+ *
+ * The same holds for a chunk that failed once and fails again although the server now answers for it:
+ * browsers that keep a failed module fetch for the page's life (Chromium until recently, by the older
+ * standard) answer every later `import()` of it from that failure, and only a new document fetches it
+ * again. The page's place (its pages, the track) comes back after a reload.
  */
 export interface StaleCodeReload {
   /**
@@ -23,10 +28,12 @@ function addressIn(error: unknown): string | undefined {
 
 /**
  * The browser's: the failing chunk (or, where the message names none, the page's own entry script) is asked
- * for again; a 404 means this page's build is gone. sessionStorage remembers the code reloaded for, so a
+ * for again; a 404 means this page's build is gone, an answer for a chunk that failed before means the
+ * browser keeps its failure. sessionStorage remembers the code reloaded for, so a
  * build that still fails after the reload shows its error instead of reloading again.
  */
 export function browserStaleCodeReload(window: Window): StaleCodeReload {
+  const failedBefore = new Set<string>();
   return {
     async reloadIfStale(error) {
       const entry = window.document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
@@ -41,8 +48,11 @@ export function browserStaleCodeReload(window: Window): StaleCodeReload {
       if (address.origin !== window.location.origin) return false;
       try {
         if (window.sessionStorage.getItem(reloadedForKey) === address.href) return false;
+        const failedAgain = failedBefore.has(address.href);
+        failedBefore.add(address.href);
         const answer = await window.fetch(address.href, { method: 'HEAD', cache: 'no-store' });
-        if (answer.status !== 404) return false;
+        const keptFailure = failedAgain && answer.status >= 200 && answer.status < 300;
+        if (answer.status !== 404 && !keptFailure) return false;
         window.sessionStorage.setItem(reloadedForKey, address.href);
       } catch {
         // Offline, or no sessionStorage to guard the reload with: the failure stands.

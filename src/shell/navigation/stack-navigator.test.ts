@@ -3,14 +3,14 @@ import { FakeHistory } from '@/platform/history/fake-history';
 import type { NavigatorObserver, RouteInfo } from './route';
 import { StackNavigator } from './stack-navigator';
 
-function setUp(history = new FakeHistory()) {
+function setUp(history = new FakeHistory(), knownRoutes?: readonly string[]) {
   const seen: string[] = [];
   const name = (r: RouteInfo | null) => (r ? (r.name ?? (r.isPageRoute ? 'unnamed' : 'overlay')) : 'none');
   const observer: NavigatorObserver = {
     didPush: (route, previous) => seen.push(`push ${name(route)} over ${name(previous)}`),
     didPop: (route, previous) => seen.push(`pop ${name(route)} to ${name(previous)}`),
   };
-  const navigator = new StackNavigator(history, [observer], '/home');
+  const navigator = new StackNavigator(history, [observer], '/home', knownRoutes);
   navigator.start();
   const routes = () => navigator.pages.map((p) => p.route.name ?? 'unnamed');
   // The browser's back and forward buttons: the move, then its popstate (and any moves the app queues).
@@ -137,6 +137,60 @@ describe('stack navigator', () => {
     earlier.navigator.dispose();
     const { routes } = setUp(history);
     expect(routes()).toEqual(['/home']);
+  });
+
+  describe('after a reload', () => {
+    const known = ['/home', '/a', '/b'];
+    /** An earlier load of the tab that pushed /a and /b, then went back `backs` times, then reloaded. */
+    function reloadAfter(backs: number, knownRoutes: readonly string[] = known) {
+      const history = new FakeHistory({ before: 1 });
+      const earlier = setUp(history, knownRoutes);
+      earlier.navigator.push('/a');
+      earlier.navigator.push('/b');
+      for (let i = 0; i < backs; i++) earlier.back();
+      earlier.navigator.dispose();
+      return setUp(history, knownRoutes);
+    }
+
+    it('opens the same pages, without a navigation, and goes back through them to leave the app', () => {
+      const { routes, back, seen, history } = reloadAfter(0);
+      expect(routes()).toEqual(['/home', '/a', '/b']);
+      // Told as the initial route is: nothing runs the navigation pipeline for them.
+      expect(seen).toEqual(['push /home over none', 'push /a over none', 'push /b over none']);
+      back();
+      expect(routes()).toEqual(['/home', '/a']);
+      back();
+      expect(routes()).toEqual(['/home']);
+      back();
+      expect(history.left).toBe(true);
+    });
+
+    it('keeps the forward entry of the earlier load for the forward action', () => {
+      const { routes, forward, back } = reloadAfter(1);
+      expect(routes()).toEqual(['/home', '/a']);
+      forward();
+      expect(routes()).toEqual(['/home', '/a', '/b']);
+      back();
+      back();
+      expect(routes()).toEqual(['/home']);
+    });
+
+    it('stays at the root when a page of the earlier load is no route of this one', () => {
+      const { routes, navigator, back } = reloadAfter(0, ['/home', '/a']);
+      expect(routes()).toEqual(['/home']);
+      navigator.push('/a');
+      back();
+      expect(routes()).toEqual(['/home']);
+    });
+
+    it('opens nothing above an unnamed page, which cannot be rebuilt', () => {
+      const history = new FakeHistory();
+      const earlier = setUp(history, known);
+      earlier.navigator.pushPageRoute(() => null);
+      earlier.navigator.push('/a');
+      earlier.navigator.dispose();
+      expect(setUp(history, known).routes()).toEqual(['/home']);
+    });
   });
 
   it('tells observers of overlays as unnamed, non-page routes', () => {

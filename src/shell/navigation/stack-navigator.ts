@@ -17,6 +17,16 @@ interface HistoryEntryState {
   /** -1 is the sentinel below the root page; it lets the back action close an overlay on the root page. */
   readonly depth: number;
   readonly id?: string;
+  /**
+   * The named pages from the root up to this entry's, so that a reload (or a tab the browser discarded and
+   * loads again) opens the same pages; absent where an unnamed page lies below, which cannot be rebuilt.
+   */
+  readonly stack?: readonly StackedEntry[];
+}
+
+interface StackedEntry {
+  readonly id: string;
+  readonly route: string;
 }
 
 /** A history entry this load added above its sentinel; forward entries are kept for the forward action. */
@@ -51,7 +61,7 @@ function isEntryState(value: unknown): value is HistoryEntryState {
  */
 export class StackNavigator implements NavigatorPort {
   private readonly pagesSubject: BehaviorSubject<readonly PageEntry[]>;
-  private readonly session = Math.random().toString(36).slice(2);
+  private session = Math.random().toString(36).slice(2);
   private readonly overlays: Overlay[] = [];
   private readonly guards: BackGuard[] = [];
   /** This load's entries by depth (the root page's at 0), forward entries included. */
@@ -64,6 +74,8 @@ export class StackNavigator implements NavigatorPort {
     private readonly history: HistoryPort,
     private readonly observers: readonly NavigatorObserver[],
     initialRoute: string,
+    /** The routes a reload may open again: those of the route table. */
+    private readonly knownRoutes: readonly string[] = [initialRoute],
   ) {
     this.pagesSubject = new BehaviorSubject<readonly PageEntry[]>([this.entryFor(initialRoute)]);
     this.entries = [{ id: this.nextId(), route: initialRoute }];
@@ -74,12 +86,35 @@ export class StackNavigator implements NavigatorPort {
    * and the root page's entry goes on top of it; entries of an earlier load stay below.
    */
   start(): void {
-    this.history.replaceState({ session: this.session, depth: -1 } satisfies HistoryEntryState);
-    this.history.pushState(this.stateAt(0));
+    if (!this.restore(this.history.state)) {
+      this.history.replaceState({ session: this.session, depth: -1 } satisfies HistoryEntryState);
+      this.history.pushState(this.stateAt(0));
+    }
     this.historySubscription?.unsubscribe();
     this.historySubscription = this.history.onPopState((state) => this.onPopState(state));
-    const root = this.pages[0];
-    if (root) for (const o of this.observers) o.didPush?.(root.route, null);
+    // Restored pages are told as the root is: they were opened before, so they are no navigation now.
+    for (const page of this.pages) for (const o of this.observers) o.didPush?.(page.route, null);
+  }
+
+  /**
+   * After a reload, the current entry is one of an earlier load of this tab: that load's pages are opened
+   * again and its entries taken over as they are (the ones below keep working for the back action). Only
+   * once: a second start of the same navigator (strict mode) finds its own entry.
+   */
+  private restore(raw: unknown): boolean {
+    if (!isEntryState(raw) || raw.depth < 0) return false;
+    if (raw.session === this.session) return true;
+    const stack = raw.stack;
+    const routes = new Set(this.knownRoutes);
+    if (!stack || stack.length !== raw.depth + 1 || stack[0]?.route !== this.entries[0]?.route) return false;
+    if (!stack.every((entry) => routes.has(entry.route))) return false;
+    this.session = raw.session;
+    this.entries.length = 0;
+    this.entries.push(...stack.map((entry) => ({ id: entry.id, route: entry.route })));
+    this.serial = Math.max(this.serial, ...stack.map((entry) => Number(entry.id.split('-')[1]) || 0));
+    // The root page stays the one already drawn (the prerendered start page has just been hydrated).
+    this.pagesSubject.next([...this.pages.slice(0, 1), ...stack.slice(1).map((e) => this.entryFor(e.route))]);
+    return true;
   }
 
   dispose(): void {
@@ -151,6 +186,7 @@ export class StackNavigator implements NavigatorPort {
   }
 
   private onPopState(raw: unknown): void {
+    this.adoptForwardEntries(raw);
     const depth = this.depthOf(raw);
     if (depth === null) {
       this.onBackBelowRoot();
@@ -192,6 +228,18 @@ export class StackNavigator implements NavigatorPort {
     const top = this.pages.length - 1;
     this.entries.length = top + 1;
     for (let d = depth; d <= top; d++) this.history.pushState(this.stateAt(d));
+  }
+
+  /**
+   * The forward entries of the load this one took over after a reload are known only by their own state:
+   * the forward action onto one adds its pages to this load's entries.
+   */
+  private adoptForwardEntries(raw: unknown): void {
+    if (!isEntryState(raw) || raw.session !== this.session || !raw.stack) return;
+    const known = this.entries.length;
+    if (raw.stack.length <= known) return;
+    if (!raw.stack.slice(0, known).every((entry, depth) => entry.id === this.entries[depth]?.id)) return;
+    this.entries.push(...raw.stack.slice(known).map((entry) => ({ id: entry.id, route: entry.route })));
   }
 
   /** The depth of an entry this load added above its sentinel; null for anything else. */
@@ -260,6 +308,13 @@ export class StackNavigator implements NavigatorPort {
   }
 
   private stateAt(depth: number): HistoryEntryState {
-    return { session: this.session, depth, id: this.entries[depth]?.id };
+    const below = this.entries.slice(0, depth + 1);
+    const named = below.every((entry) => entry.route !== undefined && entry.build === undefined);
+    return {
+      session: this.session,
+      depth,
+      id: this.entries[depth]?.id,
+      ...(named ? { stack: below.map((entry) => ({ id: entry.id, route: entry.route! })) } : {}),
+    };
   }
 }

@@ -11,3 +11,16 @@ export function frostedSurface(theme: Theme) {
     backdropFilter: 'blur(16px)',
   } as const;
 }
+
+/**
+ * A frosted surface that nothing shows through: the canvas colour laid over the window's colour, as a page
+ * without a background image looks. For small surfaces over busy rows (the transient message), where a blur
+ * of a few lines of text still reads as text.
+ */
+export function opaqueFrostedSurface(theme: Theme) {
+  return {
+    ...frostedSurface(theme),
+    backgroundColor: theme.app.windowColor,
+    backgroundImage: `linear-gradient(${theme.app.scheme.background}, ${theme.app.scheme.background})`,
+  } as const;
+}

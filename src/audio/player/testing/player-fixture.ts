@@ -28,7 +28,12 @@ export function playlistOf(count: number, folder = 'a'): PlaylistConfig {
  * a fake background service, fake engines (one per handler, all kept) and a recording artwork procedure.
  */
 export function playerFixture(
-  options: { durations?: ReadonlyMap<string, number>; activeRoute?: string } = {},
+  options: {
+    durations?: ReadonlyMap<string, number>;
+    activeRoute?: string;
+    /** Source URIs no engine can load (each new engine takes the set as it is then). */
+    failing?: Set<string>;
+  } = {},
 ) {
   const activePlayer = new ActivePlayerController(options.activeRoute);
   const slot = new AudioHandlerSlot();
@@ -38,7 +43,11 @@ export function playerFixture(
     service,
     applicationId: 'com.example.player',
     createEngine: () => {
-      const engine = new FakeAudioEngine<Track>({ durations: options.durations, now: () => 1000 });
+      const engine = new FakeAudioEngine<Track>({
+        durations: options.durations,
+        now: () => 1000,
+        ...(options.failing ? { failing: options.failing } : {}),
+      });
       engines.push(engine);
       return engine;
     },
