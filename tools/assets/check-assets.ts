@@ -337,8 +337,8 @@ function checkPackagedPages(app: AppConfig) {
 // ---------------------------------------------------------------------------------------------------------------
 // Files of the runtime, the same for every app, and the app's optional install icon.
 const runtimeImages: [string, string][] = [
-  ['public/packages/audio_utilities/assets/music-icon.png', 'PNG 256x256'],
-  ['public/icons/icon-512-maskable.png', 'PNG 512x512'],
+  ['static/packages/audio_utilities/assets/music-icon.png', 'PNG 256x256'],
+  ['static/icons/icon-512-maskable.png', 'PNG 512x512'],
 ];
 for (const [path, want] of runtimeImages) {
   const file = join(projectRoot, path);
@@ -351,11 +351,14 @@ if (existsSync(appIcon)) {
   check(info?.startsWith('PNG 512x512') === true, `${shown(appIcon)}: ${info}, wanted a 512x512 PNG`);
   rows.push(`app_icon.png${' '.repeat(48)}  ${info}  ${statSync(appIcon).size} B`);
 }
-const errorPage = readFileSync(join(projectRoot, 'public/assets/sys_error_page.html'), 'utf8');
-check(
-  !/(src|href)\s*=|url\(|@import|https?:/i.test(errorPage),
-  'error page refers to something outside itself',
-);
+// The app's own error page, where it brings one (the build writes the runtime's otherwise).
+const ownErrorPage = join(source.assetsDir, 'sys_error_page.html');
+if (existsSync(ownErrorPage)) {
+  check(
+    !/(src|href)\s*=|url\(|@import|https?:/i.test(readFileSync(ownErrorPage, 'utf8')),
+    `${shown(ownErrorPage)}: refers to something outside itself`,
+  );
+}
 
 rmSync(scratch, { recursive: true, force: true });
 console.log(

@@ -1,12 +1,13 @@
 #!/usr/bin/env bash
 # Recreates the shipped app's packaged assets: its recitation tracks with their hand-built ID3v2 tags, the images
-# its configuration names, the default music icon and the manifest icons. The outputs are committed; this script is
+# its configuration names, and the runtime's own default music icon and install icons (in static/, the same for
+# every app). The outputs are committed; this script is
 # the record of how they were made. Run from anywhere:
 #   tools/assets/make-assets.sh
 # Every path and text comes from the generated configuration (tools/assets/config-texts.ts), so however many
 # tracks and cards it has, each gets a file: the six tag layouts below go round the tracks in order, and every
-# card of a kind is drawn alike. The manifest is the build's (it writes it from the configuration); the web view's
-# error page public/assets/sys_error_page.html is written by hand. Another app keeps its own recipe beside its
+# card of a kind is drawn alike. The manifest and the web view's error page are the build's (it writes them from
+# the configuration). Another app keeps its own recipe beside its
 # generated folder (examples/*/make-assets.sh) and checks it with the same tools/assets/check-assets.ts.
 #
 # Debian packages: ffmpeg (ffmpeg, ffprobe, libmp3lame), imagemagick (ImageMagick 6 at /usr/bin/convert, built
@@ -21,6 +22,7 @@ set -euo pipefail
 cd "$(dirname "$0")/../.."
 IM=/usr/bin/convert
 PUB=public
+RUNTIME=static
 TMP=$(mktemp -d)
 trap 'rm -rf "$TMP"' EXIT
 
@@ -56,7 +58,7 @@ jpeg() { "$IM" "$1" -strip -sampling-factor 4:2:0 -interlace none -quality "$3" 
 # PNG: no timestamp or gamma chunks, so a re-run gives the same bytes.
 png() { "$IM" "$1" -strip -define png:exclude-chunks=date,time,gAMA,cHRM "${@:3}" "$2"; }
 
-mkdir -p "$PUB/packages/audio_utilities/assets" "$PUB/icons" "$PUB/assets"
+mkdir -p "$PUB/downloaded_assets" "$RUNTIME/packages/audio_utilities/assets" "$RUNTIME/icons"
 
 # ---------------------------------------------------------------------------------------------------------------
 # Track covers, 300x300: each its own colour and pattern, a large track number and the playlist's name.
@@ -225,13 +227,13 @@ done
 # 80% circle a launcher may crop to.
 glyph "$TMP/icon-note.png" 150 white '♫'
 "$IM" -size 256x256 xc:'#424242' "$TMP/icon-note.png" -gravity center -composite "$TMP/icon.miff"
-png "$TMP/icon.miff" "PNG8:$PUB/packages/audio_utilities/assets/music-icon.png" -colors 32
+png "$TMP/icon.miff" "PNG8:$RUNTIME/packages/audio_utilities/assets/music-icon.png" -colors 32
 glyph "$TMP/icon-note-512.png" 240 white '♫'
 "$IM" -size 512x512 xc:'#424242' "$TMP/icon-note-512.png" -gravity center -composite "$TMP/icon512.miff"
-png "$TMP/icon512.miff" "PNG8:$PUB/icons/icon-512-maskable.png" -colors 32
+png "$TMP/icon512.miff" "PNG8:$RUNTIME/icons/icon-512-maskable.png" -colors 32
 # The 192 px launcher icon installs ask for, and the 180 px home-screen icon of iOS (drawn full-bleed there).
-png "$TMP/icon.miff" "PNG8:$PUB/icons/icon-192.png" -resize 192x192 -colors 32
-png "$TMP/icon512.miff" "PNG8:$PUB/icons/apple-touch-icon.png" -resize 180x180 -colors 32
+png "$TMP/icon.miff" "PNG8:$RUNTIME/icons/icon-192.png" -resize 192x192 -colors 32
+png "$TMP/icon512.miff" "PNG8:$RUNTIME/icons/apple-touch-icon.png" -resize 180x180 -colors 32
 
 # ---------------------------------------------------------------------------------------------------------------
 # Checks: every track decodes end to end at its layout's length and format, then the tags read back.

@@ -25,6 +25,32 @@ describe('contentSecurityPolicy', () => {
     expect(connectSrc(contentSecurityPolicy(config))).toBe(expected);
   });
 
+  it('lets the player fetch and play the https tracks a playlist names by address, and no other', () => {
+    const track = (sourceKind: number, path: string) => ({
+      sourceKind,
+      path,
+      tags: { album: '', title: '' },
+    });
+    const screens = [
+      {
+        screen: {
+          kind: 'audioPlayer',
+          playlist: [
+            track(1, 'https://media.example.com/a/1.mp3?x=1'),
+            track(1, 'https://media.example.com/b/2.mp3'),
+            track(1, 'http://plain.example.com/3.mp3'),
+            track(0, 'downloaded_assets/4.mp3'),
+            track(1, 'not an address'),
+          ],
+        },
+        cards: {},
+      },
+    ] as unknown as Parameters<typeof contentSecurityPolicy>[0]['screens'];
+    const policy = contentSecurityPolicy({ ...settings('https://a.example', ''), screens });
+    expect(policy).toContain("media-src 'self' blob: https://media.example.com;");
+    expect(connectSrc(policy)).toBe("connect-src 'self' blob: https://a.example https://media.example.com");
+  });
+
   it('allows no inline script, no eval, no plugins and no base element', () => {
     const policy = contentSecurityPolicy(settings('https://a.example', 'https://k@b.example/1'));
     expect(policy).toContain("script-src 'self';");

@@ -1,6 +1,7 @@
 // The page's content security policy, worked out from the configuration the build ships: scripts only from our
-// own origin (no inline script, no eval), connections only to the configured services.
-import type { AppConfig } from '../../src/config/types.ts';
+// own origin (no inline script, no eval), connections only to the configured services and to the hosts of the
+// tracks a playlist plays from an address.
+import { TrackSourceKind, type AppConfig } from '../../src/config/types.ts';
 
 // The URL launcher hands these schemes over through a hidden frame, so frames may navigate to them.
 const handOverSchemes = ['tel:', 'mailto:', 'sms:', 'smsto:', 'mms:', 'market:', 'intent:', 'geo:'];
@@ -14,7 +15,23 @@ function originOf(address: string): string | undefined {
   }
 }
 
-export function contentSecurityPolicy(config: Pick<AppConfig, 'service' | 'crashReports'>): string {
+/** The https origins of the tracks played from an address (the player reads their tags by fetching them). */
+function trackOrigins(screens: AppConfig['screens']): string[] {
+  const origins = new Set<string>();
+  for (const { screen } of screens) {
+    if (screen.kind !== 'audioPlayer') continue;
+    for (const track of screen.playlist) {
+      if (track.sourceKind !== (TrackSourceKind.url as number)) continue;
+      const origin = originOf(track.path);
+      if (origin?.startsWith('https:')) origins.add(origin);
+    }
+  }
+  return [...origins];
+}
+
+export function contentSecurityPolicy(
+  config: Pick<AppConfig, 'service' | 'crashReports'> & Partial<Pick<AppConfig, 'screens'>>,
+): string {
   // The builder service is always reached over https on its host's default port, whatever baseUrl says.
   let serviceHost: string | undefined;
   try {
@@ -29,6 +46,7 @@ export function contentSecurityPolicy(config: Pick<AppConfig, 'service' | 'crash
     ...(serviceHost ? [`https://${serviceHost}`] : []),
     ...[originOf(config.crashReports.dsn)].filter((o): o is string => o !== undefined),
   ];
+  const tracks = trackOrigins(config.screens ?? []);
   const directives: Record<string, readonly string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
@@ -36,10 +54,10 @@ export function contentSecurityPolicy(config: Pick<AppConfig, 'service' | 'crash
     // Emotion writes its rules into <style> elements at run time and React sets style attributes.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'blob:', 'data:'],
-    'media-src': ["'self'", 'blob:'],
-    // Vite inlines the smallest font subsets into the stylesheet as data: addresses.
-    'font-src': ["'self'", 'data:'],
-    'connect-src': [...new Set(connect)],
+    'media-src': ["'self'", 'blob:', ...tracks],
+    // Faces are files of their own (the build inlines none).
+    'font-src': ["'self'"],
+    'connect-src': [...new Set([...connect, ...tracks])],
     'frame-src': ["'self'", ...handOverSchemes],
     'form-action': ["'self'"],
     'manifest-src': ["'self'"],

@@ -343,6 +343,8 @@ const adUnit = record('an ad unit', { unitId: keys.adUnitId });
 export function appConfigSchema(files: PackagedFiles): Form {
   return record('the app configuration', {
     displayName: shownText,
+    shortName: optional(shownText),
+    description: optional(shownText),
     contentLanguage: form('a BCP 47 language tag like ar or en-US', isLanguageTag),
     versionName: shownText,
     versionCode: integer({ min: 1, max: 2100000000 }),
