@@ -74,6 +74,11 @@ test.describe('an offline install that fails', () => {
     await page.goto(installed.url);
     await startShippedApp(page);
     await expect(notYetOffline(page)).toBeVisible();
+    // Light text on the notice's dark surface, whatever colour the theme gives body text.
+    await expect(notYetOffline(page).getByText('The app is not yet available offline.')).toHaveCSS(
+      'color',
+      'rgb(255, 255, 255)',
+    );
     expect(await installEnded(page)).toBe('failed');
     expect(await precacheKeys(page)).toEqual([]);
     const attempts = await installAttempts(page);

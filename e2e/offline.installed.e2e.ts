@@ -23,7 +23,6 @@ async function openFromDrawer(page: Page, title: string) {
   await expect(heading).toBeVisible();
 }
 
-/** The packaged file the newest media element plays, as a path under public/. */
 /**
  * What reached the server while offline, apart from the browser's own update checks of the worker script
  * (Chromium makes those past the context's offline switch; the server drops them).
@@ -31,6 +30,7 @@ async function openFromDrawer(page: Page, title: string) {
 const appRequestsWhileOffline = (installed: { offlineHits: readonly string[] }) =>
   installed.offlineHits.filter((path) => path !== '/sw.js');
 
+/** The packaged file the newest media element plays, as a path from the build's root. */
 const playingFile = (page: Page) =>
   page.evaluate(() => {
     const elements = (window as unknown as { mediaElements: HTMLMediaElement[] }).mediaElements;
@@ -52,8 +52,9 @@ test.describe('the installed app offline', () => {
 
     await dashboard.getByRole('button', { name: 'Share' }).click();
     const sheet = page.getByRole('dialog', { name: /Google Play/ });
+    const { store, applicationId } = installed.config;
     await expect(sheet.getByRole('textbox')).toHaveValue(
-      /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/,
+      `https://${store.storeWebHost}/store/apps/details?id=${applicationId}`,
     );
     await page.goBack();
     await expect(sheet).toBeHidden();

@@ -30,7 +30,7 @@ export function FailureNoticeHost() {
         boxShadow: 6,
       }}
     >
-      <Typography variant="body2">
+      <Typography variant="body2" sx={{ color: 'inherit' }}>
         {notice.cause === 'connection' ? labels.connectionFailed : labels.pieceFailed}
       </Typography>
     </Box>

@@ -32,7 +32,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean; error
         sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 3, bgcolor: '#000' }}
       >
         <Box sx={{ textAlign: 'center', color: '#fff' }}>
-          <Typography sx={{ mb: 2 }}>{this.props.message(this.state.error)}</Typography>
+          <Typography sx={{ mb: 2, color: 'inherit' }}>{this.props.message(this.state.error)}</Typography>
           <Button variant="outlined" onClick={() => window.location.reload()}>
             {this.props.reloadLabel}
           </Button>

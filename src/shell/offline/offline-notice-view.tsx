@@ -35,7 +35,12 @@ export function OfflineNoticeView(props: { notice: OfflineNotice }) {
         ...(showing && { p: '14px 16px', borderRadius: 1, bgcolor: '#323232', color: '#fff', boxShadow: 6 }),
       }}
     >
-      {showing && <Typography variant="body2">{labels.notYetOffline}</Typography>}
+      {showing && (
+        // The theme's body text colour is set on the variant itself, so the surface's own colour is given here.
+        <Typography variant="body2" sx={{ color: 'inherit' }}>
+          {labels.notYetOffline}
+        </Typography>
+      )}
     </Box>
   );
 }
