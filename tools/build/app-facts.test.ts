@@ -66,6 +66,8 @@ describe('the faces a configuration draws', () => {
   });
 });
 
+const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
 describe('the app identity the build writes', () => {
   it.each([
     ['a dark scheme over black', 0x450b141b, 0x000000, '#030507'],
@@ -85,16 +87,26 @@ describe('the app identity the build writes', () => {
     expect(facts.manifest).toMatchObject({ lang: contentLanguage, dir, start_url: '/', scope: '/' });
   });
 
-  it('names the app by its display name, its short name where given, and its theme colours', () => {
+  it('names the app by its display name, its short name where given, and its page colour', () => {
     const facts = appFacts(appWith({ theme: { colors: lightColors }, shortName: 'Short' }));
     expect(facts.manifest).toMatchObject({
       name: testConstants.displayName,
       short_name: 'Short',
-      theme_color: '#fbf3e4',
       background_color: '#fbf3e4',
     });
     expect(facts.manifest).not.toHaveProperty('description');
     expect(facts.title).toBe(testConstants.displayName);
+  });
+
+  const appBar = (backgroundColor: number) => ({ ...testThemes.dashboard().appBarTheme!, backgroundColor });
+  it.each([
+    ['an opaque app bar: its colour', { colors: lightColors, appBarTheme: appBar(0xff00585e) }, '#00585e'],
+    ['a transparent app bar: the page', { colors: lightColors, appBarTheme: appBar(0x00ffffff) }, '#fbf3e4'],
+    ['no app-bar theme, light: the primary colour', { colors: lightColors }, css(lightColors.primary)],
+  ])('gives the browser the first screen’s app-bar colour: %s', (_, theme, themeColor) => {
+    const facts = appFacts(appWith({ theme }));
+    expect(facts.themeColor).toBe(themeColor);
+    expect(facts.manifest).toMatchObject({ theme_color: themeColor, background_color: '#fbf3e4' });
   });
 
   it.each([

@@ -15,8 +15,9 @@ export interface AppFacts {
   readonly title: string;
   readonly lang: string;
   readonly dir: 'ltr' | 'rtl';
-  /** Opaque CSS colours (#rrggbb) of the page behind the app: the manifest's and the browser's bars. */
+  /** Opaque CSS colours (#rrggbb): of the first screen's app bar, for the browser's and system's bars... */
   readonly themeColor: string;
+  /** ...and of the page behind the app, for the window before it draws (the install splash). */
   readonly backgroundColor: string;
   /** The install manifest without its icons, which depend on the packaged files. */
   readonly manifest: Readonly<Record<string, unknown>>;
@@ -42,6 +43,20 @@ export function baseColorOf(colors: ColorSettings): number {
 /** The colour the page shows where nothing is drawn over the theme's background. */
 export function pageColorOf(colors: ColorSettings): string {
   return compositeOver(colors.background, baseColorOf(colors));
+}
+
+/**
+ * The colour of the first screen's app bar as it shows over that screen's page: what the browser's and the
+ * system's bars next to it should wear. The runtime draws an app bar without a theme of its own in the
+ * primary colour (the surface colour in a dark scheme); a translucent one shows the page through.
+ */
+export function firstAppBarColorOf(config: AppConfig): string {
+  const first = config.screens.find(({ screen }) => screen.route === config.initialRoute)?.screen;
+  const theme = first?.theme ?? config.theme;
+  const colors = theme.colors;
+  const fallback = colors.brightness === 'dark' ? colors.surface : colors.primary;
+  const page = parseInt(pageColorOf(colors).slice(1), 16);
+  return compositeOver(theme.appBarTheme?.backgroundColor ?? fallback, page);
 }
 
 function themesOf(config: AppConfig): ThemeSpec[] {
@@ -87,6 +102,7 @@ export function appFacts(config: AppConfig): AppFacts {
   const dir = directionOf(lang);
   const colors = config.theme.colors;
   const pageColor = pageColorOf(colors);
+  const barColor = firstAppBarColorOf(config);
   const manifest = {
     id: '/',
     name: config.displayName,
@@ -98,13 +114,13 @@ export function appFacts(config: AppConfig): AppFacts {
     scope: '/',
     display: 'standalone',
     background_color: pageColor,
-    theme_color: pageColor,
+    theme_color: barColor,
   };
   return {
     title: config.displayName,
     lang,
     dir,
-    themeColor: pageColor,
+    themeColor: barColor,
     backgroundColor: pageColor,
     manifest,
     faces: facesOf(config),
