@@ -55,6 +55,8 @@ try {
     ms: performance.now() - begin,
   } satisfies FuzzWorkerMessage);
 } catch (error) {
-  const report = error instanceof Error ? error.message : String(error);
+  // fast-check keeps the case's own error as the cause, out of its report.
+  const cause = error instanceof Error && error.cause instanceof Error ? `\nGot: ${error.cause.message}` : '';
+  const report = (error instanceof Error ? error.message : String(error)) + cause;
   parentPort!.postMessage({ kind: 'failed', report } satisfies FuzzWorkerMessage);
 }

@@ -2,7 +2,7 @@
 // through the whole client (decoding, parsing, applying). Only well-typed values may reach the settings.
 import fc from 'fast-check';
 import { FakeAppLifecycle } from '../../src/platform/lifecycle/fake-app-lifecycle.ts';
-import { ServiceClient } from '../../src/telemetry/service/service-client.ts';
+import { pingIntervalMs, ServiceClient } from '../../src/telemetry/service/service-client.ts';
 import type { FuzzTarget } from './fuzz-target.ts';
 
 interface Answer {
@@ -122,7 +122,9 @@ async function pingWith({ body, contentType: type }: Answer): Promise<void> {
           new Response(body.slice(), { headers: type === null ? {} : { 'content-type': type } }),
         ),
       now: () => 1_766_000_000_000,
-      setTimeout: () => {
+      // The ping's own time limit is a timer too; only the 30-minute one means the ping has ended.
+      setTimeout: (_callback, delayMs) => {
+        if (delayMs !== pingIntervalMs) return -1;
         timers++;
         pingEnded();
         return timers;
