@@ -65,9 +65,17 @@ test.describe('the installed app offline', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(dashboard).toBeVisible();
 
+    // Every face the screens drew came from the precache (a missing one would have reached the server, or
+    // failed); the font files of scripts the app never draws are not stored at all.
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].map((face) => `${face.family} ${face.weight} ${face.status}`);
+    });
+    expect(faces.filter((face) => face.endsWith('error'))).toEqual([]);
+    expect(faces.filter((face) => face.endsWith('loaded')).length).toBeGreaterThan(0);
     // Every chunk and stylesheet of the build answers from the precache, the overflow menu's too (no shipped
     // screen has enough actions to show it).
-    const built = readdirSync(join(installed.root, 'assets')).filter((f) => /\.(js|css|woff2)$/.test(f));
+    const built = readdirSync(join(installed.root, 'assets')).filter((f) => /\.(js|css)$/.test(f));
     const statuses = await page.evaluate(
       (files) => Promise.all(files.map(async (f) => [f, (await fetch(`/assets/${f}`)).status] as const)),
       built,
