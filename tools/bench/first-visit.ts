@@ -12,7 +12,7 @@ import { alternatingPairs, verdict } from './paired.ts';
 import { benchPort, median, serveBuild } from './served-build.ts';
 import { staticReferencePage } from './static-reference.ts';
 
-const PAIRS = 5;
+const PAIRS = Number(process.env.FIRST_VISIT_PAIRS ?? 5);
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 360, height: 740 };
 const BEFORE_TAPS_TARGET = 1.5;
@@ -103,6 +103,9 @@ async function visit(browser: Browser, url: string, log: Exchange[], app: boolea
     }
     await quiet(log);
     const sum = (list: readonly Exchange[]) => list.reduce((s, e) => s + e.bytes, 0);
+    if (process.env.FIRST_VISIT_LOG)
+      for (const e of log)
+        console.log(app ? (e.start <= answersTaps ? 'before' : 'after ') : 'static', e.bytes, e.path);
     return {
       beforeTaps: sum(log.filter((e) => e.start <= answersTaps)),
       total: sum(log),

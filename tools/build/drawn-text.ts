@@ -1,16 +1,26 @@
 // Which characters an app can draw, worked out from its configuration: every text of it (titles, captions,
-// track titles, page texts), and the runtime's own texts, which are English or Arabic in every app. The
-// precache carries only the font files whose faces can draw one of them (tools/build/font-subsets.ts).
+// track titles, page texts), and the runtime's own labels in every language it speaks. The precache carries
+// only the font files whose faces can draw one of them (tools/build/font-subsets.ts).
 import type { AppConfig } from '../../src/config/types.ts';
+import { shareLinkSheetLabels } from '../../src/pages/sharing/share-link-sheet-labels.ts';
+import { webPageLabels } from '../../src/pages/web-view/web-page-labels.ts';
+import { rightToLeftLanguages } from '../../src/shell/locale/supported-locales.ts';
+import { toolkitLabels } from '../../src/shell/locale/toolkit-labels.ts';
 
 /** Code points as ascending, disjoint, inclusive [first, last] ranges. */
 export type CodePointRanges = readonly (readonly [number, number])[];
 
-/**
- * The runtime's own labels, digits and time texts: printable ASCII. Their Arabic copies need no subset of the
- * bundled Latin families (none of them has Arabic letters); a label table test keeps every label inside this.
- */
+/** Digits, times and the runtime's English texts: printable ASCII. */
 export const runtimeTextRange: readonly [number, number] = [0x20, 0x7e];
+
+/** The runtime's own label tables, in each language they have (others fall back to English). */
+function runtimeLabels(): unknown[] {
+  return ['en', ...rightToLeftLanguages].flatMap((language) => [
+    toolkitLabels(language),
+    webPageLabels(language),
+    shareLinkSheetLabels(language),
+  ]);
+}
 
 /** C0 and C1 controls (line breaks, tabs) are laid out, never drawn with a glyph. */
 const isControl = (codePoint: number) => codePoint < 0x20 || (codePoint >= 0x7f && codePoint <= 0x9f);
@@ -52,5 +62,5 @@ function textCodePoints(value: unknown): Set<number> {
 
 /** The characters `config`'s app can draw, with the runtime's own. */
 export function drawnText(config: AppConfig): CodePointRanges {
-  return toRanges(textCodePoints(config), [runtimeTextRange]);
+  return toRanges(textCodePoints([config, runtimeLabels()]), [runtimeTextRange]);
 }

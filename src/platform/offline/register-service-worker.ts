@@ -86,7 +86,9 @@ export function registerServiceWorker(log: LogOutlets, notice: OfflineNotice, wi
   // Idle: the hydration's tasks and the first screen's fetches are done. Without idle callbacks, a frame
   // after load has painted; the timeout runs after that paint rather than before it.
   const atIdle = () => {
-    if ('requestIdleCallback' in win) win.requestIdleCallback(register, { timeout: idleWaitMs });
+    // Safari has no idle callbacks.
+    if (typeof win.requestIdleCallback === 'function')
+      win.requestIdleCallback(register, { timeout: idleWaitMs });
     else win.requestAnimationFrame(() => win.setTimeout(register, 0));
   };
   if (win.document.readyState === 'complete') atIdle();
