@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TrackSourceKind, type AudioPlayerScreen, type PlaylistConfig } from '@/config/types';
@@ -6,23 +7,27 @@ import { FakeOfflineFiles } from '@/platform/offline/fake-offline-files';
 import { testScreens } from '@/testing/screens';
 import { toolkitLabels } from '../locale/toolkit-labels';
 import { type ShellServices, ShellServicesContext } from '../shell-services';
+import { ThemeCache } from '../theme/theme-cache';
 import { OfflineFilesProvider, PlaylistOfflineStatus, playlistUrls } from './playlist-offline-status';
 
 afterEach(cleanup);
 
 const base = 'https://app.test/';
-const playlist = (testScreens.audio() as AudioPlayerScreen).playlist;
+const audioScreen = testScreens.audio() as AudioPlayerScreen;
+const playlist = audioScreen.playlist;
 
 function renderStatus(files: FakeOfflineFiles | null, language = 'en', tracks: PlaylistConfig = playlist) {
   const shell = { labels: toolkitLabels(language) } as unknown as ShellServices;
   const status = <PlaylistOfflineStatus playlist={tracks} />;
   render(
     <ShellServicesContext.Provider value={shell}>
-      {files ? (
-        <OfflineFilesProvider services={{ files, assetBaseUrl: base }}>{status}</OfflineFilesProvider>
-      ) : (
-        status
-      )}
+      <ThemeProvider theme={new ThemeCache('ltr').get(audioScreen.theme!)}>
+        {files ? (
+          <OfflineFilesProvider services={{ files, assetBaseUrl: base }}>{status}</OfflineFilesProvider>
+        ) : (
+          status
+        )}
+      </ThemeProvider>
     </ShellServicesContext.Provider>,
   );
 }

@@ -1,5 +1,6 @@
 import OfflinePinIcon from '@mui/icons-material/OfflinePin';
 import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { TrackSourceKind, type PlaylistConfig } from '@/config/types';
 import { assetUrl } from '@/platform/assets/asset-paths';
@@ -42,6 +43,7 @@ export function playlistUrls(playlist: PlaylistConfig, assetBaseUrl: string): st
 export function PlaylistOfflineStatus(props: { playlist: PlaylistConfig }) {
   const services = useContext(OfflineFilesContext);
   const { labels } = useShell();
+  const theme = useTheme();
   const [available, setAvailable] = useState(false);
   const { playlist } = props;
   useEffect(() => {
@@ -62,9 +64,9 @@ export function PlaylistOfflineStatus(props: { playlist: PlaylistConfig }) {
       role="img"
       aria-label={labels.availableOffline}
       title={labels.availableOffline}
-      sx={{ display: 'flex', alignItems: 'center', flex: 'none', px: '8px', opacity: 0.85 }}
+      sx={{ display: 'flex', alignItems: 'center', flex: 'none', px: '8px' }}
     >
-      <OfflinePinIcon sx={{ fontSize: 20 }} aria-hidden />
+      <OfflinePinIcon sx={{ fontSize: theme.app.appBar.iconSize }} aria-hidden />
     </Box>
   );
 }
