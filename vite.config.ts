@@ -30,7 +30,7 @@ export default defineConfig(({ mode, command }) => {
       contentSecurityPolicyMeta(mode),
       prerenderStartPage(),
       // The e2e build registers no service worker (its requests would bypass the journeys' interception).
-      installedAppBuild(writePath, { serviceWorker: !e2e }),
+      installedAppBuild(writePath, { serviceWorker: !e2e, drawnText: facts.drawnText }),
       previewPageRule(source.outDir),
       swapInFinishedBuild(writePath, source.outDir),
     ],

@@ -3,8 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import type { AppConfig, ScreenConfig } from '@/config/types';
 import { finishInstalledBuild } from '../tools/build/finish-installed-build.ts';
-import { expect, installApp, startShippedApp, test } from './support/installed-app';
-import { tapDrawerEntry } from './support/pages';
+import { expect, installApp, openFromDrawer, startShippedApp, test } from './support/installed-app';
 
 // A deploy as it happens: version B's chunks carry other names than A's, and A's are gone from the server.
 // The page of A that stays open keeps working from its precache; B takes over at the next start.
@@ -36,16 +35,6 @@ function renameChunks(root: string): number {
   rmSync(join(root, 'index.html.br'), { force: true });
   rmSync(join(root, 'index.html.gz'), { force: true });
   return renamed.size;
-}
-
-/** Opens a screen from the drawer, past the (packaged, local) interstitial the shipped app may show first. */
-async function openFromDrawer(page: Page, title: string) {
-  await tapDrawerEntry(page, title);
-  const heading = page.getByRole('heading', { level: 1, name: title });
-  const ad = page.getByRole('dialog', { name: 'Test advertisement' });
-  await expect(heading.or(ad)).toBeVisible();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close advertisement' }).click();
-  await expect(heading).toBeVisible();
 }
 
 /** Every answer of the app's origin with an error status, from the server or the worker. */

@@ -4,24 +4,13 @@ import type { Page } from '@playwright/test';
 import type { AppConfig, ScreenConfig } from '@/config/types';
 import { finishInstalledBuild } from '../tools/build/finish-installed-build.ts';
 import { controls, media, notificationPicture, observeMedia, pictureOf } from './support/audio-player';
-import { expect, installApp, startShippedApp, test } from './support/installed-app';
-import { tapDrawerEntry } from './support/pages';
+import { expect, installApp, openFromDrawer, startShippedApp, test } from './support/installed-app';
 
 // The shipped app as a user installs it: the production build, its service worker, no request interception.
 // Its screens are looked up in the configuration the build was made from.
 const titlesOf = (config: AppConfig, kind: ScreenConfig['kind']) =>
   config.screens.flatMap(({ screen }) => (screen.kind === kind ? [screen.title] : []));
 const musicIcon = [...readFileSync('static/packages/audio_utilities/assets/music-icon.png')];
-
-async function openFromDrawer(page: Page, title: string) {
-  await tapDrawerEntry(page, title);
-  // The shipped app may show its (packaged, local) interstitial before the screen: close it.
-  const heading = page.getByRole('heading', { level: 1, name: title });
-  const ad = page.getByRole('dialog', { name: 'Test advertisement' });
-  await expect(heading.or(ad)).toBeVisible();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close advertisement' }).click();
-  await expect(heading).toBeVisible();
-}
 
 /**
  * What reached the server while offline, apart from the browser's own update checks of the worker script
@@ -66,9 +55,17 @@ test.describe('the installed app offline', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(dashboard).toBeVisible();
 
+    // Every face the screens drew came from the precache (a missing one would have reached the server, or
+    // failed); the font files of scripts the app never draws are not stored at all.
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].map((face) => `${face.family} ${face.weight} ${face.status}`);
+    });
+    expect(faces.filter((face) => face.endsWith('error'))).toEqual([]);
+    expect(faces.filter((face) => face.endsWith('loaded')).length).toBeGreaterThan(0);
     // Every chunk and stylesheet of the build answers from the precache, the overflow menu's too (no shipped
     // screen has enough actions to show it).
-    const built = readdirSync(join(installed.root, 'assets')).filter((f) => /\.(js|css|woff2)$/.test(f));
+    const built = readdirSync(join(installed.root, 'assets')).filter((f) => /\.(js|css)$/.test(f));
     const statuses = await page.evaluate(
       (files) => Promise.all(files.map(async (f) => [f, (await fetch(`/assets/${f}`)).status] as const)),
       built,
@@ -91,6 +88,8 @@ test.describe('the installed app offline', () => {
     await startShippedApp(page);
     for (const title of titlesOf(installed.config, 'audioPlayer')) {
       await openFromDrawer(page, title);
+      // Stored at install (the shipped app's audio is small): the screen says so, offline.
+      await expect(page.getByRole('img', { name: 'Available offline' })).toBeVisible();
       const c = controls(page);
       await expect(c.trackRows.first()).toBeVisible();
       const count = await c.trackRows.count();

@@ -9,7 +9,7 @@ import type { AppConfig } from '@/config/types';
 import { appSource } from '../../tools/app-source.ts';
 import { e2eInstalledAppPort } from '../../tools/e2e-ports.ts';
 import { createAppHandler, startAppServer } from '../../tools/serve/app-server.mjs';
-import { waitForAppStart } from './pages';
+import { tapDrawerEntry, waitForAppStart } from './pages';
 
 /**
  * The production build of the project's app (the shipped one, or the project's `metadata.app` folder) served
@@ -129,6 +129,16 @@ export async function installApp(page: Page, app: InstalledApp): Promise<void> {
   await startShippedApp(page);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** Opens a screen from the drawer; the shipped app may show its (packaged, local) interstitial first: closed. */
+export async function openFromDrawer(page: Page, title: string): Promise<void> {
+  await tapDrawerEntry(page, title);
+  const heading = page.getByRole('heading', { level: 1, name: title });
+  const ad = page.getByRole('dialog', { name: 'Test advertisement' });
+  await expect(heading.or(ad)).toBeVisible();
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close advertisement' }).click();
+  await expect(heading).toBeVisible();
 }
 
 export { expect };

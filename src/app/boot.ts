@@ -13,6 +13,10 @@ export function boot(doc: Document = document, earlyTap?: EarlyTap): void {
   // Without them the texts keep the device's fonts.
   import('./web-fonts').catch(() => {});
   const dependencies = createBrowserDependencies();
-  registerServiceWorker(dependencies.log, dependencies.offlineNotice);
-  void main(dependencies, container, () => earlyTap?.replay());
+  void main(dependencies, container, () => {
+    earlyTap?.replay();
+    // Nothing the first screen does not draw is fetched before the app answers taps: the worker's precache
+    // waits for then (and an idle moment).
+    registerServiceWorker(dependencies.log, dependencies.offlineNotice);
+  });
 }

@@ -18,6 +18,8 @@ import type { LogOutlets } from '@/platform/log/log';
 import { BrowserClipboard } from '@/platform/clipboard/browser-clipboard';
 import type { CrashReportingSdk } from '@/platform/crash-reporting/crash-reporting-sdk';
 import { LazySentrySdk } from '@/platform/crash-reporting/lazy-sentry-sdk';
+import type { OfflineFiles } from '@/platform/offline/offline-files';
+import { ServiceWorkerOfflineFiles } from '@/platform/offline/service-worker-offline-files';
 import { OfflineNotice } from '@/platform/offline/offline-notice';
 import type { FirebaseCore } from '@/platform/firebase/firebase-core';
 import { LazyFirebaseCore } from '@/platform/firebase/lazy-firebase-core';
@@ -77,6 +79,10 @@ export interface AppDependencies {
   readonly ads: AdsDependencies;
   /** Told when the app could not be made available offline. */
   readonly offlineNotice: OfflineNotice;
+  /** Which playlists play offline; stores a playlist's files when its screen opens. */
+  readonly offlineFiles: OfflineFiles;
+  /** Where the packaged files are served. */
+  readonly assetBaseUrl: string;
 }
 
 export function createBrowserDependencies(
@@ -132,6 +138,11 @@ export function createBrowserDependencies(
     audio: createBrowserAudioServices(config, log, reportError),
     ads: createBrowserAdsDependencies(window, controls),
     offlineNotice: new OfflineNotice(),
+    // The e2e build registers no worker: its answers would never come.
+    offlineFiles: new ServiceWorkerOfflineFiles(
+      import.meta.env.MODE !== 'e2e' ? window.navigator.serviceWorker : undefined,
+    ),
+    assetBaseUrl: new URL(import.meta.env.BASE_URL, window.location.href).href,
   };
 }
 

@@ -9,6 +9,7 @@ import { PagesServicesProvider } from '@/pages/pages-services';
 import type { AppLocale } from '@/shell/locale/supported-locales';
 import { useNavigatorOverlaysFor } from '@/shell/navigation/use-navigator-overlay';
 import { OfflineNoticeView } from '@/shell/offline/offline-notice-view';
+import { OfflineFilesProvider } from '@/shell/offline/playlist-offline-status';
 import { RootApp } from '@/shell/root-app';
 import { NavigationBreadcrumbObserver } from '@/telemetry/crash/navigation-breadcrumb-observer';
 import type { AppDependencies } from './dependencies';
@@ -21,7 +22,7 @@ export type RootDependencies = Pick<
 > & {
   readonly ads: Pick<AppDependencies['ads'], 'sdk' | 'surfaces' | 'bannerManager' | 'now' | 'random'>;
   // The prerendered page records no breadcrumbs (its navigator never starts) and registers no worker.
-} & Partial<Pick<AppDependencies, 'crashReporting' | 'offlineNotice'>>;
+} & Partial<Pick<AppDependencies, 'crashReporting' | 'offlineNotice' | 'offlineFiles' | 'assetBaseUrl'>>;
 
 /** The root application as start-up attaches it; the build renders the very same tree into the page. */
 export function rootElement(
@@ -56,7 +57,15 @@ export function rootElement(
           <PagesServicesProvider services={deps.pages}>
             <AudioServicesProvider services={deps.audio}>
               <SurfacesTakeBack top$={deps.ads.surfaces.top$} />
-              {children}
+              {deps.offlineFiles && deps.assetBaseUrl !== undefined ? (
+                <OfflineFilesProvider
+                  services={{ files: deps.offlineFiles, assetBaseUrl: deps.assetBaseUrl }}
+                >
+                  {children}
+                </OfflineFilesProvider>
+              ) : (
+                children
+              )}
               {deps.offlineNotice && <OfflineNoticeView notice={deps.offlineNotice} />}
             </AudioServicesProvider>
           </PagesServicesProvider>

@@ -19,6 +19,7 @@ import type { InterstitialDelayTarget } from '@/telemetry/service/interstitial-d
 import type { ServiceClient } from '@/telemetry/service/service-client';
 import { FakeLog } from '@/platform/log/fake-log';
 import { fakePagesServices } from '@/pages/testing/fake-pages-services';
+import { FakeOfflineFiles } from '@/platform/offline/fake-offline-files';
 import { OfflineNotice } from '@/platform/offline/offline-notice';
 import { NavigationService } from '@/shell/navigation/navigation-service';
 import { testAppConfig } from '@/testing/test-app-config';
@@ -54,6 +55,8 @@ function fakeDependencies(overrides: Partial<AppDependencies> = {}) {
     pages: fakePagesServices(),
     audio: fakeAudioServices(),
     offlineNotice: new OfflineNotice(),
+    offlineFiles: new FakeOfflineFiles(),
+    assetBaseUrl: 'http://app.test/',
     ads: {
       sdk: new FakeAdsSdk(),
       consent: new FakeConsentSdk(),

@@ -5,6 +5,9 @@
 // build waits, one minute after the first failure, four times longer after each further one, a day at most.
 // Installing again while waiting fails at once, without a download: the browser and the page both start
 // installs on their own (every load registers the worker, every navigation checks for a new one).
+// Files with a revision (the page, packaged pictures) are fetched through the HTTP cache, revalidated: the
+// page of a first visit has just loaded them, and the server answers 304 where Workbox's own `reload` would
+// download them all again. The server's validator, not a possibly stale copy, still decides what is stored.
 import type { PrecacheController } from 'workbox-precaching';
 import { getOrCreatePrecacheController } from 'workbox-precaching/utils/getOrCreatePrecacheController.js';
 
@@ -68,10 +71,32 @@ async function removeStoredSince(cacheName: string, before: ReadonlySet<string>,
   if (before.size === 0) await caches.delete(cacheName);
 }
 
+/**
+ * Stores every entry not in the precache yet, one at a time (as Workbox does), except those `deferred` leaves
+ * for later; an entry that does not come fails the install.
+ */
+async function installEntries(
+  controller: PrecacheController,
+  event: ExtendableEvent,
+  deferred: (url: string) => boolean,
+): Promise<void> {
+  for (const [url, cacheKey] of controller.getURLsToCacheKeys()) {
+    if (deferred(url)) continue;
+    // Workbox's cache key of a revisioned entry carries the revision; a hashed file's is its own URL.
+    const revisioned = cacheKey !== url;
+    const request = new Request(url, {
+      cache: revisioned ? 'no-cache' : 'default',
+      credentials: 'same-origin',
+    });
+    await Promise.all(controller.strategy.handleAll({ params: { cacheKey }, request, event }));
+  }
+}
+
 async function install(
   controller: PrecacheController,
   event: ExtendableEvent,
   now: () => number,
+  deferred: (url: string) => boolean,
 ): Promise<void> {
   const keys = [...controller.getURLsToCacheKeys().values()];
   const build = buildName(keys);
@@ -83,7 +108,7 @@ async function install(
   const precache = controller.strategy.cacheName;
   const before = new Set((await (await caches.open(precache)).keys()).map((request) => request.url));
   try {
-    await controller.install(event);
+    await installEntries(controller, event, deferred);
   } catch (error) {
     await removeStoredSince(precache, before, keys);
     await writeAttempts(attemptsCache, {
@@ -98,15 +123,19 @@ async function install(
 
 /**
  * Precaches `entries` with the default precache controller (the one Workbox's routes, plugins and
- * `matchPrecache` use), through the install step above. Activation deletes the entries of older builds.
+ * `matchPrecache` use), through the install step above; the `deferred` ones stay in the list (the routes
+ * answer them once stored, activation keeps them) but are stored later, on request. Activation deletes the
+ * entries of older builds.
  */
 export function precacheWithRecovery(
   entries: readonly PrecacheEntry[],
-  now: () => number = () => Date.now(),
-): void {
+  options: { now?: () => number; deferred?: (url: string) => boolean } = {},
+): PrecacheController {
+  const { now = () => Date.now(), deferred = () => false } = options;
   const controller = getOrCreatePrecacheController();
   controller.addToCacheList([...entries]);
-  self.addEventListener('install', (event) => event.waitUntil(install(controller, event, now)));
+  self.addEventListener('install', (event) => event.waitUntil(install(controller, event, now, deferred)));
   // `activate` extends the event's lifetime itself.
   self.addEventListener('activate', (event) => void controller.activate(event));
+  return controller;
 }

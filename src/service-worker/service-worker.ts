@@ -1,12 +1,16 @@
 // The installed app's service worker. Everything the app can ever need is precached at install with a
-// revision per file (every chunk and stylesheet, fonts, icons, the packaged audio and images, the error
-// page), so the app works offline from the first visit. A new build installs beside the running one and
+// revision per file (every chunk and stylesheet, the fonts of the scripts the app draws, icons, the packaged
+// audio and images, the error page), so the app works offline from the first visit. Audio is the exception
+// when there is much of it (decided by the build) or the page registered the worker for a visitor who saves
+// data: each playlist's files are then stored when it is first opened (offline-files.ts). A new build installs beside the running one and
 // takes over when every window of the app has closed: no page ever reloads under the user's feet, and a
 // page keeps the chunks of its own version until then.
 import { clientsClaim } from 'workbox-core';
 import { addPlugins, addRoute, cleanupOutdatedCaches, matchPrecache } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { isAppPagePath } from '../../tools/serve/app-page-rule.mjs';
+import { isAudioFile } from './audio-files';
+import { answerOfflineFiles } from './offline-files';
 import { routePackagedHtml } from './packaged-html-route';
 import { precacheWithRecovery } from './precache-install';
 import { rangeRequestsPlugin } from './range-answer';
@@ -14,6 +18,8 @@ import { rangeRequestsPlugin } from './range-answer';
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
 };
+/** Set by the build: the app's audio is more than a first visit should fetch unasked. */
+declare const __AUDIO_ON_DEMAND__: boolean;
 
 const appPage = 'index.html';
 const scopePath = new URL(self.registration.scope).pathname;
@@ -22,8 +28,14 @@ const scopePath = new URL(self.registration.scope).pathname;
 addPlugins([rangeRequestsPlugin]);
 // Before the precache's route: packaged pages are answered with the web view's bridge in them.
 routePackagedHtml(scopePath);
+// The page asks for this with "?save-data" in the worker's address (its Save-Data setting is the page's to
+// read); switching the setting registers the other address, an update of the same build.
+const audioOnDemand = __AUDIO_ON_DEMAND__ || new URL(self.location.href).searchParams.has('save-data');
 // A failed install removes what it stored and waits before the next attempt (see precache-install.ts).
-precacheWithRecovery(self.__WB_MANIFEST);
+const precache = precacheWithRecovery(self.__WB_MANIFEST, {
+  deferred: (url) => audioOnDemand && isAudioFile(new URL(url).pathname),
+});
+answerOfflineFiles(precache);
 // No directory index and no clean URLs: "/" and "/about" must not map to a precached page for a frame;
 // only the navigation route below hands out the app page, and only to top-level documents.
 // (An empty directoryIndex turns the index mapping off; the option is typed as a string.)

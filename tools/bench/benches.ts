@@ -1,5 +1,6 @@
 import { accessibilityBench } from './accessibility.ts';
 import { betweenTracksBench } from './between-tracks.ts';
+import { firstVisitBench } from './first-visit.ts';
 import { id3Throughput } from './id3-throughput';
 import { installedBench } from './installed.ts';
 import { playerBench } from './player.ts';
@@ -18,4 +19,5 @@ export const benches: Bench[] = [
   betweenTracksBench,
   accessibilityBench,
   installedBench,
+  firstVisitBench,
 ];

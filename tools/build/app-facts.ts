@@ -1,10 +1,12 @@
 // What the build writes of an app outside its code, worked out from its configuration alone: the page's title
-// and colours, the install manifest, the web-font faces to bundle and the web view's default error page.
+// and colours, the install manifest, the web-font faces to bundle (and the characters they must draw) and the
+// web view's default error page.
 import type { AppConfig, Argb, ColorSettings, ThemeSpec } from '../../src/config/types.ts';
 import { defaultErrorPage } from './default-error-page.ts';
 import { bundlableWeights } from '../config-check/font-faces.ts';
 import { matchedWeight } from './font-faces.ts';
 import { directionOf } from './text-direction.ts';
+import { drawnText, type CodePointRanges } from './drawn-text.ts';
 
 export interface FontFace {
   readonly family: string;
@@ -22,6 +24,8 @@ export interface AppFacts {
   /** The install manifest without its icons, which depend on the packaged files. */
   readonly manifest: Readonly<Record<string, unknown>>;
   readonly faces: readonly FontFace[];
+  /** The characters the app can draw: the precache carries only the font subsets that draw them. */
+  readonly drawnText: CodePointRanges;
   readonly errorPage: string;
 }
 
@@ -124,6 +128,7 @@ export function appFacts(config: AppConfig): AppFacts {
     backgroundColor: pageColor,
     manifest,
     faces: facesOf(config),
+    drawnText: drawnText(config),
     errorPage: defaultErrorPage(lang, colors, pageColor),
   };
 }

@@ -1,12 +1,17 @@
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, statSync, writeFileSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { isAppPagePath, isTopLevelDocument } from '../serve/app-page-rule.mjs';
 import { finishInstalledBuild } from './finish-installed-build.ts';
+import type { CodePointRanges } from './drawn-text.ts';
 import { precompressBuild } from './precompress.ts';
+import { drawnTextFile } from './service-worker-build.ts';
 
 /** The installed app's finishing steps: the precaching service worker, then compressed twins of text files. */
-export function installedAppBuild(outDir: string, options: { serviceWorker: boolean }): Plugin {
+export function installedAppBuild(
+  outDir: string,
+  options: { serviceWorker: boolean; drawnText: CodePointRanges },
+): Plugin {
   return {
     name: 'installed-app-build',
     apply: 'build',
@@ -15,8 +20,10 @@ export function installedAppBuild(outDir: string, options: { serviceWorker: bool
       order: 'post',
       sequential: true,
       async handler() {
-        if (options.serviceWorker) await finishInstalledBuild(outDir);
-        else precompressBuild(outDir);
+        if (!options.serviceWorker) return precompressBuild(outDir);
+        // Kept with the build: finishing it again (after its files changed) picks the same font subsets.
+        writeFileSync(join(outDir, drawnTextFile), JSON.stringify(options.drawnText));
+        await finishInstalledBuild(outDir);
       },
     },
   };

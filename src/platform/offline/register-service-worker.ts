@@ -54,25 +54,46 @@ export function tellOnce(notice: OfflineNotice, flags: Flags | null): void {
   notice.show();
 }
 
+/** The visitor asks sites to save data (Chrome's Lite mode, a data saver). */
+function savesData(win: Window): boolean {
+  const connection = (win.navigator as Navigator & { connection?: { saveData?: boolean } }).connection;
+  return connection?.saveData === true;
+}
+
+/** The worker's address: with "?save-data" it stores each playlist's audio only when it is opened. */
+export function serviceWorkerUrl(baseUrl: string, saveData: boolean): string {
+  return `${baseUrl}sw.js${saveData ? '?save-data' : ''}`;
+}
+
 /**
- * Registers the installed app's service worker once the page has loaded and painted, so that its precache
- * downloads never compete with the first screen. Only production builds register it: the e2e build does
- * not, because requests a service worker makes bypass the test rig's request interception.
+ * Registers the installed app's service worker at the first idle moment after the page has loaded, so that
+ * its precache downloads never compete with the first screen. Call it once the app answers taps. Only
+ * production builds register it: the e2e build does not, because requests a service worker makes bypass
+ * the test rig's request interception.
  */
 export function registerServiceWorker(log: LogOutlets, notice: OfflineNotice, win: Window = window): void {
   if (!import.meta.env.PROD || import.meta.env.MODE === 'e2e' || !('serviceWorker' in win.navigator)) return;
   const flags = flagsOf(win);
   const register = () => {
     win.navigator.serviceWorker
-      .register(`${import.meta.env.BASE_URL}sw.js`)
+      .register(serviceWorkerUrl(import.meta.env.BASE_URL, savesData(win)))
       .then((registration) => followInstall(registration, notice, flags))
       .catch((error: unknown) => {
         log.developerLog('Offline support unavailable', { error });
         tellOnce(notice, flags);
       });
   };
-  // A frame after load has painted; the timeout runs after that paint rather than before it.
-  const afterPaint = () => win.requestAnimationFrame(() => win.setTimeout(register, 0));
-  if (win.document.readyState === 'complete') afterPaint();
-  else win.addEventListener('load', afterPaint, { once: true });
+  // Idle: the hydration's tasks and the first screen's fetches are done. Without idle callbacks, a frame
+  // after load has painted; the timeout runs after that paint rather than before it.
+  const atIdle = () => {
+    // Safari has no idle callbacks.
+    if (typeof win.requestIdleCallback === 'function')
+      win.requestIdleCallback(register, { timeout: idleWaitMs });
+    else win.requestAnimationFrame(() => win.setTimeout(register, 0));
+  };
+  if (win.document.readyState === 'complete') atIdle();
+  else win.addEventListener('load', atIdle, { once: true });
 }
+
+/** A page that is never idle (a busy device, a playing animation) still gets its worker. */
+const idleWaitMs = 5000;

@@ -3,6 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction, ScreenConfig } from '@/config/types';
+import { PlaylistOfflineStatus } from '../offline/playlist-offline-status';
 import { useContentLanguage, useShell } from '../shell-services';
 import { AppBarActions } from './app-bar-actions';
 
@@ -116,6 +117,7 @@ export function PageToolbar(props: PageToolbarProps) {
         <LeadingButton hasDrawer={props.hasDrawer} onOpenDrawer={props.onOpenDrawer} />
       )}
       <PageTitle title={props.screen.title} />
+      {props.screen.kind === 'audioPlayer' && <PlaylistOfflineStatus playlist={props.screen.playlist} />}
       <AppBarActions actions={props.actions} context={{ screen: props.screen }} />
     </Toolbar>
   );

@@ -19,6 +19,8 @@ export interface ToolkitLabels {
   readonly tryAgain: string;
   /** The app could not be stored on the device for offline use (yet). */
   readonly notYetOffline: string;
+  /** A playlist whose every track is stored on the device: it plays without a connection. */
+  readonly availableOffline: string;
   /** The player's lasting line when not one track of its playlist could be loaded. */
   readonly audioNotLoaded: string;
 }
@@ -40,6 +42,7 @@ const en: ToolkitLabels = {
   pieceFailed: 'This part of the app could not be shown because of an error.',
   tryAgain: 'Try again',
   notYetOffline: 'The app is not yet available offline.',
+  availableOffline: 'Available offline',
   audioNotLoaded: 'The recitation could not be loaded. Press Play to try again.',
 };
 
@@ -62,6 +65,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     pieceFailed: 'تعذّر عرض هذا الجزء من التطبيق بسبب خطأ.',
     tryAgain: 'حاول مرة أخرى',
     notYetOffline: 'التطبيق غير متاح بدون اتصال بعد.',
+    availableOffline: 'متاح بدون اتصال',
     audioNotLoaded: 'تعذّر تحميل التلاوة. اضغط على تشغيل للمحاولة مرة أخرى.',
   },
   fa: {
@@ -81,6 +85,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     pieceFailed: 'این بخش از برنامه به دلیل خطا نمایش داده نشد.',
     tryAgain: 'دوباره امتحان کنید',
     notYetOffline: 'برنامه هنوز بدون اتصال در دسترس نیست.',
+    availableOffline: 'بدون اتصال در دسترس است',
     audioNotLoaded: 'تلاوت بارگیری نشد. برای تلاش دوباره، پخش را بزنید.',
   },
   he: {
@@ -100,6 +105,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     pieceFailed: 'לא ניתן היה להציג את החלק הזה של האפליקציה בגלל שגיאה.',
     tryAgain: 'ניסיון נוסף',
     notYetOffline: 'האפליקציה עדיין לא זמינה במצב לא מקוון.',
+    availableOffline: 'זמין במצב לא מקוון',
     audioNotLoaded: 'לא ניתן היה לטעון את ההקראה. יש ללחוץ על הפעלה כדי לנסות שוב.',
   },
   ps: {
@@ -119,6 +125,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     pieceFailed: 'د اپلیکیشن دا برخه د یوې تېروتنې له امله ونه ښودل شوه.',
     tryAgain: 'بیا هڅه وکړئ',
     notYetOffline: 'اپلیکیشن لا تر اوسه پرته له اړیکې نه کارېږي.',
+    availableOffline: 'پرته له اړیکې شته',
     audioNotLoaded: 'تلاوت پورته نه شو. د بیا هڅې لپاره د غږولو تڼۍ کېکاږئ.',
   },
   ur: {
@@ -138,6 +145,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     pieceFailed: 'ایپ کا یہ حصہ کسی خرابی کی وجہ سے نہیں دکھایا جا سکا۔',
     tryAgain: 'دوبارہ کوشش کریں',
     notYetOffline: 'ایپ ابھی آف لائن دستیاب نہیں ہے۔',
+    availableOffline: 'آف لائن دستیاب',
     audioNotLoaded: 'تلاوت لوڈ نہیں ہو سکی۔ دوبارہ کوشش کے لیے چلائیں دبائیں۔',
   },
 };
