@@ -1,11 +1,10 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerCard, Card, DashboardCard, TextStyleCard, WebViewCard } from '@/config/types';
+import { assetUrl } from '@/platform/assets/asset-paths';
 import { useContentLanguage, useShell } from '@/shell/shell-services';
 import { argbToCss } from '@/shell/theme/argb';
 import { fontStack } from '@/shell/theme/fonts';
-
-const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 function captionCss(style: TextStyleCard) {
   return {

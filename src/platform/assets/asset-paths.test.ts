@@ -11,7 +11,7 @@ describe('packaged file paths', () => {
     ['downloaded_assets/website_1/a b.html', 'https://app.test/downloaded_assets/website_1/a%20b.html'],
     ['/e2e/x.html', 'https://app.test/e2e/x.html'],
   ])('%s is the file %s', (path, url) => {
-    expect(assetUrl('https://app.test/', path)).toBe(url);
+    expect(assetUrl(path, 'https://app.test/')).toBe(url);
   });
 
   it.each([
@@ -21,7 +21,7 @@ describe('packaged file paths', () => {
     [''],
     ['/'],
   ])('refuses %j', (path) => {
-    expect(() => assetUrl('https://app.test/', path)).toThrow(/Not a packaged file path/);
+    expect(() => assetUrl(path, 'https://app.test/')).toThrow(/Not a packaged file path/);
   });
 
   it('reads a folder path as missing without asking the server', async () => {
