@@ -27,11 +27,10 @@ const config: KnipConfig = {
   ],
   project: [
     'src/**/*.{ts,tsx,css}!',
-    // Test doubles and test apps, and the configuration check (run by tools/check-config.ts), never ship.
+    // Test doubles and test apps never ship.
     '!src/**/fake-*.ts!',
     '!src/**/testing/**!',
     '!src/testing/**!',
-    '!src/config/font-families.ts!',
     // The build's own reading of the start page's markup, shared with tools/build.
     '!src/app/prerender/html-tree.ts!',
     'tools/**/*.{ts,mjs}',

@@ -61,6 +61,9 @@ test.describe('playback as the browser sees it', () => {
   test('a pause and a resumption the browser makes are followed by the page and the notification', async ({
     page,
   }) => {
+    // The page's timers run on Playwright's clock (flowing as usual), so the pause below can be held for a
+    // while without waiting.
+    await page.clock.install();
     const c = await startFirstScreen(page, 0);
     await expect.poll(async () => (await sessionRecord(page)).playbackState).toBe('playing');
 
@@ -71,8 +74,11 @@ test.describe('playback as the browser sees it', () => {
     // The lock screen's bar stands where the audio stopped.
     await expect.poll(async () => (await sessionRecord(page)).positionState?.position).toBeCloseTo(at, 1);
     const elapsed = await c.elapsed.textContent();
-    await page.waitForTimeout(400);
+    // Two seconds of the page's timers (position ticks, retries) go by: nothing the app runs resumes the
+    // audio or moves the time shown.
+    await page.clock.runFor(2000);
     await expect(c.elapsed).toHaveText(elapsed!);
+    expect((await media(page)).paused).toBe(true);
 
     await browserControlsMedia(page, 'play');
     await expect(c.pause).toBeVisible();

@@ -7,6 +7,7 @@ import {
   setPlatformControls,
 } from './support/ads';
 import { controls, openAudioScreen } from './support/audio-player';
+import { codeRanAndDrawn, watchOverlay } from './support/overlay-watch';
 import { appPage, openDashboard } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 
@@ -14,8 +15,10 @@ import { pageLabels, titles } from './support/routes';
 // that page. Otherwise its invisible backdrop sits over the page on top and swallows its taps.
 
 test.describe('overlays belong to their page', () => {
-  for (const delay of [0, 50, 150]) {
-    test(`Share, then a card tap ${delay} ms later: no share sheet over the audio page`, async ({ page }) => {
+  // The tap lands before the sheet's host has even rendered, once the sheet's code is being fetched, or once
+  // a frame has been drawn after that.
+  for (const moment of ['at once', 'once its code is asked for', 'a frame after that'] as const) {
+    test(`Share, then a card tap ${moment}: no share sheet over the audio page`, async ({ page }) => {
       await page.addInitScript(() => {
         delete (Navigator.prototype as { share?: unknown }).share;
       });
@@ -27,9 +30,13 @@ test.describe('overlays belong to their page', () => {
         await route.continue();
       });
       const dashboard = await openDashboard(page);
+      const sheetAskedFor = page.waitForRequest('**/assets/share-link-sheet-*.js');
       const sheetCode = page.waitForResponse('**/assets/share-link-sheet-*.js');
       await dashboard.getByRole('button', { name: 'Share' }).click();
-      if (delay > 0) await page.waitForTimeout(delay);
+      if (moment !== 'at once') await sheetAskedFor;
+      if (moment === 'a frame after that') {
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+      }
       await dashboard.getByRole('button', { name: titles.audioFirst }).click();
       deliver();
 
@@ -69,12 +76,11 @@ test.describe('overlays belong to their page', () => {
     await dashboard.getByRole('button', { name: 'Share' }).click();
     await dashboard.getByRole('button', { name: titles.audioFirst }).click();
     await expect(interstitial(page)).toBeVisible();
+    // Its code arrives behind the ad: the sheet is drawn for one commit and yields to the ad.
+    const sheet = await watchOverlay(page, '[role="dialog"][aria-labelledby]');
     deliver();
     await sheetCode;
-    // The sheet would open a frame after its code arrived.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))),
-    );
+    await sheet.yielded();
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(interstitial(page).getByRole('button', { name: 'Close advertisement' })).toBeFocused();
     await closeInterstitial(page);
@@ -109,11 +115,7 @@ test.describe('overlays belong to their page', () => {
       const opened = page.getByRole(overlay, { name: opener === 'speed' ? undefined : 'Sleep timer' });
       await expect(opened).toBeVisible();
       deliver();
-      await drawerCode;
-      // The drawer would open a frame after its code arrived.
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))),
-      );
+      await codeRanAndDrawn(page, (await drawerCode).url());
       const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
       await expect(drawer).toBeHidden();
       await page.keyboard.press('Escape');

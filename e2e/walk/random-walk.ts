@@ -1,6 +1,6 @@
 // A seeded random walk through the running app: each step does what an impatient user might do, then the
 // invariants below are checked. A failure names the seed and the steps so far, which replay it exactly.
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 export interface WalkOptions {
   readonly seed: number;
@@ -312,11 +312,10 @@ export async function randomWalk(
     if (problems.length > 0) fail(problems.join('; '));
     // The element and the page converge within a few position ticks; give them a second before calling it.
     let why: string | undefined;
-    for (let tries = 0; tries < 10; tries++) {
-      why = disagreement(await read(mediaFacts));
-      if (!why) break;
-      await page.waitForTimeout(100);
-    }
+    await expect
+      .poll(async () => (why = disagreement(await read(mediaFacts))), { timeout: 1000 })
+      .toBeUndefined()
+      .catch(() => undefined);
     if (why) fail(`${why}\n${await read(describePlayback)}`);
   }
   return { steps: done };

@@ -37,8 +37,8 @@ import { NavigationService } from '@/shell/navigation/navigation-service';
 import type { LogAnalyticsEvent, ReportError } from '@/platform/telemetry/telemetry';
 import { createLogAnalyticsEvent } from '@/telemetry/analytics/analytics';
 import { createCrashReporter, type ReportUncaughtError } from '@/telemetry/crash/report-error';
-import type { InterstitialDelayTarget } from '@/telemetry/service/interstitial-delay-target';
-import { ServiceClient, serviceClientHolder } from '@/telemetry/service/service-client';
+import type { InterstitialDelayTarget } from '@/platform/telemetry/interstitial-delay-target';
+import { ServiceClient, serviceClientHolder } from '@/telemetry/builder-service/service-client';
 import { createBrowserAudioServices } from './audio-services';
 import { platformControls, type PlatformControls } from '@/app/platform-controls';
 

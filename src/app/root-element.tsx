@@ -6,6 +6,7 @@ import { bannerUnitsAtFirstFrame } from '@/ads/banner/banner-manager';
 import { AudioServicesProvider } from '@/audio/audio-services';
 import { ActivePlayerObserver } from '@/audio/registry/active-player-observer';
 import { PagesServicesProvider } from '@/pages/pages-services';
+import { ShareLinkSheetHost } from '@/pages/sharing/share-link-sheet-host';
 import type { AppLocale } from '@/shell/locale/supported-locales';
 import { useNavigatorOverlaysFor } from '@/shell/navigation/use-navigator-overlay';
 import { OfflineNoticeView } from '@/shell/offline/offline-notice-view';
@@ -68,6 +69,7 @@ export function rootElement(
               )}
               {deps.offlineNotice && <OfflineNoticeView notice={deps.offlineNotice} />}
             </AudioServicesProvider>
+            <ShareLinkSheetHost />
           </PagesServicesProvider>
         )}
       />

@@ -1,5 +1,5 @@
 // Every record and field of AppConfig (src/config/types.ts) with the form a generator must give it.
-import { fontPackages, knownFontFamilies } from '../../src/config/font-families.ts';
+import { fontPackages, knownFontFamilies } from './font-families.ts';
 import { bundlableWeights } from './font-faces.ts';
 import {
   audioAsset,

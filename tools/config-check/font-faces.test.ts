@@ -2,7 +2,8 @@
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { knownFontFamilies } from '../../src/config/font-families.ts';
+import { knownFontFamilies } from './font-families.ts';
+import { fontStack } from '../../src/shell/theme/fonts.ts';
 import { bundlableWeights, faceStylesheet } from './font-faces.ts';
 
 const require = createRequire(import.meta.url);
@@ -20,6 +21,10 @@ describe('bundlable font faces', () => {
       expect(bundlableWeights(family, 'italic').length).toBeGreaterThan(0);
     },
   );
+
+  it.each(knownFontFamilies)('passes %s, a family the runtime draws', (family) => {
+    expect(() => fontStack(family)).not.toThrow();
+  });
 
   it('knows no face of an unknown family or weight', () => {
     expect(bundlableWeights('Arial')).toEqual([]);

@@ -3,7 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
-import { fontPackages } from '../../src/config/font-families.ts';
+import { fontPackages } from './font-families.ts';
 
 export type FaceStyle = 'normal' | 'italic';
 

@@ -2,7 +2,7 @@
 // through the whole client (decoding, parsing, applying). Only well-typed values may reach the settings.
 import fc from 'fast-check';
 import { FakeAppLifecycle } from '../../src/platform/lifecycle/fake-app-lifecycle.ts';
-import { pingIntervalMs, ServiceClient } from '../../src/telemetry/service/service-client.ts';
+import { pingIntervalMs, ServiceClient } from '../../src/telemetry/builder-service/service-client.ts';
 import type { FuzzTarget } from './fuzz-target.ts';
 
 interface Answer {

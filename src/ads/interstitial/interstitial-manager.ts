@@ -1,7 +1,8 @@
 import type { ScreenConfig } from '@/config/types';
 import type { NavigationListener } from '@/shell/navigation/navigation-listener';
 import { adMobInterstitial } from '../ads-collaborators';
-import type { AdsServiceClient, InterstitialDelayTarget } from '../ads-service-client';
+import type { InterstitialDelayTarget } from '@/platform/telemetry/interstitial-delay-target';
+import type { AdsServiceClient } from '../ads-service-client';
 import type { InterstitialUnit, InterstitialUnitOwner } from './interstitial-unit';
 
 /**

@@ -6,7 +6,7 @@ import { FakeConsentSdk } from '@/platform/consent/fake-consent-sdk';
 import { FakeDeviceInfo } from '@/platform/device-info/fake-device-info';
 import { FakeLog } from '@/platform/log/fake-log';
 import { NavigationService } from '@/shell/navigation/navigation-service';
-import type { InterstitialDelayTarget } from '../ads-service-client';
+import type { InterstitialDelayTarget } from '@/platform/telemetry/interstitial-delay-target';
 import { BannerManager } from '../banner/banner-manager';
 import { adMobInitializeLimitMs } from './admob-network';
 import { initializeAds, type AdsConfig } from './initialize-ads';

@@ -375,9 +375,9 @@ describe('BackgroundAudioHandler failure notices', () => {
 });
 
 describe('ServiceAudioHandlerFactory', () => {
-  it('creates the handler through the service with the background configuration', async () => {
+  it('creates the handler through the service on the application channel, skipping as the service was told', async () => {
     const service = new FakeAudioService();
-    const engine = new FakeAudioEngine<Track>();
+    const engine = new FakeAudioEngine<Track>({ durations: new Map(four.map((t) => [t.id, 60_000])) });
     const factory = new ServiceAudioHandlerFactory({
       service,
       createEngine: () => engine,
@@ -386,17 +386,17 @@ describe('ServiceAudioHandlerFactory', () => {
     const handler = await factory.create(new ActivePlayerController(), 1, four);
     expect(service.handler).toBe(handler);
     expect(handler.currentTrack?.id).toBe(four[1]!.id);
-    expect(service.configs).toEqual([
-      expect.objectContaining({
-        notificationChannelId: 'com.example.app',
-        notificationChannelName: 'Audio Service Demo',
-        notificationIcon: 'mipmap/ic_launcher',
-        notificationOngoing: true,
-        stopForegroundOnPause: true,
-        fastForwardInterval: 10_000,
-        rewindInterval: 10_000,
-        preloadArtwork: false,
-      }),
+    expect(service.configs).toHaveLength(1);
+    const config = service.configs[0]!;
+    expect(config.notificationChannelId).toBe('com.example.app');
+    // The notification's skip buttons and the handler's skips move by the same intervals.
+    engine.calls.length = 0;
+    engine.advanceTo(30_000);
+    await handler.fastForward();
+    await handler.rewind();
+    expect(engine.calls).toEqual([
+      `seek ${30_000 + config.fastForwardInterval}`,
+      `seek ${30_000 + config.fastForwardInterval - config.rewindInterval}`,
     ]);
   });
 

@@ -1,11 +1,10 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerCard, Card, DashboardCard, TextStyleCard, WebViewCard } from '@/config/types';
+import { pictureUrl } from '@/platform/assets/asset-paths';
 import { useContentLanguage, useShell } from '@/shell/shell-services';
 import { argbToCss } from '@/shell/theme/argb';
 import { fontStack } from '@/shell/theme/fonts';
-
-const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 function captionCss(style: TextStyleCard) {
   return {
@@ -65,7 +64,7 @@ function HeaderCard(props: { card: DashboardCard }) {
           decoded in step with the frame (an asynchronous decode may leave it out of the first one). */}
       <Box
         component="img"
-        src={assetUrl(card.image)}
+        src={pictureUrl(card.image)}
         alt={config.displayName}
         lang={config.contentLanguage}
         fetchPriority="high"
@@ -140,7 +139,7 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
         }}
       >
         {/* Decoded with its frame, as the header picture is: the first screen's pictures paint together. */}
-        <Box component="img" src={assetUrl(card.image)} alt="" sx={coverImage} />
+        <Box component="img" src={pictureUrl(card.image)} alt="" sx={coverImage} />
       </ButtonBase>
       <Box sx={{ height: '4px', flex: 'none' }} />
       <Box
@@ -187,7 +186,7 @@ function WebCard(props: { card: WebViewCard; onOpen: () => void }) {
     >
       <Box
         component="img"
-        src={assetUrl(decoration.image)}
+        src={pictureUrl(decoration.image)}
         alt=""
         sx={{
           flex: 'none',

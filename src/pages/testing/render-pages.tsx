@@ -10,6 +10,7 @@ import { testAppConfig } from '@/testing/test-app-config';
 import { AboutPage } from '../about/about-page';
 import { DashboardPage } from '../dashboard/dashboard-page';
 import { PagesServicesProvider, type PagesServices } from '../pages-services';
+import { ShareLinkSheetHost } from '../sharing/share-link-sheet-host';
 import { fakePagesServices } from './fake-pages-services';
 
 /** The test app opening on `initialRoute`, with its screen entries changed by `screens`. */
@@ -46,7 +47,12 @@ export async function renderPages(config: AppConfig, extra: Pick<PagesServices, 
         onPageError={(error) => {
           throw error;
         }}
-        wrap={(children) => <PagesServicesProvider services={services}>{children}</PagesServicesProvider>}
+        wrap={(children) => (
+          <PagesServicesProvider services={services}>
+            {children}
+            <ShareLinkSheetHost />
+          </PagesServicesProvider>
+        )}
       />,
     ),
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assetUrl } from './asset-paths';
+import { assetUrl, pictureUrl } from './asset-paths';
 import { FetchAssetReader } from './fetch-asset-reader';
 
 describe('packaged file paths', () => {
@@ -11,7 +11,7 @@ describe('packaged file paths', () => {
     ['downloaded_assets/website_1/a b.html', 'https://app.test/downloaded_assets/website_1/a%20b.html'],
     ['/e2e/x.html', 'https://app.test/e2e/x.html'],
   ])('%s is the file %s', (path, url) => {
-    expect(assetUrl('https://app.test/', path)).toBe(url);
+    expect(assetUrl(path, 'https://app.test/')).toBe(url);
   });
 
   it.each([
@@ -20,8 +20,9 @@ describe('packaged file paths', () => {
     ['./x'],
     [''],
     ['/'],
-  ])('refuses %j', (path) => {
-    expect(() => assetUrl('https://app.test/', path)).toThrow(/Not a packaged file path/);
+  ])('refuses %j; a picture of that path is drawn as none', (path) => {
+    expect(() => assetUrl(path, 'https://app.test/')).toThrow(/Not a packaged file path/);
+    expect(pictureUrl(path, 'https://app.test/')).toBe('');
   });
 
   it('reads a folder path as missing without asking the server', async () => {

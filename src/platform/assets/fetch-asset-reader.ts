@@ -9,7 +9,7 @@ export class FetchAssetReader implements AssetReader {
   ) {}
 
   async read(path: string): Promise<Uint8Array> {
-    const url = assetUrl(this.baseUrl, path);
+    const url = assetUrl(path, this.baseUrl);
     const response = await this.fetchFn(url);
     if (!response.ok) throw new Error(`Packaged file ${path} answered ${response.status}`);
     return new Uint8Array(await response.arrayBuffer());

@@ -1,3 +1,4 @@
+import { assetUriUrl } from '@/platform/assets/asset-paths';
 import type { TemporaryFileStore } from '@/platform/temporary-files/temporary-file-store';
 import type { MediaUriResolver, ResolvedMediaUrl } from './media-uri-resolver';
 
@@ -21,8 +22,7 @@ export function immediateMediaUrl(
 ): string | undefined {
   switch (uri.protocol) {
     case 'asset:':
-      // The parsed path is already percent-encoded and has its dot segments resolved: it stays below the base.
-      return `${assetBase.endsWith('/') ? assetBase : `${assetBase}/`}${uri.pathname.replace(/^\/+/, '')}`;
+      return assetUriUrl(uri, assetBase);
     case 'http:':
     case 'https:':
       return uri.href;
@@ -37,8 +37,7 @@ export class BrowserMediaUriResolver implements MediaUriResolver {
   private readonly revokeObjectUrl: (url: string) => void;
 
   constructor(private readonly options: BrowserMediaUriResolverOptions) {
-    const base = options.assetBaseUrl ?? import.meta.env.BASE_URL;
-    this.assetBaseUrl = base.endsWith('/') ? base : `${base}/`;
+    this.assetBaseUrl = options.assetBaseUrl ?? import.meta.env.BASE_URL;
     this.createObjectUrl = options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob));
     this.revokeObjectUrl = options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
   }

@@ -103,7 +103,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   async loadAsset(path: string): Promise<void> {
     let url: string;
     try {
-      url = assetUrl(this.env.assetBaseUrl, path);
+      url = assetUrl(path, this.env.assetBaseUrl);
     } catch {
       this.record(new URL(path, this.env.assetBaseUrl).href, 'push');
       this.options.handlers.onLoadError(path, errors.notAFile.code, errors.notAFile.message);
@@ -181,7 +181,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   private initialAddress(url: string): string {
     if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(url)) return url;
     try {
-      return assetUrl(this.env.assetBaseUrl, url);
+      return assetUrl(url, this.env.assetBaseUrl);
     } catch {
       return new URL(url, this.env.assetBaseUrl).href;
     }

@@ -11,6 +11,7 @@ import {
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 import type { DrawerActivityItem, DrawerConfig, DrawerDivider } from '@/config/types';
+import { pictureUrl } from '@/platform/assets/asset-paths';
 import { IconGlyphView } from '../icons/icon-glyph';
 import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
 import { useContentLanguage, useShell } from '../shell-services';
@@ -64,7 +65,7 @@ function DrawerContent(props: { drawer: DrawerConfig; onClose: () => void }) {
           justifyContent: 'flex-end',
           alignItems: 'flex-start',
           backgroundColor: theme.app.scheme.primary,
-          backgroundImage: `url("${import.meta.env.BASE_URL}${drawer.headerImage}")`,
+          backgroundImage: `url("${pictureUrl(drawer.headerImage)}")`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',

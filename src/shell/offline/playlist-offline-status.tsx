@@ -27,7 +27,7 @@ export function playlistUrls(playlist: PlaylistConfig, assetBaseUrl: string): st
     // eslint-disable-next-line @typescript-eslint/no-unsafe-enum-comparison
     if (track.sourceKind !== TrackSourceKind.assets) return track.path;
     try {
-      return assetUrl(assetBaseUrl, track.path);
+      return assetUrl(track.path, assetBaseUrl);
     } catch {
       // A path the player rejects too: it cannot be stored either.
       return track.path;

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { Suspense, useRef, useState, type ReactNode } from 'react';
 import type { AppBarAction, ScreenConfig, ScreenKind } from '@/config/types';
+import { pictureUrl } from '@/platform/assets/asset-paths';
 import { PageAppBar } from '../app-bar/page-app-bar';
 import { lazyPiece } from '../lazy/lazy-piece';
 import { PieceBoundary } from '../lazy/piece-boundary';
@@ -97,7 +98,7 @@ function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
         backgroundColor: theme.palette.background.default,
         ...(screen.backgroundImage
           ? {
-              backgroundImage: `url("${import.meta.env.BASE_URL}${screen.backgroundImage}")`,
+              backgroundImage: `url("${pictureUrl(screen.backgroundImage)}")`,
               backgroundSize: 'cover',
               backgroundPosition: 'center',
               backgroundRepeat: 'no-repeat',

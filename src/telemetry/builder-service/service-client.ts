@@ -1,9 +1,9 @@
 import { Subject, Subscription, type Observable } from 'rxjs';
 import type { ServiceSettings } from '@/config/types';
 import type { AppLifecycle, LifecycleChange } from '@/platform/lifecycle/app-lifecycle';
+import type { InterstitialDelayTarget } from '@/platform/telemetry/interstitial-delay-target';
 import { ValueHolder } from '@/state/value-holder';
 import { signEventText } from './event-signature';
-import type { InterstitialDelayTarget } from './interstitial-delay-target';
 import { decodeResponseText } from './response-text';
 import { serviceAddress } from './service-address';
 import { applyServiceAnswer } from './service-answer';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fake-app-lifecycle';
 import { testServiceSettings } from '@/testing/telemetry-settings';
 import type { ServiceSettings } from '@/config/types';
-import type { InterstitialDelayTarget } from './interstitial-delay-target';
+import type { InterstitialDelayTarget } from '@/platform/telemetry/interstitial-delay-target';
 import { pingIntervalMs, pingTimeoutMs, ServiceClient, serviceClientHolder } from './service-client';
 
 const start = 1767225600123;
