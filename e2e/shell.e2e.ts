@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { recordDeveloperLog } from './support/developer-log';
+import { waitForAppStart } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 
 const visiblePage = (page: Page, label: string) => page.getByRole('main', { name: label });
@@ -60,6 +61,8 @@ test.describe('app shell', () => {
   test("the app bar's back button returns to the page beneath at its scroll position", async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 480 });
     await page.goto('/');
+    // The prerendered page's cards are replaced by the app's as it takes over: scroll the app's.
+    await waitForAppStart(page);
     const dashboard = visiblePage(page, pageLabels.dashboard);
     const scrollView = dashboard.getByTestId('dashboard-scroll-view');
     // Cards are built as they scroll into view: go to the end, where the web card is.
