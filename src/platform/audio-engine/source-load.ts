@@ -94,11 +94,13 @@ export class SourceLoad {
   }
 
   /**
-   * Loads `uri` for the source at `index` on the host's element; call `unload` first. Resolves once its
+   * Loads `uri` for the source at `index` on the host's element; call `unload` first (the pipeline does
+   * not empty the element). Resolves once its
    * metadata is in (state `ready`); rejects with "aborted" when superseded, else with the failure (`failed`).
    */
   async load(uri: URL | undefined, index: number): Promise<void> {
     const generation = ++this.generations;
+    this.abortWait();
     this.current = { kind: 'loading', generation };
     if (!uri)
       return this.fail(generation, new AudioEngineError('unknown', `No source at index ${index}.`, index));
