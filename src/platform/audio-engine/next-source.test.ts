@@ -60,12 +60,14 @@ describe('NextSource', () => {
   it('readies the next source once on an element of its own, and hands it over once it can play', async () => {
     const { made, next } = setUp();
     await next.ready();
-    // Not before the element has data beyond its start.
-    expect(next.takeReady()).toBeUndefined();
     await next.ready();
+    await settle();
     expect(made).toHaveLength(1);
     expect(made[0]!.loads).toEqual([url(1)]);
-    await settle();
+    // Not before the element has data beyond its start.
+    made[0]!.readyState = 2;
+    expect(next.takeReady()).toBeUndefined();
+    made[0]!.readyState = 3;
     expect(next.takeReady()).toMatchObject({ index: 1, element: made[0] });
     expect(next.takeReady()).toBeUndefined();
   });
