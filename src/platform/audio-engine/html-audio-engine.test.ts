@@ -197,6 +197,20 @@ describe('HtmlAudioEngine', () => {
     expect(playing).toEqual([false, true, false, true, false, true]);
   });
 
+  it('a stop while a source loads ends that load, and play loads it again', async () => {
+    const { element, engine, errors } = setUp();
+    await engine.setAudioSources(sources, 0);
+    const seeking = engine.seek(0, 1);
+    await engine.stop();
+    await seeking;
+    expect(engine.playbackEvent).toMatchObject({ processingState: 'idle', currentIndex: 1 });
+    await engine.play();
+    await settle();
+    expect(element.src).toBe(url(1));
+    expect(engine.playbackEvent).toMatchObject({ processingState: 'ready', playing: true, currentIndex: 1 });
+    expect(errors).toEqual([]);
+  });
+
   it('a newer load supersedes one still in flight', async () => {
     const { element, engine, errors } = setUp();
     await engine.setAudioSources(sources, 0);

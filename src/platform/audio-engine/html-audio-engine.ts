@@ -21,12 +21,6 @@ export interface HtmlAudioEngineOptions extends EngineEnvironment {
   readonly tickInterval?: number;
 }
 
-/** What the engine keeps of each element it plays on: its listeners and the count of our own plays and pauses. */
-interface ElementBinding {
-  readonly listeners: Subscription;
-  readonly own: OwnPlayPause;
-}
-
 /**
  * The engine over `HTMLAudioElement`s: the current source plays on one (its load pipeline: `SourceLoad`), and
  * the next one in the play order is readied on a second (`NextSource`), which takes over on `ended` without a
@@ -36,7 +30,8 @@ interface ElementBinding {
 export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
   private currentElement: MediaElement;
   private readonly tickInterval: number;
-  private readonly bindings = new Map<MediaElement, ElementBinding>();
+  private readonly bindings = new Map<MediaElement, Subscription>();
+  private readonly ownCalls = new WeakMap<MediaElement, OwnPlayPause>();
   private readonly source: SourceLoad;
   private readonly next: NextSource;
   // Position while no media is loaded (before a load completes, after stop), ms.
@@ -175,27 +170,26 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     this.stopTicker();
     this.releaseMedia(this.source.release());
     this.next.drop();
-    for (const binding of this.bindings.values()) binding.listeners.unsubscribe();
+    for (const binding of this.bindings.values()) binding.unsubscribe();
     this.bindings.clear();
   }
 
   /** Our own plays and pauses of the current element. */
   private get own(): OwnPlayPause {
-    return this.bindingOf(this.currentElement).own;
+    return this.ownCallsOf(this.currentElement);
   }
 
-  private bindingOf(element: MediaElement): ElementBinding {
-    const binding = this.bindings.get(element);
-    if (binding) return binding;
-    // Only after `release`: the engine is disposed, what it does to the element no longer counts.
-    return { listeners: Subscription.EMPTY, own: new OwnPlayPause(element) };
+  private ownCallsOf(element: MediaElement): OwnPlayPause {
+    let own = this.ownCalls.get(element);
+    if (!own) this.ownCalls.set(element, (own = new OwnPlayPause(element)));
+    return own;
   }
 
   /** Listens to an element's events; they count only while it is the current one. */
   private bind(element: MediaElement): void {
     if (this.bindings.has(element)) return;
     const listeners = new Subscription();
-    const own = new OwnPlayPause(element);
+    const own = this.ownCallsOf(element);
     const on = (type: string, listener: () => void) => {
       element.addEventListener(type, listener);
       listeners.add(() => element.removeEventListener(type, listener));
@@ -221,7 +215,7 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     on('play', () => {
       if (own.resumedByBrowser(this.playing) && element === this.currentElement) this.resumedByBrowser();
     });
-    this.bindings.set(element, { listeners, own });
+    this.bindings.set(element, listeners);
   }
 
   /** Makes `element` the current one; the one it replaces is kept for readying a next source on. */
