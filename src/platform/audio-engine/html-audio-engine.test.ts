@@ -5,7 +5,7 @@ import type { AudioEngineError, AudioSource } from './audio-engine';
 import { FakeGestureStart } from './fake-gesture-start';
 import { HtmlAudioEngine } from './html-audio-engine';
 import type { MediaElement } from './media-element';
-import { FakeElement } from './testing/fake-media-element';
+import { FakeElement, settle } from './testing/fake-media-element';
 
 const uris = [
   'asset:///downloaded_assets/p/1.mp3',
@@ -36,10 +36,6 @@ function setUp(options: { gestureStart?: FakeGestureStart } = {}) {
   engine.error$.subscribe((e) => errors.push(e));
   return { element, made, engine, errors };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 describe('HtmlAudioEngine', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -3,7 +3,7 @@ import { BrowserMediaUriResolver } from '@/platform/media-uri/browser-media-uri-
 import { MemoryTemporaryFileStore } from '@/platform/temporary-files/memory-temporary-file-store';
 import type { LoopMode } from './audio-engine';
 import { HANDOVER_LEAD_MS, NextSource, type ReadiedSource } from './next-source';
-import { FakeElement, asMediaElement } from './testing/fake-media-element';
+import { FakeElement, asMediaElement, settle } from './testing/fake-media-element';
 
 const uris = [1, 2, 3].map((n) => new URL(`asset:///a/${n}.mp3`));
 const url = (i: number) => `/app/a/${i + 1}.mp3`;
@@ -48,10 +48,6 @@ function setUp() {
   });
   return { element, made, engine, next, handedOver };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 describe('NextSource', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -70,3 +70,8 @@ export class FakeElement extends EventTarget {
 
 /** The stand-in as the engine sees it. */
 export const asMediaElement = (element: FakeElement): MediaElement => element as unknown as MediaElement;
+
+/** Lets the stand-ins' microtask answers (metadata, errors) and the engine's chains on them run. */
+export const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
