@@ -51,10 +51,7 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
       host: {
         element: () => this.currentElement,
         adopt: (element) => this.switchTo(element),
-        prepare: () => {
-          this.currentElement.loop = this.loopMode === 'one';
-          this.applySpeed();
-        },
+        prepare: () => this.prepareCurrent(),
       },
     });
     this.next = new NextSource({
@@ -276,8 +273,7 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     const finished = this.currentElement;
     const finishedMedia = this.source.handOver(readied.media);
     this.currentElement = readied.element;
-    this.currentElement.loop = this.loopMode === 'one';
-    this.applySpeed();
+    this.prepareCurrent();
     if (this.playing) void this.startElement();
     this.next.playOut(finished, () => finishedMedia?.dispose());
     this.heldPosition = 0;
@@ -394,6 +390,12 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
       }
     }
     this.setBuffered(undefined);
+  }
+
+  /** Loop and speed for a source the current element is about to play. */
+  private prepareCurrent(): void {
+    this.currentElement.loop = this.loopMode === 'one';
+    this.applySpeed();
   }
 
   private applySpeed(): void {
