@@ -94,9 +94,9 @@ export class SourceLoad {
   }
 
   /**
-   * Loads `uri` for the source at `index` on the host's element; call `unload` first (the pipeline does
-   * not empty the element). Resolves once its
-   * metadata is in (state `ready`); rejects with "aborted" when superseded, else with the failure (`failed`).
+   * Loads `uri` for the source at `index` on the host's element; call `unload` first (the pipeline does not
+   * empty the element). Resolves once its metadata is in (state `ready`); rejects with "aborted" when
+   * superseded, else with the failure (state `failed`).
    */
   async load(uri: URL | undefined, index: number): Promise<void> {
     const generation = ++this.generations;
@@ -123,7 +123,8 @@ export class SourceLoad {
     try {
       await metadata;
     } catch (error) {
-      if (!this.isCurrent(generation)) throw error;
+      // Overtaken by a newer load: its failure no longer concerns anyone.
+      if (!this.isCurrent(generation)) throw superseded(index);
       return this.fail(generation, error as AudioEngineError);
     }
     this.current = { kind: 'ready', generation, media };
