@@ -104,6 +104,17 @@ describe('SourceLoad', () => {
     await expect(second).rejects.toMatchObject({ code: 'aborted', index: 0 });
   });
 
+  it('a failure that a newer load overtook rejects as superseded and leaves the newer one alone', async () => {
+    const { element, load } = setUp();
+    element.missing.add(url(2));
+    let newer: Promise<void> | undefined;
+    // In the very task of the failure, before the failed load's continuation runs.
+    element.addEventListener('error', () => (newer = load.load(uri(1), 0)), { once: true });
+    await expect(load.load(uri(2), 1)).rejects.toMatchObject({ code: 'aborted' });
+    await newer;
+    expect(load.state).toMatchObject({ kind: 'ready', media: { url: url(1) } });
+  });
+
   it('unloads to idle and hands the media back to be disposed of', async () => {
     const { load } = setUp();
     await load.load(uri(1), 0);
