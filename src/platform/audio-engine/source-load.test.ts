@@ -109,7 +109,13 @@ describe('SourceLoad', () => {
     element.missing.add(url(2));
     let newer: Promise<void> | undefined;
     // In the very task of the failure, before the failed load's continuation runs.
-    element.addEventListener('error', () => (newer = load.load(uri(1), 0)), { once: true });
+    element.addEventListener(
+      'error',
+      () => {
+        newer = load.load(uri(1), 0);
+      },
+      { once: true },
+    );
     await expect(load.load(uri(2), 1)).rejects.toMatchObject({ code: 'aborted' });
     await newer;
     expect(load.state).toMatchObject({ kind: 'ready', media: { url: url(1) } });
