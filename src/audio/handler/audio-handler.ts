@@ -23,7 +23,10 @@ export const CustomAction = {
   loadBackgroundImage: 'loadBackgroundImage',
   /** extras {"error": value}: drop the failing source when the value is an engine failure. */
   handleError: 'handleError',
-  /** extras {"duration": milliseconds}: set the current track's duration. */
+  /**
+   * extras {"duration": milliseconds, a whole number or its text}: set the current track's duration. The
+   * handler takes the engine's duration of each track itself; this sets another one.
+   */
   updateTrackDuration: 'updateTrackDuration',
 } as const;
 export type CustomAction = (typeof CustomAction)[keyof typeof CustomAction];

@@ -265,6 +265,26 @@ describe('BackgroundAudioHandler stop', () => {
   );
 });
 
+describe('BackgroundAudioHandler track durations', () => {
+  it('gives each track reached the engine’s duration in whole milliseconds, in the queue and as current', async () => {
+    const { handler } = await setUp({
+      durations: [
+        [four[0]!.id, 12_000.7],
+        [four[1]!.id, 9_000],
+      ],
+    });
+    expect(handler.currentTrack).toMatchObject({ id: four[0]!.id, duration: 12_000 });
+    await handler.skipToQueueItem(1);
+    expect(handler.currentTrack).toMatchObject({ id: four[1]!.id, duration: 9_000 });
+    expect(handler.queue[1]).toBe(handler.currentTrack);
+    // The track left keeps its length; one whose length the engine does not know gets none.
+    expect(handler.queue[0]?.duration).toBe(12_000);
+    await handler.skipToQueueItem(2);
+    expect(handler.currentTrack?.id).toBe(four[2]!.id);
+    expect(handler.currentTrack?.duration).toBeUndefined();
+  });
+});
+
 describe('BackgroundAudioHandler custom actions', () => {
   it('"dispose" releases the engine, drops the subscriptions and publishes idle', async () => {
     const { handler, engine } = await setUp();

@@ -216,6 +216,10 @@ export class BackgroundAudioHandler implements AudioHandler {
           .map((t) => this.updated.get(t) ?? t);
         this.queueSubject.next(tracks);
       }),
+      // The engine knows the current track's length first: the track (and the notification) takes it from there.
+      engine.duration$.subscribe((duration) => {
+        if (duration !== undefined && duration > 0) this.setCurrentDuration(Math.floor(duration));
+      }),
       engine.error$.subscribe(() => {
         if (!this.trackErrorAllowed) return;
         this.trackErrorAllowed = false;
@@ -278,10 +282,13 @@ export class BackgroundAudioHandler implements AudioHandler {
     this.trackErrorAllowed = true;
   }
 
+  /** The custom action's duration: a whole number of milliseconds, also when it comes as text. */
   private updateTrackDuration(value: unknown): void {
-    const text = String(value).trim();
-    if (!/^[+-]?\d+$/.test(text)) return;
-    const duration = Number(text);
+    const duration = wholeMilliseconds(value);
+    if (duration !== undefined) this.setCurrentDuration(duration);
+  }
+
+  private setCurrentDuration(duration: number): void {
     this.replaceCurrentTrack((track) =>
       track.duration === duration ? track : copyTrack(track, { duration }),
     );
@@ -309,4 +316,10 @@ export class BackgroundAudioHandler implements AudioHandler {
     this.lastError = error;
     this.errorSubject.next(error);
   }
+}
+
+function wholeMilliseconds(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  const text = String(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
 }

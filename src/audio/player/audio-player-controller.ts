@@ -18,8 +18,9 @@ import { type AudioPlayerState, TracksStatus, initialAudioPlayerState } from './
 import { loadFailureKind } from './load-failure';
 import { playerErrors } from './player-errors';
 import { countLive } from './live-subscriptions';
+import { EndOfPlaylist } from './end-of-playlist';
+import { PlaylistStart, type PlaylistStartState, PlaylistStarts } from './playlist-start';
 import type { SleepTimer, SleepTimerState } from './sleep-timer';
-import { isCodeLoadFailure } from '@/shell/lazy/code-load-failure';
 
 /** What a controller works with; the process-wide parts are shared by every page. */
 export interface AudioPlayerDependencies {
@@ -39,9 +40,6 @@ export interface AudioPlayerDependencies {
 type SlotName =
   'activeRoute' | 'combined' | 'duration' | 'position' | 'playing' | 'speed' | 'errors' | 'artwork';
 
-/** Remaining time (ms) of the last track at which a non-repeating playlist goes back to its start. */
-const END_OF_PLAYLIST_MARGIN = 200;
-
 /**
  * The view model of one audio player page: loads the page's playlist, starts it in the one background handler,
  * forwards the user's actions, and folds the handler's streams into `AudioPlayerState`. Disposing it ends its
@@ -54,14 +52,17 @@ export class AudioPlayerController {
     emit: (patch) => this.store.emit(patch),
     currentTrack: () => this.state.currentTrack,
   };
-  private endOfPlaylist = false;
-  // While a start replaces the handler, the old handler's stop writes "stopped": that is this page's own doing
-  // and must not flip it to its track list for the moment the new handler takes to load.
-  private replacingHandler = false;
-  private lastStart: Promise<void> = Promise.resolve();
+  private readonly starts = new PlaylistStarts();
+  private readonly endOfPlaylist = new EndOfPlaylist({
+    unfollow: () => this.subscriptions.clear('combined'),
+    pause: () => this.pause(),
+    skipToQueueItem: (index) => this.skipToQueueItem(index),
+    setSpeed: (speed) => this.setSpeed(speed),
+    reattach: () => this.reattach(),
+    seek: (position) => this.seek(position),
+  });
   /** The handler this page's subscriptions follow. */
   private followed: AudioHandler | undefined;
-  private startsInFlight = 0;
 
   constructor(
     private readonly deps: AudioPlayerDependencies,
@@ -72,13 +73,15 @@ export class AudioPlayerController {
     // Changes only: a page that owns the handler turns active once it has re-attached.
     this.subscriptions.replace('activeRoute', () =>
       deps.activePlayer.value$.pipe(skip(1)).subscribe((value) => {
-        if (this.replacingHandler && value === STOPPED_PLAYER) return;
+        // While a start replaces the handler, the old handler's stop writes "stopped": that is this page's own
+        // doing and must not flip it to its track list for the moment the new handler takes to load.
+        const replacing = this.starts.replacingHandler;
+        if (replacing && value === STOPPED_PLAYER) return;
         this.store.emit({ isActive: value === routeId });
         // A second page of this playlist (opened from the drawer) started it anew with a handler of its own;
         // this page, beneath, would otherwise follow the stopped one and show Play while the new one plays.
         const handler = deps.slot.handler;
-        if (value === routeId && !this.replacingHandler && handler && handler !== this.followed)
-          void this.reattach();
+        if (value === routeId && !replacing && handler && handler !== this.followed) void this.reattach();
       }),
     );
     void this.load(playlist);
@@ -118,17 +121,26 @@ export class AudioPlayerController {
    */
   startPlaylist(route: string, index: number, list: readonly Track[]): Promise<void> {
     this.startSoundNow(list[index]);
-    const run =
-      this.startsInFlight === 0
-        ? this.start(route, index, list)
-        : this.lastStart.then(() => this.start(route, index, list));
-    this.startsInFlight++;
-    this.lastStart = run
-      .catch(() => undefined)
-      .finally(() => {
-        this.startsInFlight--;
-      });
-    return run;
+    const start = new PlaylistStart(this.deps, {
+      owner: this.routeId,
+      route,
+      index,
+      list,
+      began: () => {
+        this.subscriptions.clear('combined');
+        const track = list[index];
+        this.store.emit({
+          currentIndex: index,
+          speed: 1,
+          queue: list,
+          currentTrack: track && startingCopy(track),
+          duration: 0,
+          position: 0,
+          sourcesFailed: false,
+        });
+      },
+    });
+    return this.starts.submit(start, (state) => this.started(state, index, list));
   }
 
   /** Follows the handler again when this screen already owns it (a page opened while its playlist plays). */
@@ -200,7 +212,10 @@ export class AudioPlayerController {
     await this.settle(request);
   }
 
-  /** Tells the handler (and so the notification) the current track's length, once it is known. */
+  /**
+   * Tells the handler (and so the notification) the current track's length, once it is known. The handler
+   * takes each track's length from its engine as well; this confirms it.
+   */
   async reportTrackDuration(): Promise<void> {
     const handler = this.handler;
     const duration = Math.floor(this.state.duration);
@@ -237,46 +252,13 @@ export class AudioPlayerController {
     this.store.dispose();
   }
 
-  private async start(route: string, index: number, list: readonly Track[]): Promise<void> {
-    const { activePlayer, slot, handlerFactory, log } = this.deps;
-    let handler: AudioHandler;
-    this.replacingHandler = true;
-    try {
-      // The tap's sound first: the page's work from here on would hold back every step of its start.
-      await this.deps.gestureStart?.soundStarted();
-      activePlayer.value = this.routeId;
-      this.subscriptions.clear('combined');
-      const track = list[index];
-      this.store.emit({
-        currentIndex: index,
-        speed: 1,
-        queue: list,
-        currentTrack: track && startingCopy(track),
-        duration: 0,
-        position: 0,
-        sourcesFailed: false,
-      });
-      // Only one handler ever exists: the old one is gone before the next is made.
-      await this.retire(slot.handler);
-      try {
-        handler = await handlerFactory.create(activePlayer, index, list);
-      } catch (error) {
-        this.deps.gestureStart?.cancel();
-        log.debugPrint(String(error));
-        const failure = isCodeLoadFailure(error)
-          ? playerErrors.engineNotLoaded
-          : playerErrors.handlerNotCreated;
-        this.store.emit({ imageStatus: ImageStatus.error, error: failure });
-        return;
-      }
-      // Another page's start may have filled the slot meanwhile.
-      await this.retire(slot.handler);
-      slot.handler = handler;
-      activePlayer.value = route;
-    } finally {
-      this.replacingHandler = false;
-      this.store.emit({ isActive: activePlayer.value === this.routeId });
-    }
+  /** What the page does once a start has replaced the handler: follow the new one and play, or say why not. */
+  private async started(state: PlaylistStartState, index: number, list: readonly Track[]): Promise<void> {
+    const { activePlayer, slot, log } = this.deps;
+    if (state.status === 'error') this.store.emit({ imageStatus: ImageStatus.error, error: state.error });
+    this.store.emit({ isActive: activePlayer.value === this.routeId });
+    if (state.status !== 'done') return;
+    const handler = state.handler;
     if (!slot.handler) log.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     this.followHandler(handler);
     this.followProgress(handler);
@@ -316,18 +298,6 @@ export class AudioPlayerController {
     void this.settle(this.deps.slot.handler?.pause());
   }
 
-  /** Stops and disposes a handler and empties the slot, so that a disposed handler is never used again. */
-  private async retire(handler: AudioHandler | undefined): Promise<void> {
-    if (!handler) return;
-    if (this.deps.slot.handler === handler) this.deps.slot.handler = undefined;
-    try {
-      await handler.stop();
-      await handler.dispose();
-    } catch (error) {
-      this.deps.log.debugPrint(String(error));
-    }
-  }
-
   /** Current track, queue and processing state, taken together whenever one of them changes. */
   private followHandler(handler: AudioHandler): void {
     this.followed = handler;
@@ -358,7 +328,7 @@ export class AudioPlayerController {
     );
     this.subscriptions.replace('position', () =>
       handler.position$.subscribe((position) => {
-        if (!this.endOfPlaylist) this.checkEndOfPlaylist(position);
+        this.endOfPlaylist.positionChanged(this.state, position);
         this.store.emit({ position });
       }),
     );
@@ -372,7 +342,7 @@ export class AudioPlayerController {
           distinctUntilChanged(),
         )
         .subscribe((playing) => {
-          if (playing) this.endOfPlaylist = false;
+          this.endOfPlaylist.playingChanged(playing);
           this.store.emit({ playing });
         }),
     );
@@ -406,33 +376,6 @@ export class AudioPlayerController {
     this.subscriptions.replace('artwork', () =>
       this.deps.artwork.watchTrackArtwork(handler, this.artworkTarget),
     );
-  }
-
-  /**
-   * With repeat off, the last track's final moments put the player back at the start of the playlist, paused
-   * and at normal speed, instead of letting it stop.
-   */
-  private checkEndOfPlaylist(position: number): void {
-    const s = this.state;
-    if (s.repeatMode !== RepeatMode.off) return;
-    const duration = Math.floor(s.duration);
-    const at = Math.floor(position);
-    if (duration === 0 || at === 0 || at < duration - END_OF_PLAYLIST_MARGIN) return;
-    if (s.currentIndex + 1 !== s.queue.length) return;
-    this.endOfPlaylist = true;
-    this.subscriptions.clear('combined');
-    // Not from inside the position's delivery: the return publishes position 0 at once, which would reach the
-    // pages before this late position does, and they would go on showing the end of the last track.
-    queueMicrotask(() => void this.returnToStart());
-  }
-
-  private async returnToStart(): Promise<void> {
-    void this.pause();
-    await this.skipToQueueItem(0);
-    // Awaited so that re-attaching reads the handler's new speed.
-    await this.setSpeed(1);
-    await this.reattach();
-    await this.seek(0);
   }
 
   private loadError(error: unknown): PlayerError {
