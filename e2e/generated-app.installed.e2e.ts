@@ -154,6 +154,10 @@ test.describe('a generated app, installed', () => {
       if (screen.kind === 'audioPlayer') await playFirstTrack(page, installed);
       if (screen.kind === 'web') {
         const frame = page.frameLocator('iframe');
+        // The packaged page itself, not the browser's or the app's word that it could not be loaded.
+        const title = /<title>([^<]*)<\/title>/.exec(installed.readBuilt(screen.url).toString('utf8'))?.[1];
+        if (title !== undefined) await expect(frame.locator('head > title')).toHaveText(title);
+        await expect(page.getByRole('alert')).toHaveCount(0);
         await expect(frame.locator('body')).not.toBeEmpty();
         await expect(frame.getByText('The page could not be loaded')).toHaveCount(0);
         // Every picture of the packaged page came from the precache.
