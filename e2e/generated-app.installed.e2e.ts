@@ -156,7 +156,9 @@ test.describe('a generated app, installed', () => {
         const frame = page.frameLocator('iframe');
         // The packaged page itself, not the browser's or the app's word that it could not be loaded.
         const title = /<title>([^<]*)<\/title>/.exec(installed.readBuilt(screen.url).toString('utf8'))?.[1];
-        if (title !== undefined) await expect(frame.locator('head > title')).toHaveText(title);
+        // (toHaveText reads no text from a <title>: the element's own textContent it is.)
+        if (title !== undefined)
+          await expect(frame.locator('head > title')).toHaveJSProperty('textContent', title);
         await expect(page.getByRole('alert')).toHaveCount(0);
         await expect(frame.locator('body')).not.toBeEmpty();
         await expect(frame.getByText('The page could not be loaded')).toHaveCount(0);
