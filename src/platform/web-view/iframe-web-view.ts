@@ -84,6 +84,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   /** Set while the web view itself navigates a scriptless frame, whose navigate listener then stays out. */
   private ownNavigation = false;
   private releaseObserver: (() => void) | null = null;
+  private observed: Document | null = null;
 
   constructor(
     private readonly host: HTMLElement,
@@ -182,9 +183,10 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.releaseObserver?.();
     this.releaseObserver = null;
+    this.observed = null;
+    this.mode = mode;
     this.insert(() => this.frame.replaceWith(fresh));
     this.frame = fresh;
-    this.mode = mode;
     this.contentLoading = false;
     this.lastCommitted = null;
     this.lengthBeforeLeaving = null;
@@ -260,14 +262,29 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       );
       return;
     }
-    this.navigateFrame(url, generation, this.env.online() ? 'isolated' : 'scriptless');
+    if (!this.env.online()) {
+      this.navigateFrame(url, generation, 'scriptless');
+      return;
+    }
+    if (this.mode === 'scriptless') {
+      // The network failed the page before: asked first, so that the frame does not show the browser's
+      // error document before the scriptless one.
+      this.env.fetch(url, { method: 'HEAD', cache: 'no-store' }).then(
+        () => this.navigateFrame(url, generation, 'isolated'),
+        () => this.navigateFrame(url, generation, 'scriptless'),
+      );
+      return;
+    }
+    this.navigateFrame(url, generation, 'isolated');
   }
 
   private navigateFrame(url: string, generation: number, mode: FrameMode = 'isolated'): void {
+    if (generation !== this.generation || this.disposed) return;
     if (mode !== this.mode) this.replaceFrame(mode);
     const win = this.frame.contentWindow;
-    if (generation !== this.generation || this.disposed || !win) return;
+    if (!win) return;
     const inDocument = this.lastCommitted !== null && isFragmentMove(this.lastCommitted, url);
+    const previous = this.readableDocument();
     this.ownNavigation = true;
     try {
       // `replace` is one of the two members of a cross-origin window's location that its parent may use.
@@ -282,7 +299,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       this.finish(url);
       return;
     }
-    if (mode === 'scriptless') this.watchForCommit(generation);
+    if (mode === 'scriptless') this.watchForCommit(generation, previous);
   }
 
   /**
@@ -290,7 +307,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
    * loaded (a click on a page whose pictures are still coming). MessageChannel turns, not timers, so a test
    * clock that holds timers does not hold the web view.
    */
-  private watchForCommit(generation: number): void {
+  private watchForCommit(generation: number, previous: Document | null): void {
     const channel = new MessageChannel();
     const stop = () => {
       channel.port1.onmessage = null;
@@ -300,7 +317,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       const pending = this.pending;
       if (generation !== this.generation || !pending || pending.committed || this.disposed) return stop();
       const doc = this.readableDocument();
-      if (doc && doc.URL !== 'about:blank') {
+      if (doc && doc !== previous && doc.URL !== 'about:blank') {
         if (responseStatus(doc) < 400) this.observeScriptless(doc);
         return stop();
       }
@@ -321,7 +338,9 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
 
   private observeScriptless(doc: Document): void {
     const win = doc.defaultView;
-    if (!win || this.releaseObserver) return;
+    if (!win || this.observed === doc) return;
+    this.releaseObserver?.();
+    this.observed = doc;
     this.releaseObserver = observeScriptlessDocument(
       win,
       () => this.win.history.length,
@@ -454,13 +473,14 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   }
 
   private readonly onFrameLoad = () => {
-    if (this.disposed) return;
+    // A frame just put in fires `load` for its initial empty document at once: no load of ours.
+    if (this.disposed || this.inserting) return;
     const pending = this.pending;
     if (!pending) {
       if (this.contentLoading) {
         this.contentLoading = false;
         this.finish(this.entries[this.index] ?? '');
-      } else if (!this.inserting) {
+      } else {
         // The content went somewhere no bridge reported (the browser's error document for a scheme the
         // sandbox blocked, another site, a file that is no page): it gets back the page it left, and the
         // entry the browser added for that trip is left behind as for any other.
