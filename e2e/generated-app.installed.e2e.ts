@@ -1,6 +1,10 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
 import { findScreen } from '@/config/lookup';
 import type { AppConfig, AudioPlayerScreen, ScreenConfig, WebScreen } from '@/config/types';
+import { scriptlessFrameSandbox } from '../tools/serve/packaged-html.mjs';
+import { appTraces } from './support/app-traces';
 import { controls, media, notificationPicture, observeMedia, pictureOf } from './support/audio-player';
 import { expect, installApp, startShippedApp, test, type InstalledApp } from './support/installed-app';
 import { tapDrawerEntry } from './support/pages';
@@ -98,6 +102,18 @@ async function expectPackagedPage(page: Page, installed: InstalledApp, path: str
     )
     .toEqual({ pictures: true, stylesheets: true });
 }
+
+/** The test app's hostile page (it tries every way into the app), with links the web view must decide. */
+const hostilePage = () =>
+  readFileSync(
+    'e2e/public-extra/downloaded_assets/website_1700000000_0e2e0e2e0e/hostile.html',
+    'utf8',
+  ).replace(
+    '</body>',
+    `<p><a href="?again">Link: this page again</a></p>
+    <p><a href="/?hostile" target="_top">Link: replace the app</a></p>
+  </body>`,
+  );
 
 test.describe('a generated app, installed', () => {
   test('starts on its start screen under its own name, title and manifest', async ({ page, installed }) => {
@@ -225,6 +241,37 @@ test.describe('a generated app, installed', () => {
       await back.click();
       await expect(page.getByRole('main', { name: pageLabels.web })).toHaveCount(0);
     }
+    expect(installed.offlineHits.filter((path) => path !== '/sw.js')).toEqual([]);
+  });
+
+  test('offline, a hostile packaged page runs nothing and reaches nothing of the app', async ({
+    page,
+    installed,
+  }) => {
+    const [screen] = localWebScreens(installed.config);
+    test.skip(screen === undefined, 'the app packages no site');
+    const copy = installed.copyOfBuild();
+    writeFileSync(join(copy, screen!.url), hostilePage());
+    installed.serve(copy);
+    await installApp(page, installed);
+    await installed.goOffline(page.context());
+    await page.reload();
+    await startShippedApp(page);
+    await openFromDrawer(page, screen!);
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByRole('heading', { name: 'Hostile test page' })).toBeVisible();
+    const before = await appTraces(page);
+    expect(before.sandbox).toEqual([scriptlessFrameSandbox]);
+    // Not one of its scripts ran: not its attempts, not the bridge.
+    await expect(frame.locator('#results li')).toHaveCount(0);
+    // The web view decides its links: loaded in place, no entry added to the app's history.
+    await frame.getByRole('link', { name: 'Link: this page again' }).click();
+    await expect.poll(() => frame.locator('html').evaluate(() => location.search)).toBe('?again');
+    await expect(frame.getByRole('heading', { name: 'Hostile test page' })).toBeVisible();
+    // A link aimed at the app's window loads in the frame, where the app page is never served.
+    await frame.getByRole('link', { name: 'Link: replace the app' }).click();
+    await expect.poll(() => framePath(frame)).toBe('assets/sys_error_page.html');
+    expect(await appTraces(page)).toEqual(before);
     expect(installed.offlineHits.filter((path) => path !== '/sw.js')).toEqual([]);
   });
 });

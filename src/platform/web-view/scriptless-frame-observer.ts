@@ -10,8 +10,8 @@ interface FrameNavigateEvent extends Event {
   readonly userInitiated: boolean;
 }
 
-// Our own realm's members, called on the frame's objects: the document is a packaged page's, and its named
-// elements shadow the document's and the window's inherited members (`<img name="addEventListener">`).
+// Our own realm's members, called on the frame's objects: the markup is a packaged page's, and named
+// elements shadow the inherited members of a document or a form (`<input name="closest">`).
 const listen = EventTarget.prototype.addEventListener;
 const unlisten = EventTarget.prototype.removeEventListener;
 const closest = Element.prototype.closest;
