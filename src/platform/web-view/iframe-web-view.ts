@@ -337,12 +337,11 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   }
 
   private observeScriptless(doc: Document): void {
-    const win = doc.defaultView;
-    if (!win || this.observed === doc) return;
+    if (this.observed === doc) return;
     this.releaseObserver?.();
     this.observed = doc;
     this.releaseObserver = observeScriptlessDocument(
-      win,
+      doc,
       () => this.win.history.length,
       () => this.ownNavigation,
       (message) => {

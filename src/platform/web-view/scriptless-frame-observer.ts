@@ -12,11 +12,22 @@ interface FrameNavigateEvent extends Event {
 
 // Our own realm's members, called on the frame's objects: the markup is a packaged page's, and named
 // elements shadow the inherited members of a document or a form (`<input name="closest">`).
-const listen = EventTarget.prototype.addEventListener;
-const unlisten = EventTarget.prototype.removeEventListener;
-const closest = Element.prototype.closest;
-const getAttribute = Element.prototype.getAttribute;
-const baseUriOf = Object.getOwnPropertyDescriptor(Node.prototype, 'baseURI')!.get!;
+const listen = (
+  target: EventTarget,
+  type: string,
+  listener: EventListener,
+  options: AddEventListenerOptions,
+) => EventTarget.prototype.addEventListener.call(target, type, listener, options);
+const unlisten = (
+  target: EventTarget,
+  type: string,
+  listener: EventListener,
+  options: EventListenerOptions,
+) => EventTarget.prototype.removeEventListener.call(target, type, listener, options);
+const closestLink = (target: EventTarget | null) =>
+  Element.prototype.closest.call(target as Element, 'a[href], area[href]');
+const hrefOf = (link: Element) => Element.prototype.getAttribute.call(link, 'href') ?? '';
+const baseUriOf = (link: Element) => Reflect.get(Node.prototype, 'baseURI', link) as string;
 
 const schemePrefix = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
@@ -30,19 +41,21 @@ const schemePrefix = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
  * Answers the release of every listener.
  */
 export function observeScriptlessDocument(
-  win: Window,
+  doc: Document,
   historyLength: () => number,
   isOwnNavigation: () => boolean,
   post: (message: BridgeMessage) => void,
 ): () => void {
+  const win = doc.defaultView;
+  if (!win) return () => {};
   const send = (message: Record<string, unknown>) => {
     const checked = parseBridgeMessage({ ...message, bridge: bridgeTag });
     if (checked) post(checked);
   };
   const releases: (() => void)[] = [];
   const on = (target: EventTarget, type: string, listener: (event: Event) => void, capture = false) => {
-    listen.call(target, type, listener, { capture, passive: type.startsWith('touch') });
-    releases.push(() => unlisten.call(target, type, listener, { capture }));
+    listen(target, type, listener, { capture, passive: type.startsWith('touch') });
+    releases.push(() => unlisten(target, type, listener, { capture }));
   };
 
   const entry = win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
@@ -56,30 +69,29 @@ export function observeScriptlessDocument(
   // Links, read from the attribute so that a scheme keeps its case; relative ones resolved as written.
   let clicked: { readonly event: Event; readonly address: string } | null = null;
   on(
-    win,
+    doc,
     'click',
     (event) => {
       clicked = null;
       try {
-        const link = closest.call(event.target as Element, 'a[href], area[href]');
+        const link = closestLink(event.target);
         if (!link) return;
-        const href = (getAttribute.call(link, 'href') ?? '').trim().replace(/[\t\n\r]/g, '');
-        clicked = {
-          event,
-          address: schemePrefix.test(href) ? href : new URL(href, baseUriOf.call(link)).href,
-        };
+        const href = hrefOf(link)
+          .trim()
+          .replace(/[\t\n\r]/g, '');
+        clicked = { event, address: schemePrefix.test(href) ? href : new URL(href, baseUriOf(link)).href };
       } catch {
         // No element, or an address that cannot be resolved: the browser's own handling applies.
       }
     },
     true,
   );
-  on(win, 'click', (event) => {
+  on(doc, 'click', (event) => {
     const link = clicked;
     clicked = null;
     if (link?.event !== event) return;
     event.preventDefault();
-    send({ type: 'navigate', url: link.address, withBody: false, byUser: event.isTrusted });
+    send({ type: 'navigate', url: link.address, withBody: false, byUser: event.isTrusted === true });
   });
 
   // Everything else that would navigate the frame (a form, a refresh): decided like a link.
@@ -93,19 +105,19 @@ export function observeScriptlessDocument(
         type: 'navigate',
         url: navigate.destination.url,
         withBody: navigate.formData !== null,
-        byUser: navigate.userInitiated,
+        byUser: navigate.userInitiated === true,
       });
     });
-  on(win, 'hashchange', () => send({ type: 'moved', url: win.location.href }));
+  // (No hashchange to report: the web view makes every move to an anchor itself.)
 
   // Pull-to-refresh, as the bridge reports it.
   let startY: number | null = null;
   const atTop = () => win.scrollY <= 0;
-  on(win, 'touchstart', (event) => {
+  on(doc, 'touchstart', (event) => {
     const touches = (event as TouchEvent).touches;
     startY = touches.length === 1 && atTop() ? (touches[0]?.clientY ?? null) : null;
   });
-  on(win, 'touchmove', (event) => {
+  on(doc, 'touchmove', (event) => {
     const y = (event as TouchEvent).touches[0]?.clientY;
     if (startY === null || y === undefined) return;
     if (!atTop()) startY = null;
@@ -116,8 +128,8 @@ export function observeScriptlessDocument(
     startY = null;
     send({ type: 'release' });
   };
-  on(win, 'touchend', end);
-  on(win, 'touchcancel', end);
+  on(doc, 'touchend', end);
+  on(doc, 'touchcancel', end);
 
   return () => releases.splice(0).forEach((release) => release());
 }
