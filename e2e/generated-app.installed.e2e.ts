@@ -97,7 +97,16 @@ async function expectPackagedPage(page: Page, installed: InstalledApp, path: str
     .poll(() =>
       frame.locator('html').evaluate(() => ({
         pictures: [...document.images].every((img) => img.complete && img.naturalWidth > 0),
-        stylesheets: [...document.styleSheets].every((sheet) => sheet.cssRules.length > 0),
+        // Our origin's rules cannot be read from an isolated page: a sheet there is one that loaded.
+        stylesheets: [...document.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]')].every(
+          (link) => {
+            try {
+              return link.sheet !== null && link.sheet.cssRules.length > 0;
+            } catch {
+              return link.sheet !== null;
+            }
+          },
+        ),
       })),
     )
     .toEqual({ pictures: true, stylesheets: true });
@@ -273,5 +282,29 @@ test.describe('a generated app, installed', () => {
     await expect.poll(() => framePath(frame)).toBe('assets/sys_error_page.html');
     expect(await appTraces(page)).toEqual(before);
     expect(installed.offlineHits.filter((path) => path !== '/sw.js')).toEqual([]);
+  });
+
+  test('a server failing a packaged page: the page from the precache, and its scripts again once the server delivers', async ({
+    page,
+    installed,
+  }) => {
+    const [screen] = localWebScreens(installed.config);
+    test.skip(screen === undefined, 'the app packages no site');
+    await installApp(page, installed);
+    installed.failPaths([`/${screen!.url}`], 503);
+    await openFromDrawer(page, screen!);
+    await expectPackagedPage(page, installed, screen!.url);
+    expect((await appTraces(page)).sandbox).toEqual([scriptlessFrameSandbox]);
+    installed.failPaths([]);
+    const frame = page.frameLocator('iframe');
+    const [href] = await siteLinks(frame);
+    await frame.locator(`a[href="${href}"]`).first().click();
+    const target = new URL(href!, `http://site/${screen!.url}`).pathname.slice(1);
+    await expect.poll(() => framePath(frame)).toBe(target);
+    await expectPackagedPage(page, installed, target);
+    // Back in the isolated frame, where the page's own scripts run.
+    const [sandbox] = (await appTraces(page)).sandbox;
+    expect(sandbox?.split(' ')).toContain('allow-scripts');
+    expect(sandbox?.split(' ')).not.toContain('allow-same-origin');
   });
 });

@@ -270,7 +270,8 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       // The network failed the page before: asked first, so that the frame does not show the browser's
       // error document before the scriptless one.
       this.env.fetch(url, { method: 'HEAD', cache: 'no-store' }).then(
-        () => this.navigateFrame(url, generation, 'isolated'),
+        (response) =>
+          this.navigateFrame(url, generation, networkFailed(response.status) ? 'scriptless' : 'isolated'),
         () => this.navigateFrame(url, generation, 'scriptless'),
       );
       return;
@@ -512,12 +513,12 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
 
   private settleUnbridged(generation: number, url: string, status: number | null): void {
     if (generation !== this.generation || this.disposed) return;
-    if (status === null) {
+    if (networkFailed(status)) {
       this.navigateFrame(url, generation, 'scriptless');
       return;
     }
     this.pending = null;
-    if (status >= 400) this.options.handlers.onLoadError(url, status, `HTTP ${status}`);
+    if (status !== null && status >= 400) this.options.handlers.onLoadError(url, status, `HTTP ${status}`);
     else this.finish(url);
   }
 
@@ -557,6 +558,14 @@ function isFragmentMove(from: string, to: string): boolean {
 function sameDocument(a: string, b: string): boolean {
   const strip = (u: string) => u.split('#')[0];
   return strip(a) === strip(b);
+}
+
+/**
+ * No answer, or a server failing (5xx): the service worker may still have the page. A 4xx is the page's
+ * own answer (a broken link), which the error page shows.
+ */
+function networkFailed(status: number | null): boolean {
+  return status === null || status >= 500;
 }
 
 /** The HTTP status of the document's response; 200 where the browser does not say. */
