@@ -1,6 +1,10 @@
-import type { Page } from '@playwright/test';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FrameLocator, Page } from '@playwright/test';
 import { findScreen } from '@/config/lookup';
 import type { AppConfig, AudioPlayerScreen, ScreenConfig, WebScreen } from '@/config/types';
+import { scriptlessFrameSandbox } from '../tools/serve/packaged-html.mjs';
+import { appTraces } from './support/app-traces';
 import { controls, media, notificationPicture, observeMedia, pictureOf } from './support/audio-player';
 import { expect, installApp, startShippedApp, test, type InstalledApp } from './support/installed-app';
 import { tapDrawerEntry } from './support/pages';
@@ -57,6 +61,69 @@ async function playFirstTrack(page: Page, installed: InstalledApp) {
   await c.pause.click();
 }
 
+/** The path of the frame's document under the site root ("downloaded_assets/..."). */
+const framePath = (frame: FrameLocator) =>
+  frame.locator('html').evaluate(() => decodeURIComponent(location.pathname.slice(1)));
+
+/** Relative links of the frame's page to another page of the site (not an anchor of this one, no scheme). */
+const siteLinks = (frame: FrameLocator) =>
+  frame
+    .locator('a[href]')
+    .evaluateAll((all) => [
+      ...new Set(
+        all
+          .map((a) => a.getAttribute('href')!)
+          .filter(
+            (href) =>
+              !/^[a-z][a-z0-9+.-]*:/i.test(href) &&
+              new URL(href, location.href).pathname !== location.pathname,
+          ),
+      ),
+    ]);
+
+/**
+ * The frame shows the packaged page at `path` itself (its own title, its pictures and stylesheets loaded),
+ * not the browser's or the app's word that it could not be loaded.
+ */
+async function expectPackagedPage(page: Page, installed: InstalledApp, path: string) {
+  const frame = page.frameLocator('iframe');
+  const title = /<title>([^<]*)<\/title>/.exec(installed.readBuilt(path).toString('utf8'))?.[1];
+  // (toHaveText reads no text from a <title>: the element's own textContent it is.)
+  if (title !== undefined) await expect(frame.locator('head > title')).toHaveJSProperty('textContent', title);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(frame.locator('body')).not.toBeEmpty();
+  await expect(frame.getByText('The page could not be loaded')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      frame.locator('html').evaluate(() => ({
+        pictures: [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+        // Our origin's rules cannot be read from an isolated page: a sheet there is one that loaded.
+        stylesheets: [...document.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]')].every(
+          (link) => {
+            try {
+              return link.sheet !== null && link.sheet.cssRules.length > 0;
+            } catch {
+              return link.sheet !== null;
+            }
+          },
+        ),
+      })),
+    )
+    .toEqual({ pictures: true, stylesheets: true });
+}
+
+/** The test app's hostile page (it tries every way into the app), with links the web view must decide. */
+const hostilePage = () =>
+  readFileSync(
+    'e2e/public-extra/downloaded_assets/website_1700000000_0e2e0e2e0e/hostile.html',
+    'utf8',
+  ).replace(
+    '</body>',
+    `<p><a href="?again">Link: this page again</a></p>
+    <p><a href="/?hostile" target="_top">Link: replace the app</a></p>
+  </body>`,
+  );
+
 test.describe('a generated app, installed', () => {
   test('starts on its start screen under its own name, title and manifest', async ({ page, installed }) => {
     const { config } = installed;
@@ -112,20 +179,7 @@ test.describe('a generated app, installed', () => {
       const frame = page.frameLocator('iframe');
       const first = await frame.locator('body').innerText();
       // Each relative link of the first page: the frame shows its page, and Back shows the first one again.
-      // Relative links to another page of the site (not an anchor of this one, no scheme of their own).
-      const links = await frame
-        .locator('a[href]')
-        .evaluateAll((all) => [
-          ...new Set(
-            all
-              .map((a) => a.getAttribute('href')!)
-              .filter(
-                (href) =>
-                  !/^[a-z][a-z0-9+.-]*:/i.test(href) &&
-                  new URL(href, location.href).pathname !== location.pathname,
-              ),
-          ),
-        ]);
+      const links = await siteLinks(frame);
       expect(links.length).toBeGreaterThan(0);
       for (const href of links) {
         await frame.locator(`a[href="${href}"]`).first().click();
@@ -152,21 +206,105 @@ test.describe('a generated app, installed', () => {
       if (screen.kind === 'web' && !screen.url.startsWith('downloaded_assets/')) continue;
       await openFromDrawer(page, screen);
       if (screen.kind === 'audioPlayer') await playFirstTrack(page, installed);
-      if (screen.kind === 'web') {
-        const frame = page.frameLocator('iframe');
-        await expect(frame.locator('body')).not.toBeEmpty();
-        await expect(frame.getByText('The page could not be loaded')).toHaveCount(0);
-        // Every picture of the packaged page came from the precache.
-        await expect
-          .poll(() =>
-            frame
-              .locator('img')
-              .evaluateAll((all) => all.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
-          )
-          .toBe(true);
-      }
+      if (screen.kind === 'web') await expectPackagedPage(page, installed, screen.url);
       await page.goBack();
     }
     expect(installed.offlineHits.filter((path) => path !== '/sw.js')).toEqual([]);
+  });
+
+  test("offline, a packaged site's links, anchors and Back work inside the frame", async ({
+    page,
+    installed,
+  }) => {
+    const screens = localWebScreens(installed.config);
+    test.skip(screens.length === 0, 'the app packages no site');
+    test.setTimeout(60_000);
+    await installApp(page, installed);
+    await installed.goOffline(page.context());
+    await page.reload();
+    await startShippedApp(page);
+    const frame = page.frameLocator('iframe');
+    const back = page.getByRole('button', { name: 'Back' });
+    for (const screen of screens) {
+      await openFromDrawer(page, screen);
+      await expectPackagedPage(page, installed, screen.url);
+      for (const href of await siteLinks(frame)) {
+        await frame.locator(`a[href="${href}"]`).first().click();
+        const target = new URL(href, `http://site/${screen.url}`).pathname.slice(1);
+        await expect.poll(() => framePath(frame)).toBe(target);
+        await expectPackagedPage(page, installed, target);
+        await back.click();
+        await expect.poll(() => framePath(frame)).toBe(screen.url);
+        await expectPackagedPage(page, installed, screen.url);
+      }
+      // An anchor of the page itself moves to it in the same document, and Back returns to the top.
+      const anchor = frame.locator('a[href^="#"]').first();
+      if ((await anchor.count()) > 0) {
+        const hash = (await anchor.getAttribute('href'))!;
+        await anchor.click();
+        await expect.poll(() => frame.locator('html').evaluate(() => location.hash)).toBe(hash);
+        await expectPackagedPage(page, installed, screen.url);
+        await back.click();
+        await expect.poll(() => frame.locator('html').evaluate(() => location.hash)).toBe('');
+      }
+      await back.click();
+      await expect(page.getByRole('main', { name: pageLabels.web })).toHaveCount(0);
+    }
+    expect(installed.offlineHits.filter((path) => path !== '/sw.js')).toEqual([]);
+  });
+
+  test('offline, a hostile packaged page runs nothing and reaches nothing of the app', async ({
+    page,
+    installed,
+  }) => {
+    const [screen] = localWebScreens(installed.config);
+    test.skip(screen === undefined, 'the app packages no site');
+    const copy = installed.copyOfBuild();
+    writeFileSync(join(copy, screen!.url), hostilePage());
+    installed.serve(copy);
+    await installApp(page, installed);
+    await installed.goOffline(page.context());
+    await page.reload();
+    await startShippedApp(page);
+    await openFromDrawer(page, screen!);
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByRole('heading', { name: 'Hostile test page' })).toBeVisible();
+    const before = await appTraces(page);
+    expect(before.sandbox).toEqual([scriptlessFrameSandbox]);
+    // Not one of its scripts ran: not its attempts, not the bridge.
+    await expect(frame.locator('#results li')).toHaveCount(0);
+    // The web view decides its links: loaded in place, no entry added to the app's history.
+    await frame.getByRole('link', { name: 'Link: this page again' }).click();
+    await expect.poll(() => frame.locator('html').evaluate(() => location.search)).toBe('?again');
+    await expect(frame.getByRole('heading', { name: 'Hostile test page' })).toBeVisible();
+    // A link aimed at the app's window loads in the frame, where the app page is never served.
+    await frame.getByRole('link', { name: 'Link: replace the app' }).click();
+    await expect.poll(() => framePath(frame)).toBe('assets/sys_error_page.html');
+    expect(await appTraces(page)).toEqual(before);
+    expect(installed.offlineHits.filter((path) => path !== '/sw.js')).toEqual([]);
+  });
+
+  test('a server failing a packaged page: the page from the precache, and its scripts again once the server delivers', async ({
+    page,
+    installed,
+  }) => {
+    const [screen] = localWebScreens(installed.config);
+    test.skip(screen === undefined, 'the app packages no site');
+    await installApp(page, installed);
+    installed.failPaths([`/${screen!.url}`], 503);
+    await openFromDrawer(page, screen!);
+    await expectPackagedPage(page, installed, screen!.url);
+    expect((await appTraces(page)).sandbox).toEqual([scriptlessFrameSandbox]);
+    installed.failPaths([]);
+    const frame = page.frameLocator('iframe');
+    const [href] = await siteLinks(frame);
+    await frame.locator(`a[href="${href}"]`).first().click();
+    const target = new URL(href!, `http://site/${screen!.url}`).pathname.slice(1);
+    await expect.poll(() => framePath(frame)).toBe(target);
+    await expectPackagedPage(page, installed, target);
+    // Back in the isolated frame, where the page's own scripts run.
+    const [sandbox] = (await appTraces(page)).sandbox;
+    expect(sandbox?.split(' ')).toContain('allow-scripts');
+    expect(sandbox?.split(' ')).not.toContain('allow-same-origin');
   });
 });

@@ -1,20 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appTraces } from './support/app-traces';
 import { appPage } from './support/pages';
 import { pageLabels } from './support/routes';
 import { errorPageText, openLocalPages } from './support/web-page';
-
-/** What a packaged page could change of the app, read from the app's side. */
-const appTraces = (page: Page) =>
-  page.evaluate(() => ({
-    title: document.title,
-    url: location.href,
-    historyLength: history.length,
-    storage: Object.entries(localStorage).sort(),
-    cookie: document.cookie,
-    mark: document.getElementById('hostile-mark') !== null,
-    ran: 'hostileRan' in window,
-    sandbox: [...document.querySelectorAll('iframe[title]')].map((f) => f.getAttribute('sandbox')),
-  }));
 
 const back = (page: Page) =>
   page.getByRole('main', { name: pageLabels.web }).getByRole('button', { name: 'Back' }).click();

@@ -184,6 +184,7 @@ function createBrowserPagesServices(win: Window, log: LogOutlets): PagesServices
       assetBaseUrl: new URL(import.meta.env.BASE_URL, win.location.href).href,
       frameableHosts,
       fetch: (input, init) => win.fetch(input, init),
+      online: () => win.navigator.onLine,
     }),
     developerLog: (line) => log.developerLog(line),
     shareLinkSheet,

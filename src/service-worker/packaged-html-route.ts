@@ -1,5 +1,8 @@
 // Packaged HTML pages answered from the precache get what the server gives them: the web view's bridge put
-// in first and the sandbox header that keeps them in an opaque origin, offline as online.
+// in first and the sandbox header that keeps them in an opaque origin. A frame's navigation reaches the
+// worker only when the frame is in our origin (Chromium lets no worker see an opaque-origin frame's
+// requests): that is the web view's scriptless frame, which shows packaged pages the network cannot
+// deliver, and its answer's sandbox keeps every script of the page from running.
 import { matchPrecache } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import {
@@ -21,7 +24,10 @@ export function routePackagedHtml(scopePath: string): void {
       const html = transformPackagedHtml(await cached.text());
       return new Response(html, {
         status: 200,
-        headers: { ...packagedHtmlHeaders(), 'cache-control': 'no-cache' },
+        headers: {
+          ...packagedHtmlHeaders(request.mode === 'navigate' && request.destination !== 'document'),
+          'cache-control': 'no-cache',
+        },
       });
     },
   );

@@ -9,6 +9,14 @@ import { webViewBridgeScript } from './web-view-bridge.mjs';
  */
 export const packagedPageSandbox = 'sandbox allow-scripts allow-forms allow-modals allow-downloads';
 
+/**
+ * The frame sandbox of a packaged page that the service worker must answer (offline, or with the network
+ * failing): Chromium never lets a worker control an opaque-origin document, so such a page is shown in our
+ * origin instead, and then nothing of it may run. Without allow-scripts the page cannot reach the app; the
+ * app observes and steers the document itself. Forms stay allowed so that the app decides their submissions.
+ */
+export const scriptlessFrameSandbox = 'allow-same-origin allow-forms';
+
 /** True for the path of a packaged HTML page, which the server answers through `transformPackagedHtml`. */
 export function isPackagedHtmlPath(pathname, scope = '/') {
   if (!pathname.startsWith(scope)) return false;
@@ -17,11 +25,15 @@ export function isPackagedHtmlPath(pathname, scope = '/') {
   return rest.startsWith('downloaded_assets/') && /\.html?$/i.test(rest);
 }
 
-/** The headers of a packaged page's answer (besides its length and caching). */
-export function packagedHtmlHeaders() {
+/**
+ * The headers of a packaged page's answer (besides its length and caching). `scriptless` for an answer to a
+ * frame in our origin: the header's sandbox then keeps the page's scripts from running whatever the frame
+ * allows.
+ */
+export function packagedHtmlHeaders(scriptless = false) {
   return {
     'content-type': 'text/html; charset=utf-8',
-    'content-security-policy': packagedPageSandbox,
+    'content-security-policy': scriptless ? `sandbox ${scriptlessFrameSandbox}` : packagedPageSandbox,
     'x-content-type-options': 'nosniff',
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPackagedHtmlPath, transformPackagedHtml } from './packaged-html.mjs';
+import { isPackagedHtmlPath, packagedHtmlHeaders, transformPackagedHtml } from './packaged-html.mjs';
 import { webViewBridgeScript } from './web-view-bridge.mjs';
 
 const bridge = webViewBridgeScript();
@@ -34,5 +34,16 @@ describe('packaged pages', () => {
     ['/app/downloaded_assets/a.html', false],
   ])('%s is a packaged page: %s', (path, expected) => {
     expect(isPackagedHtmlPath(path)).toBe(expected);
+  });
+
+  // Scripts in an opaque origin, or our origin (the service worker's answer to a frame) with no script at all.
+  it.each([
+    [false, ['allow-scripts'], ['allow-same-origin']],
+    [true, ['allow-same-origin'], ['allow-scripts']],
+  ])('scriptless %s: the sandbox allows %s and never %s', (scriptless, allowed, never) => {
+    const policy = packagedHtmlHeaders(scriptless)['content-security-policy']!.split(' ');
+    expect(policy[0]).toBe('sandbox');
+    for (const token of allowed) expect(policy).toContain(token);
+    for (const token of never) expect(policy).not.toContain(token);
   });
 });

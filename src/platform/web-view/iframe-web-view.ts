@@ -2,8 +2,9 @@ import { assetUrl } from '../assets/asset-paths';
 import { parseBridgeMessage, type BridgeMessage } from './bridge-messages';
 import { addressKind } from './frame-address';
 import { LoadLoopGuard } from './load-loop-guard';
+import { observeScriptlessDocument } from './scriptless-frame-observer';
 import type { WebViewFactory, WebViewHandle, WebViewInstance, WebViewOptions } from './web-view';
-import { frameAttributes } from './web-view-settings';
+import { frameAttributes, scriptlessFrameAttributes } from './web-view-settings';
 
 export interface IframeWebViewEnvironment {
   /** The app's origin: only its documents are shown in the frame without a listed host. */
@@ -13,6 +14,11 @@ export interface IframeWebViewEnvironment {
   /** Hosts whose pages may be shown inside the frame although they are cross-origin; empty by default. */
   readonly frameableHosts: readonly string[];
   readonly fetch: typeof fetch;
+  /**
+   * Whether the device says it is online; only a hint (a false "online" is found out by the load itself):
+   * offline, our own pages go straight to the scriptless frame.
+   */
+  readonly online: () => boolean;
 }
 
 /** Network error codes reported for loads that never produced a document. */
@@ -25,6 +31,12 @@ const errors = {
 } as const;
 
 type Placement = 'push' | 'stay';
+/**
+ * How the frame shows our own pages. `isolated`: an opaque origin, the page's scripts running, the bridge
+ * speaking for it; only the network can answer it. `scriptless`: our origin, so the service worker answers
+ * it (offline), and no script of the page runs; the web view observes the document itself.
+ */
+type FrameMode = 'isolated' | 'scriptless';
 /** Who started a load: the app or the user (counted never), or the content by itself (counted). */
 type Starter = 'app' | 'content';
 
@@ -68,6 +80,11 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   /** The joint session history's length when the document now shown was about to go. */
   private lengthBeforeLeaving: number | null = null;
   private readonly loopGuard: LoadLoopGuard;
+  private mode: FrameMode = 'isolated';
+  /** Set while the web view itself navigates a scriptless frame, whose navigate listener then stays out. */
+  private ownNavigation = false;
+  private releaseObserver: (() => void) | null = null;
+  private observed: Document | null = null;
 
   constructor(
     private readonly host: HTMLElement,
@@ -78,7 +95,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     if (!win) throw new Error('The web view needs a host element in a window');
     this.win = win;
     this.loopGuard = new LoadLoopGuard(() => win.performance.now());
-    this.frame = this.createFrame();
+    this.frame = this.createFrame('isolated');
     this.insert(() => host.append(this.frame));
     win.addEventListener('message', this.onMessage);
     options.handlers.onCreated(this);
@@ -90,6 +107,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     this.generation += 1;
     this.win.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
+    this.releaseObserver?.();
     this.frame.remove();
   }
 
@@ -134,9 +152,12 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     if (url !== undefined) this.load(url, starter);
   }
 
-  private createFrame(): HTMLIFrameElement {
+  private createFrame(mode: FrameMode): HTMLIFrameElement {
     const frame = this.host.ownerDocument.createElement('iframe');
-    const attributes = frameAttributes(this.options.settings);
+    const attributes =
+      mode === 'isolated'
+        ? frameAttributes(this.options.settings)
+        : scriptlessFrameAttributes(this.options.settings);
     frame.setAttribute('sandbox', attributes.sandbox);
     frame.setAttribute('allow', attributes.allow);
     frame.title = this.options.title;
@@ -157,9 +178,13 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
    * Puts a fresh frame where the old one was. Ends whatever the old content was doing (a loop that keeps
    * replacing itself would cancel our own navigation of its frame), and its history entries with it.
    */
-  private replaceFrame(): void {
-    const fresh = this.createFrame();
+  private replaceFrame(mode: FrameMode = this.mode): void {
+    const fresh = this.createFrame(mode);
     this.frame.removeEventListener('load', this.onFrameLoad);
+    this.releaseObserver?.();
+    this.releaseObserver = null;
+    this.observed = null;
+    this.mode = mode;
     this.insert(() => this.frame.replaceWith(fresh));
     this.frame = fresh;
     this.contentLoading = false;
@@ -237,21 +262,112 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       );
       return;
     }
-    this.navigateFrame(url, generation);
+    if (!this.env.online()) {
+      this.navigateFrame(url, generation, 'scriptless');
+      return;
+    }
+    if (this.mode === 'scriptless') {
+      // The network failed the page before: asked first, so that the frame does not show the browser's
+      // error document before the scriptless one.
+      this.env.fetch(url, { method: 'HEAD', cache: 'no-store' }).then(
+        (response) =>
+          this.navigateFrame(url, generation, networkFailed(response.status) ? 'scriptless' : 'isolated'),
+        () => this.navigateFrame(url, generation, 'scriptless'),
+      );
+      return;
+    }
+    this.navigateFrame(url, generation, 'isolated');
   }
 
-  private navigateFrame(url: string, generation: number): void {
+  private navigateFrame(url: string, generation: number, mode: FrameMode = 'isolated'): void {
+    if (generation !== this.generation || this.disposed) return;
+    if (mode !== this.mode) this.replaceFrame(mode);
     const win = this.frame.contentWindow;
-    if (generation !== this.generation || this.disposed || !win) return;
+    if (!win) return;
     const inDocument = this.lastCommitted !== null && isFragmentMove(this.lastCommitted, url);
-    // `replace` is one of the two members of a cross-origin window's location that its parent may use.
-    win.location.replace(url);
+    const previous = this.readableDocument();
+    this.ownNavigation = true;
+    try {
+      // `replace` is one of the two members of a cross-origin window's location that its parent may use.
+      win.location.replace(url);
+    } finally {
+      this.ownNavigation = false;
+    }
     if (inDocument) {
       // Only scrolls: no new document, so no bridge report and no load event.
       this.pending = null;
       this.lastCommitted = url;
       this.finish(url);
+      return;
     }
+    if (mode === 'scriptless') this.watchForCommit(generation, previous);
+  }
+
+  /**
+   * Starts observing a scriptless frame's new document as soon as it replaces the old one, before it has
+   * loaded (a click on a page whose pictures are still coming). MessageChannel turns, not timers, so a test
+   * clock that holds timers does not hold the web view.
+   */
+  private watchForCommit(generation: number, previous: Document | null): void {
+    const channel = new MessageChannel();
+    const stop = () => {
+      channel.port1.onmessage = null;
+      channel.port1.close();
+    };
+    channel.port1.onmessage = () => {
+      const pending = this.pending;
+      if (generation !== this.generation || !pending || pending.committed || this.disposed) return stop();
+      const doc = this.readableDocument();
+      if (doc && doc !== previous && doc.URL !== 'about:blank') {
+        if (responseStatus(doc) < 400) this.observeScriptless(doc);
+        return stop();
+      }
+      channel.port2.postMessage(null);
+    };
+    channel.port2.postMessage(null);
+  }
+
+  /** The scriptless frame's document; null for the isolated frame and for the browser's error document. */
+  private readableDocument(): Document | null {
+    if (this.mode !== 'scriptless') return null;
+    try {
+      return this.frame.contentDocument;
+    } catch {
+      return null;
+    }
+  }
+
+  private observeScriptless(doc: Document): void {
+    if (this.observed === doc) return;
+    this.releaseObserver?.();
+    this.observed = doc;
+    this.releaseObserver = observeScriptlessDocument(
+      doc,
+      () => this.win.history.length,
+      () => this.ownNavigation,
+      (message) => {
+        if (!this.disposed && this.readableDocument() === doc) this.onBridgeMessage(message);
+      },
+    );
+  }
+
+  /** A scriptless frame's load that no observer committed: the browser's error document, or an error answer. */
+  private settleScriptless(pending: PendingLoad): void {
+    const doc = this.readableDocument();
+    if (!doc || doc.URL === 'about:blank') {
+      this.pending = null;
+      this.options.handlers.onLoadError(pending.url, errors.failed.code, errors.failed.message);
+      return;
+    }
+    const status = responseStatus(doc);
+    if (status >= 400) {
+      this.pending = null;
+      this.options.handlers.onLoadError(pending.url, status, `HTTP ${status}`);
+      return;
+    }
+    this.observeScriptless(doc);
+    this.pending = null;
+    this.finish(this.entries[this.index] ?? pending.url);
   }
 
   /** The address of the document the bridge last reported in the frame. */
@@ -261,7 +377,10 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     // Only the frame's own window, and only an opaque origin: the packaged pages' bridge, nothing else.
     if (this.disposed || event.source !== this.frame.contentWindow || event.origin !== 'null') return;
     const message = parseBridgeMessage(event.data);
-    if (!message) return;
+    if (message) this.onBridgeMessage(message);
+  };
+
+  private onBridgeMessage(message: BridgeMessage): void {
     switch (message.type) {
       case 'committed':
         return this.onCommitted(message);
@@ -284,7 +403,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
         if (this.options.pullToRefresh.enabled) this.options.pullToRefresh.released();
         return;
     }
-  };
+  }
 
   private onCommitted(message: Extract<BridgeMessage, { type: 'committed' }>): void {
     const before = this.lengthBeforeLeaving;
@@ -354,13 +473,14 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   }
 
   private readonly onFrameLoad = () => {
-    if (this.disposed) return;
+    // A frame just put in fires `load` for its initial empty document at once: no load of ours.
+    if (this.disposed || this.inserting) return;
     const pending = this.pending;
     if (!pending) {
       if (this.contentLoading) {
         this.contentLoading = false;
         this.finish(this.entries[this.index] ?? '');
-      } else if (!this.inserting) {
+      } else {
         // The content went somewhere no bridge reported (the browser's error document for a scheme the
         // sandbox blocked, another site, a file that is no page): it gets back the page it left, and the
         // entry the browser added for that trip is left behind as for any other.
@@ -378,8 +498,13 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       this.finish(this.entries[this.index] ?? url);
       return;
     }
+    if (this.mode === 'scriptless') {
+      this.settleScriptless(pending);
+      return;
+    }
     // No bridge spoke: an error answer, the browser's own error document, or a file that is no page (an
-    // image, a text). Only the server can say which.
+    // image, a text). Only the server can say which; when it cannot be reached, the service worker may
+    // still have the page, for the scriptless frame.
     void this.env.fetch(url, { method: 'HEAD', cache: 'no-store' }).then(
       (response) => this.settleUnbridged(generation, url, response.status),
       () => this.settleUnbridged(generation, url, null),
@@ -388,9 +513,12 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
 
   private settleUnbridged(generation: number, url: string, status: number | null): void {
     if (generation !== this.generation || this.disposed) return;
+    if (networkFailed(status)) {
+      this.navigateFrame(url, generation, 'scriptless');
+      return;
+    }
     this.pending = null;
-    if (status === null) this.options.handlers.onLoadError(url, errors.failed.code, errors.failed.message);
-    else if (status >= 400) this.options.handlers.onLoadError(url, status, `HTTP ${status}`);
+    if (status !== null && status >= 400) this.options.handlers.onLoadError(url, status, `HTTP ${status}`);
     else this.finish(url);
   }
 
@@ -430,6 +558,21 @@ function isFragmentMove(from: string, to: string): boolean {
 function sameDocument(a: string, b: string): boolean {
   const strip = (u: string) => u.split('#')[0];
   return strip(a) === strip(b);
+}
+
+/**
+ * No answer, or a server failing (5xx): the service worker may still have the page. A 4xx is the page's
+ * own answer (a broken link), which the error page shows.
+ */
+function networkFailed(status: number | null): boolean {
+  return status === null || status >= 500;
+}
+
+/** The HTTP status of the document's response; 200 where the browser does not say. */
+function responseStatus(doc: Document): number {
+  const entry = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
+    (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
+  return entry?.responseStatus || 200;
 }
 
 /** Web views over iframes in the given environment. */

@@ -1,3 +1,5 @@
+import { scriptlessFrameSandbox } from '../../../tools/serve/packaged-html.mjs';
+
 /**
  * Web view settings: a group for every platform, then the Android group. The iframe web view applies what
  * a frame can (see `frameAttributes`); the rest is carried as data for a native wrapper.
@@ -102,4 +104,13 @@ export function frameAttributes(settings: WebViewSettings): {
     allow: allow.join('; '),
     overflowHidden: settings.disableVerticalScroll && settings.disableHorizontalScroll,
   };
+}
+
+/**
+ * The frame of a page the network cannot deliver and the service worker answers: in our origin (a worker
+ * never sees an opaque-origin frame's requests), so nothing of the page may run in it; the page's answer
+ * carries the same sandbox. Whatever the settings, no script: JavaScript on would give the page the app.
+ */
+export function scriptlessFrameAttributes(settings: WebViewSettings): ReturnType<typeof frameAttributes> {
+  return { ...frameAttributes(settings), sandbox: scriptlessFrameSandbox };
 }
