@@ -1,18 +1,18 @@
 import { registerServiceWorker } from '@/platform/offline/register-service-worker';
 import { createBrowserDependencies } from './dependencies';
-import type { EarlyTap } from './early-tap';
+import { releaseEarlyTap } from './early-tap';
 import { main } from './start-up';
 
 /**
  * Builds the browser's collaborators and runs the start-up sequence on the page's root container; a tap
- * made on the page before then is played again once the app has taken the page over.
+ * the page's locale script kept meanwhile is played again once the app has taken the page over.
  */
-export function boot(doc: Document = document, earlyTap?: EarlyTap): void {
+export function boot(doc: Document = document): void {
   const container = doc.getElementById('root');
   if (!container) return;
   // Without them the texts keep the device's fonts.
   import('./web-fonts').catch(() => {});
   const dependencies = createBrowserDependencies();
   registerServiceWorker(dependencies.log, dependencies.offlineNotice);
-  void main(dependencies, container, () => earlyTap?.replay());
+  void main(dependencies, container, () => releaseEarlyTap(container));
 }
