@@ -22,7 +22,7 @@ import { OfflineNotice } from '@/platform/offline/offline-notice';
 import type { FirebaseCore } from '@/platform/firebase/firebase-core';
 import { LazyFirebaseCore } from '@/platform/firebase/lazy-firebase-core';
 import { DocumentAppLifecycle } from '@/platform/lifecycle/document-app-lifecycle';
-import { afterFirstPaint } from '@/platform/scheduling/after-first-paint';
+import { afterTakeOver } from '@/platform/scheduling/after-take-over';
 import { FetchAssetReader } from '@/platform/assets/fetch-asset-reader';
 import { createIframeWebViewFactory } from '@/platform/web-view/iframe-web-view';
 import { LocalStoragePreferences } from '@/platform/preferences/local-storage-preferences';
@@ -77,6 +77,8 @@ export interface AppDependencies {
   readonly ads: AdsDependencies;
   /** Told when the app could not be made available offline. */
   readonly offlineNotice: OfflineNotice;
+  /** Start-up calls it once the interface has been committed to the page (hydrated or drawn) and answers taps. */
+  readonly interfaceStarted?: () => void;
 }
 
 export function createBrowserDependencies(
@@ -86,12 +88,11 @@ export function createBrowserDependencies(
   const log = createBrowserLog();
   const analyticsAgent = new DeveloperLogAnalyticsAgent(log);
   const logAnalyticsEvent = createLogAnalyticsEvent(analyticsAgent, log);
-  // Crash reporting and Firebase load their code after the first paint; one wait serves both.
-  let painted: Promise<void> | undefined;
-  const loadAfterFirstPaint = () => (painted ??= afterFirstPaint(window));
+  // Crash reporting and Firebase load their code once the app answers taps; one wait serves both.
+  const takeOver = afterTakeOver(window);
   const crashReporting = new LazySentrySdk({
     dist: String(config.versionCode),
-    loadAfter: loadAfterFirstPaint,
+    loadAfter: takeOver.ready,
     log,
   });
   const { reportError, reportUncaught } = createCrashReporter(crashReporting, log);
@@ -116,7 +117,7 @@ export function createBrowserDependencies(
     reportError,
     reportUncaught,
     crashReporting,
-    firebase: new LazyFirebaseCore(loadAfterFirstPaint),
+    firebase: new LazyFirebaseCore(takeOver.ready),
     createServiceClient: (settings, target) =>
       new ServiceClient(settings, target, {
         fetch: (url, init) => fetch(url, init),
@@ -132,6 +133,7 @@ export function createBrowserDependencies(
     audio: createBrowserAudioServices(config, log, reportError),
     ads: createBrowserAdsDependencies(window, controls),
     offlineNotice: new OfflineNotice(),
+    interfaceStarted: takeOver.takenOver,
   };
 }
 

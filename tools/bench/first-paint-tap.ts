@@ -2,6 +2,7 @@
 // and when it was answered, the long tasks of the first seconds, layout shifts (with and without Chromium's
 // input exclusion) and what was fetched before the app answered.
 import type { BrowserContext, Page } from '@playwright/test';
+import { consentChoiceKey } from '../../src/platform/consent/browser-consent-sdk.ts';
 
 /** The first seconds of a start, as the page saw them. */
 export interface StartSample {
@@ -23,7 +24,7 @@ export interface StartSample {
 
 /**
  * The page's side, installed before any of its scripts: watches paints, shifts and long tasks, and marks the
- * frame that answers a tap (a pushed history entry or a dialog put on the page).
+ * frame that answers a tap.
  */
 export function watchStart(): void {
   const seen = {
@@ -34,22 +35,31 @@ export function watchStart(): void {
     lcp: 0,
   };
   (window as unknown as { benchStart: typeof seen }).benchStart = seen;
+  // The answer: a screen other than the one drawn first (a `main` landmark of its own), or a dialog (the
+  // advertisement that holds the navigation), visible in a frame after the tap.
+  let firstScreen: Element | null = null;
   const answered = () => {
     if (seen.tappedAt === null || seen.answeredAt !== null) return;
-    requestAnimationFrame(() => (seen.answeredAt ??= performance.now()));
+    requestAnimationFrame(() => {
+      if (seen.answeredAt !== null) return;
+      const shown = [...document.querySelectorAll('main, [role=dialog]')].some(
+        (element) => element !== firstScreen && element.checkVisibility(),
+      );
+      if (shown) seen.answeredAt = performance.now();
+    });
   };
-  const push = history.pushState.bind(history);
-  history.pushState = (...args: Parameters<History['pushState']>) => {
-    push(...args);
-    answered();
-  };
-  addEventListener('pointerdown', (event) => (seen.tappedAt ??= event.timeStamp), { capture: true });
-  new MutationObserver((records) => {
-    for (const record of records)
-      for (const node of record.addedNodes)
-        if (node instanceof Element && (node.matches('[role=dialog]') || node.querySelector('[role=dialog]')))
-          answered();
-  }).observe(document, { childList: true, subtree: true });
+  // Watched from the tap on only: the watch must not cost the start-up it measures.
+  const watch = new MutationObserver(answered);
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (seen.tappedAt !== null) return;
+      seen.tappedAt = event.timeStamp;
+      firstScreen = document.querySelector('main');
+      watch.observe(document, { childList: true, subtree: true, attributes: true });
+    },
+    { capture: true },
+  );
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       seen.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -138,6 +148,12 @@ async function prepare(context: BrowserContext, page: Page, run: StartRun) {
   // tsx names the functions it compiles with a helper of its own, which the page does not have.
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await page.addInitScript(watchStart);
+  // A listener who has answered the consent form before: on a first visit the form covers the page, which
+  // then drops a tap, as it should.
+  await page.addInitScript(([key, choice]) => localStorage.setItem(key, choice), [
+    consentChoiceKey,
+    'consented',
+  ] as const);
 }
 
 /** One cold start of `run.url` in a fresh context; for the app, `isApp` waits until it runs. */
