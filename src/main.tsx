@@ -4,10 +4,25 @@ import { startPageDrawn } from '@/app/start-page-drawn';
 // made on it meanwhile is kept by the page's locale script (app/early-tap.ts) and played again by start-up.
 const pictureWaitMs = 1000;
 
+/**
+ * Resolves in a task of its own: the browser may draw and take input between evaluating the app's code and
+ * running its start-up, instead of doing both in one long task.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 void startPageDrawn(window, pictureWaitMs)
   .then(() => import('@/app/boot'))
   .then(
-    (app) => app.boot(document),
+    (app) => nextTask().then(() => app.boot(document)),
     // Nothing of the app runs without its code; the page stays as it was drawn.
     (error: unknown) => console.error('The app could not be loaded', error),
   );

@@ -1,0 +1,14 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'ar-EG' });
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+await page.addInitScript(() => localStorage.setItem('local-test-consent.choice', 'consented'));
+await page.goto('http://127.0.0.1:7401/', { waitUntil: 'load' });
+await page.waitForTimeout(3000);
+console.log(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /woff|css/.test(e.name)).map((e) => `${e.name.split('/').pop()} ${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)}`).join('\n')));
+console.log(await page.evaluate(() => { const h = document.querySelector('[data-card="header"]')!; return h.outerHTML.replace(/class="[^"]*"/g, '').slice(0, 1500); }));
+console.log(await page.evaluate(() => [...document.fonts].filter((f) => f.status !== 'unloaded').map((f) => `${f.family} ${f.weight} ${f.status} ${f.unicodeRange.slice(0, 30)}`).join('\n')));
+await page.screenshot({ path: '/tmp/st/200.png' });
+await browser.close();
