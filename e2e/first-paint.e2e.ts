@@ -117,3 +117,49 @@ for (const { held, ads } of earlyTaps)
     await page.goBack();
     await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
   });
+
+// The drawn grid is placed by measure before the first paint, as the app places it once it runs: no card
+// moves when the app takes over, also where a card's content is taller than its rows (a narrow screen,
+// large text).
+const tileLayouts = [
+  { width: 320, text: 100 },
+  { width: 360, text: 100 },
+  { width: 412, text: 100 },
+  { width: 360, text: 200 },
+] as const;
+
+/** Where every tile of the dashboard's grid is, rounded to whole pixels. */
+const tilePlaces = (page: Page) =>
+  page
+    .locator('[data-tile]')
+    .evaluateAll((tiles) =>
+      tiles.map((tile) => [tile.getBoundingClientRect()].map((r) => [r.x, r.y, r.width].map(Math.round))[0]),
+    );
+
+for (const { width, text } of tileLayouts)
+  test(`the drawn grid's tiles are where the app puts them (${width} px, ${text} % text)`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 740 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * text) / 100 } });
+    const code = await holdRequests(page, '**/assets/boot-*.js');
+    await page.goto('/', { waitUntil: 'commit' });
+    const dashboard = appPage(page, pageLabels.dashboard);
+    await expectImagesLoaded(dashboard, 4);
+    await page.evaluate(() => document.fonts.ready);
+    const drawn = await tilePlaces(page);
+    await code.release();
+    await page.waitForFunction(() => history.state !== null);
+    // The app has placed the grid itself once the places written before the paint are gone; its measures
+    // come in the frames after it starts.
+    await expect
+      .poll(() =>
+        page.locator('[data-tile]').evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).style.top)),
+      )
+      .toEqual(drawn.map(() => ''));
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await tilePlaces(page)).toEqual(drawn);
+  });
