@@ -1,3 +1,4 @@
+import { earlyTapKept } from '@/app/early-tap';
 import { startPageDrawn } from '@/app/start-page-drawn';
 
 // The start page is in the HTML already: the app's code is fetched and run once it has been drawn. A tap
@@ -19,7 +20,9 @@ function nextTask(): Promise<void> {
   });
 }
 
-void startPageDrawn(window, pictureWaitMs)
+const root = document.getElementById('root');
+// A tap on the drawn page fetches the code at once: the tap is answered sooner, the pictures come later.
+void Promise.race([startPageDrawn(window, pictureWaitMs), ...(root ? [earlyTapKept(root)] : [])])
   .then(() => import('@/app/boot'))
   .then(
     (app) => nextTask().then(() => app.boot(document)),

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { keepEarlyTap, releaseEarlyTap } from './early-tap';
+import { earlyTapKept, keepEarlyTap, releaseEarlyTap } from './early-tap';
 
 function startPage() {
   document.body.innerHTML =
@@ -51,5 +51,19 @@ describe('keepEarlyTap', () => {
     takeOver();
     releaseEarlyTap(root);
     expect(clicks).toEqual([]);
+  });
+});
+
+describe('earlyTapKept', () => {
+  it('resolves once a tap is kept, also for a tap made before it was asked', async () => {
+    const { root, byId } = startPage();
+    let kept = false;
+    void earlyTapKept(root).then(() => (kept = true));
+    await Promise.resolve();
+    expect(kept).toBe(false);
+    tap(byId('card'));
+    await expect(earlyTapKept(root)).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(kept).toBe(true);
   });
 });

@@ -10,17 +10,24 @@
  * of its own, sharing no module (and no global) with the app's code.
  */
 const takenOverEvent = 'app-took-over';
+const keptEvent = 'early-tap-kept';
+const keptAttribute = 'data-early-tap';
 
 export function keepEarlyTap(root: EventTarget): void {
   let tapped: Element | null = null;
   const keep = (event: Event) => {
-    if (event.target instanceof Element) tapped = event.target;
+    if (!(event.target instanceof Element)) return;
+    tapped = event.target;
+    // The container is the page's own, outside what the app renders.
+    if (root instanceof Element) root.setAttribute(keptAttribute, '');
+    root.dispatchEvent(new Event(keptEvent));
   };
   root.addEventListener('click', keep, { capture: true });
   root.addEventListener(
     takenOverEvent,
     () => {
       root.removeEventListener('click', keep, { capture: true });
+      if (root instanceof Element) root.removeAttribute(keptAttribute);
       const target = tapped;
       tapped = null;
       if (target?.isConnected && !target.closest('[inert]'))
@@ -36,4 +43,15 @@ export function keepEarlyTap(root: EventTarget): void {
  */
 export function releaseEarlyTap(root: EventTarget): void {
   root.dispatchEvent(new Event(takenOverEvent));
+}
+
+/**
+ * Resolves once the keeper holds a tap (at once if it already does): the person wants the app now, and its
+ * code need not wait any longer for the page's pictures.
+ */
+export function earlyTapKept(root: Element): Promise<void> {
+  return new Promise((resolve) => {
+    if (root.hasAttribute(keptAttribute)) resolve();
+    else root.addEventListener(keptEvent, () => resolve(), { once: true });
+  });
 }
