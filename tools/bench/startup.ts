@@ -245,6 +245,7 @@ async function tapAtFirstPaint(browser: Browser, origin: string): Promise<string
     `  long tasks > ${LONG_TASK_MS} ms in the first 2 s: median count ${median(appTasks.map((t) => t.length))}, total ${middle(runs.app, (s) => s.longTasks.filter((t) => t.duration > LONG_TASK_MS).reduce((sum, t) => sum + t.duration, 0))} ms; static page ${describeTasks(runs.reference[0]!.longTasks)}`,
     `  median run's: ${describeTasks(appTasks[runs.app.indexOf([...runs.app].sort((a, b) => (a.answeredAt ?? Infinity) - (b.answeredAt ?? Infinity))[Math.floor(runs.app.length / 2)]!)]!)}`,
   ];
+  const startsWithoutTap: StartSample[] = [];
   lines.push(
     'layout shift after the first paint, no input (all shifts / without those filed as following input):',
   );
@@ -258,12 +259,17 @@ async function tapAtFirstPaint(browser: Browser, origin: string): Promise<string
           true,
         ),
       );
+    if (width === VIEWPORT.width && textSize === 16) startsWithoutTap.push(...samples);
     const all = Math.max(...samples.map((s) => s.shiftAll));
     const excluded = Math.max(...samples.map((s) => s.shiftWithoutInput));
     lines.push(
       `  ${width} px, ${(textSize / 16) * 100} % text: worst ${all.toFixed(4)} / ${excluded.toFixed(4)} (target 0) ${verdict(all === 0)}`,
     );
   }
+  const quietTasks = startsWithoutTap.map((s) => s.longTasks.filter((t) => t.duration > LONG_TASK_MS));
+  lines.push(
+    `long tasks > ${LONG_TASK_MS} ms in the first 2 s of a start without a tap (${VIEWPORT.width} px): ${quietTasks.map(describeTasks).join('; ')}`,
+  );
   const slow: StartSample[] = [];
   for (let i = 0; i < SLOW_LINK_RUNS; i++)
     slow.push(await sampleStart(newContext, run(origin, { link: SLOW_LINK, settleMs: 500 }), true));
