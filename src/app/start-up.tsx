@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { initializeAds } from '@/ads/start-up/initialize-ads';
 import { materialise } from '@/config/lazy-app-config';
@@ -82,13 +81,10 @@ function attachRoot(deps: AppDependencies, container: HTMLElement): void {
   // The build prerendered the start page into the document: hydrate it, or draw afresh where there is none.
   const prerendered = takePrerenderedRoot(container, locale);
   if (prerendered) {
-    // As a transition, React hydrates in slices and the browser draws and takes input between them, instead
-    // of one task of several hundred milliseconds on a slow phone. A tap that lands meanwhile (or the kept
-    // tap played right after this) makes React hydrate the rest at once and handle it then.
-    startTransition(() => {
-      hydrateRoot(prerendered, element, {
-        onRecoverableError: (error) => void deps.reportError(error).catch(() => {}),
-      });
+    // Not as a transition: hydrated in slices, a tap on a card made just before the take-over was lost in
+    // about one start in six (the kept tap is played right after this call).
+    hydrateRoot(prerendered, element, {
+      onRecoverableError: (error) => void deps.reportError(error).catch(() => {}),
     });
   } else createRoot(container).render(element);
 }
