@@ -1,6 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { recordDeveloperLog } from './support/developer-log';
-import { appPage, expectImagesLoaded } from './support/pages';
+import { adsFill, interstitial, interstitialLoaded, setPlatformControls } from './support/ads';
+import { holdRequests } from './support/held-requests';
+import { appPage, expectImagesLoaded, navigationsIn } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 
 // The start page comes prerendered in the HTML (one copy per direction, made the copy of the device's
@@ -71,18 +73,93 @@ for (const { locale, dir, lang, menuLabel } of cases) {
   });
 }
 
-test('a tap on the drawn page before the app runs is answered once it does', async ({ page }) => {
-  let releaseAppCode = () => {};
-  const appCodeHeld = new Promise<void>((resolve) => (releaseAppCode = resolve));
-  await page.route('**/assets/boot-*.js', async (route) => {
-    await appCodeHeld;
-    await route.continue();
+// A tap on the drawn page before the app has taken it over: the locale script keeps it from the first paint
+// (held here: the entry script, or the app's code it loads) and start-up plays it once. With ads filling,
+// the interstitial loads only once the app runs, after the tap has been carried out.
+const earlyTaps = [
+  { held: 'the entry script', ads: 'none' },
+  { held: 'the app code', ads: 'none' },
+  { held: 'the entry script', ads: 'filling' },
+  { held: 'the app code', ads: 'filling' },
+] as const;
+
+/** The page's module script, as its HTML names it. */
+async function entryScript(page: Page): Promise<string> {
+  const html = await (await page.request.get('/')).text();
+  const src = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error('The page names no module script');
+  return src;
+}
+
+for (const { held, ads } of earlyTaps)
+  test(`a tap on the drawn page while ${held} is on its way opens its screen once (ads ${ads})`, async ({
+    page,
+  }) => {
+    if (ads === 'filling') await setPlatformControls(page, adsFill);
+    const log = recordDeveloperLog(page);
+    const glob = held === 'the entry script' ? `**${await entryScript(page)}` : '**/assets/boot-*.js';
+    const code = await holdRequests(page, glob);
+    // A held module script holds the page's load event too.
+    await page.goto('/', { waitUntil: 'commit' });
+    const dashboard = appPage(page, pageLabels.dashboard);
+    await dashboard.getByRole('button', { name: titles.audioFirst }).click();
+    expect(await page.evaluate(() => history.state === null)).toBe(true);
+    const adLoaded = ads === 'filling' ? interstitialLoaded(page) : undefined;
+    await code.release();
+    await expect(appPage(page, pageLabels.audio)).toBeVisible();
+    await expect(dashboard).toHaveCount(0);
+    await adLoaded;
+    // One navigation: both passes of its pipeline logged once, one entry pushed, and no advertisement
+    // held it afterwards.
+    expect(navigationsIn(log.analytics('v3-navigation'))).toEqual(['AudioPlayerScreen', 'AudioPlayerScreen']);
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(1);
+    await page.goBack();
+    await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
   });
-  await page.goto('/');
-  const dashboard = appPage(page, pageLabels.dashboard);
-  await dashboard.getByRole('button', { name: titles.audioFirst }).click();
-  expect(await page.evaluate(() => history.state === null)).toBe(true);
-  releaseAppCode();
-  await expect(appPage(page, pageLabels.audio)).toBeVisible();
-  await expect(dashboard).toHaveCount(0);
-});
+
+// The drawn grid is placed by measure before the first paint, as the app places it once it runs: no card
+// moves when the app takes over, also where a card's content is taller than its rows (a narrow screen,
+// large text).
+const tileLayouts = [
+  { width: 320, text: 100 },
+  { width: 360, text: 100 },
+  { width: 412, text: 100 },
+  { width: 360, text: 200 },
+] as const;
+
+/** Where every tile of the dashboard's grid is, rounded to whole pixels. */
+const tilePlaces = (page: Page) =>
+  page
+    .locator('[data-tile]')
+    .evaluateAll((tiles) =>
+      tiles.map((tile) => [tile.getBoundingClientRect()].map((r) => [r.x, r.y, r.width].map(Math.round))[0]),
+    );
+
+for (const { width, text } of tileLayouts)
+  test(`the drawn grid's tiles are where the app puts them (${width} px, ${text} % text)`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 740 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * text) / 100 } });
+    const code = await holdRequests(page, '**/assets/boot-*.js');
+    await page.goto('/', { waitUntil: 'commit' });
+    const dashboard = appPage(page, pageLabels.dashboard);
+    await expectImagesLoaded(dashboard, 4);
+    await page.evaluate(() => document.fonts.ready);
+    const drawn = await tilePlaces(page);
+    await code.release();
+    await page.waitForFunction(() => history.state !== null);
+    // The app has placed the grid itself once the places written before the paint are gone; its measures
+    // come in the frames after it starts.
+    await expect
+      .poll(() =>
+        page.locator('[data-tile]').evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).style.top)),
+      )
+      .toEqual(drawn.map(() => ''));
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await tilePlaces(page)).toEqual(drawn);
+  });

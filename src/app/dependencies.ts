@@ -24,7 +24,7 @@ import { OfflineNotice } from '@/platform/offline/offline-notice';
 import type { FirebaseCore } from '@/platform/firebase/firebase-core';
 import { LazyFirebaseCore } from '@/platform/firebase/lazy-firebase-core';
 import { DocumentAppLifecycle } from '@/platform/lifecycle/document-app-lifecycle';
-import { afterFirstPaint } from '@/platform/scheduling/after-first-paint';
+import { afterTakeOver } from '@/platform/scheduling/after-take-over';
 import { FetchAssetReader } from '@/platform/assets/fetch-asset-reader';
 import { createIframeWebViewFactory } from '@/platform/web-view/iframe-web-view';
 import { LocalStoragePreferences } from '@/platform/preferences/local-storage-preferences';
@@ -83,6 +83,8 @@ export interface AppDependencies {
   readonly offlineFiles: OfflineFiles;
   /** Where the packaged files are served. */
   readonly assetBaseUrl: string;
+  /** Start-up calls it once the interface has been committed to the page (hydrated or drawn) and answers taps. */
+  readonly interfaceStarted?: () => void;
 }
 
 export function createBrowserDependencies(
@@ -92,12 +94,11 @@ export function createBrowserDependencies(
   const log = createBrowserLog();
   const analyticsAgent = new DeveloperLogAnalyticsAgent(log);
   const logAnalyticsEvent = createLogAnalyticsEvent(analyticsAgent, log);
-  // Crash reporting and Firebase load their code after the first paint; one wait serves both.
-  let painted: Promise<void> | undefined;
-  const loadAfterFirstPaint = () => (painted ??= afterFirstPaint(window));
+  // Crash reporting and Firebase load their code once the app answers taps; one wait serves both.
+  const takeOver = afterTakeOver(window);
   const crashReporting = new LazySentrySdk({
     dist: String(config.versionCode),
-    loadAfter: loadAfterFirstPaint,
+    loadAfter: takeOver.ready,
     log,
   });
   const { reportError, reportUncaught } = createCrashReporter(crashReporting, log);
@@ -122,7 +123,7 @@ export function createBrowserDependencies(
     reportError,
     reportUncaught,
     crashReporting,
-    firebase: new LazyFirebaseCore(loadAfterFirstPaint),
+    firebase: new LazyFirebaseCore(takeOver.ready),
     createServiceClient: (settings, target) =>
       new ServiceClient(settings, target, {
         fetch: (url, init) => fetch(url, init),
@@ -143,6 +144,7 @@ export function createBrowserDependencies(
       import.meta.env.MODE !== 'e2e' ? window.navigator.serviceWorker : undefined,
     ),
     assetBaseUrl: new URL(import.meta.env.BASE_URL, window.location.href).href,
+    interfaceStarted: takeOver.takenOver,
   };
 }
 

@@ -1,17 +1,18 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { keepEarlyTap } from './early-tap';
+import { earlyTapKept, keepEarlyTap, releaseEarlyTap } from './early-tap';
 
 function startPage() {
   document.body.innerHTML =
     '<div id="root"><button id="menu"><svg><path id="icon"></path></svg></button><button id="card"></button></div>';
+  const root = document.getElementById('root')!;
   const clicks: string[] = [];
-  const earlyTap = keepEarlyTap(document);
+  keepEarlyTap(root);
   const takeOver = () =>
-    document.getElementById('root')!.addEventListener('click', (event) => {
+    root.addEventListener('click', (event) => {
       clicks.push((event.target as Element).id);
     });
-  return { earlyTap, clicks, takeOver, byId: (id: string) => document.getElementById(id)! };
+  return { root, clicks, takeOver, byId: (id: string) => document.getElementById(id)! };
 }
 
 const tap = (element: Element) =>
@@ -19,15 +20,15 @@ const tap = (element: Element) =>
 
 describe('keepEarlyTap', () => {
   it('plays the last tap made before the take-over once, on the element tapped', () => {
-    const { earlyTap, clicks, takeOver, byId } = startPage();
+    const { root, clicks, takeOver, byId } = startPage();
     tap(byId('card'));
     tap(byId('icon'));
     takeOver();
-    earlyTap.replay();
+    releaseEarlyTap(root);
     expect(clicks).toEqual(['icon']);
-    // Later taps are the app's own.
+    // Later taps are the app's own, and a second release plays nothing again.
     tap(byId('card'));
-    earlyTap.replay();
+    releaseEarlyTap(root);
     expect(clicks).toEqual(['icon', 'card']);
   });
 
@@ -44,11 +45,25 @@ describe('keepEarlyTap', () => {
       prepare: (byId: (id: string) => HTMLElement) => byId('root').setAttribute('inert', ''),
     },
   ])('plays nothing when $case', ({ tapped, prepare }) => {
-    const { earlyTap, clicks, takeOver, byId } = startPage();
+    const { root, clicks, takeOver, byId } = startPage();
     if (tapped) tap(byId('menu'));
     prepare(byId);
     takeOver();
-    earlyTap.replay();
+    releaseEarlyTap(root);
     expect(clicks).toEqual([]);
+  });
+});
+
+describe('earlyTapKept', () => {
+  it('resolves once a tap is kept, also for a tap made before it was asked', async () => {
+    const { root, byId } = startPage();
+    let kept = false;
+    void earlyTapKept(root).then(() => (kept = true));
+    await Promise.resolve();
+    expect(kept).toBe(false);
+    tap(byId('card'));
+    await expect(earlyTapKept(root)).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(kept).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import type { EmotionCache } from '@emotion/cache';
-import { StrictMode, type ReactElement } from 'react';
+import { StrictMode, useEffect, type ReactElement } from 'react';
 import type { Observable } from 'rxjs';
 import { bannerAreaFor } from '@/ads/banner/banner-area';
 import { bannerUnitsAtFirstFrame } from '@/ads/banner/banner-manager';
@@ -23,7 +23,12 @@ export type RootDependencies = Pick<
 > & {
   readonly ads: Pick<AppDependencies['ads'], 'sdk' | 'surfaces' | 'bannerManager' | 'now' | 'random'>;
   // The prerendered page records no breadcrumbs (its navigator never starts) and registers no worker.
-} & Partial<Pick<AppDependencies, 'crashReporting' | 'offlineNotice' | 'offlineFiles' | 'assetBaseUrl'>>;
+} & Partial<
+    Pick<
+      AppDependencies,
+      'crashReporting' | 'offlineNotice' | 'offlineFiles' | 'assetBaseUrl' | 'interfaceStarted'
+    >
+  >;
 
 /** The root application as start-up attaches it; the build renders the very same tree into the page. */
 export function rootElement(
@@ -58,6 +63,7 @@ export function rootElement(
           <PagesServicesProvider services={deps.pages}>
             <AudioServicesProvider services={deps.audio}>
               <SurfacesTakeBack top$={deps.ads.surfaces.top$} />
+              {deps.interfaceStarted && <Committed run={deps.interfaceStarted} />}
               {deps.offlineFiles && deps.assetBaseUrl !== undefined ? (
                 <OfflineFilesProvider
                   services={{ files: deps.offlineFiles, assetBaseUrl: deps.assetBaseUrl }}
@@ -75,6 +81,13 @@ export function rootElement(
       />
     </StrictMode>
   );
+}
+
+/** Runs `run` once the tree it is in has been committed to the page (after hydration, too). */
+function Committed(props: { run: () => void }) {
+  const { run } = props;
+  useEffect(() => run(), [run]);
+  return null;
 }
 
 /** The back action closes an SDK's full-screen ad or form instead of popping the page under it. */

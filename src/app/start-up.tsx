@@ -81,6 +81,8 @@ function attachRoot(deps: AppDependencies, container: HTMLElement): void {
   // The build prerendered the start page into the document: hydrate it, or draw afresh where there is none.
   const prerendered = takePrerenderedRoot(container, locale);
   if (prerendered) {
+    // Not as a transition: hydrated in slices, a tap on a card made just before the take-over was lost in
+    // about one start in six (the kept tap is played right after this call).
     hydrateRoot(prerendered, element, {
       onRecoverableError: (error) => void deps.reportError(error).catch(() => {}),
     });

@@ -4,7 +4,7 @@ import { firstVisitBench } from './first-visit.ts';
 import { id3Throughput } from './id3-throughput';
 import { installedBench } from './installed.ts';
 import { playerBench } from './player.ts';
-import { startupBench } from './startup.ts';
+import { firstPaintTapBench, startupBench } from './startup.ts';
 
 export interface Bench {
   readonly name: string;
@@ -14,6 +14,7 @@ export interface Bench {
 
 export const benches: Bench[] = [
   startupBench,
+  firstPaintTapBench,
   id3Throughput,
   playerBench,
   betweenTracksBench,

@@ -20,6 +20,16 @@ export async function alternatingPairs<T>(
   return result;
 }
 
+/** The median over the pairs of `ratio(app, reference)`. */
+export function pairedRatio<T>(
+  runs: { app: readonly T[]; reference: readonly T[] },
+  ratio: (app: T, reference: T) => number,
+): number {
+  const ratios = runs.app.map((app, i) => ratio(app, runs.reference[i]!)).sort((a, b) => a - b);
+  const mid = Math.floor(ratios.length / 2);
+  return ratios.length % 2 ? ratios[mid]! : (ratios[mid - 1]! + ratios[mid]!) / 2;
+}
+
 export function verdict(ok: boolean): string {
   return ok ? 'OK' : 'OVER';
 }

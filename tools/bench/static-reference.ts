@@ -23,7 +23,7 @@ function cardHtml(card: Card): string {
     case 'dashboardCard':
       return `<div class="header" style="inset:${card.margin}px;border-radius:${card.shape.cornerRadius}px;border:${card.shape.borderWidth}px solid ${argbToCss(card.shape.borderColor)};background:${argbToCss(card.color)}"><img src="/${card.image}" alt=""></div>`;
     case 'audioPlayerCard':
-      return `<div class="audio"><div class="tile"><img src="/${card.image}" alt=""></div><div class="caption" style="font:${font(card.captionStyle)};color:${argbToCss(card.captionStyle.color ?? 0xffffffff)}">${escape(card.caption)}</div></div>`;
+      return `<div class="audio" data-card="audio"><div class="tile"><img src="/${card.image}" alt=""></div><div class="caption" style="font:${font(card.captionStyle)};color:${argbToCss(card.captionStyle.color ?? 0xffffffff)}">${escape(card.caption)}</div></div>`;
     case 'webViewCard':
       return `<div class="web"><img src="/${card.decoration.image}" alt="" style="height:${card.decoration.height}px"><span style="font:${font(card.captionStyle)};color:${argbToCss(card.captionStyle.color ?? 0xffffffff)}">${escape(card.caption)}</span></div>`;
   }

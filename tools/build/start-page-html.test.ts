@@ -3,7 +3,7 @@ import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import { describe, expect, it } from 'vitest';
 import { elementsOf, isElement, type HtmlElement } from '../../src/app/prerender/html-tree.ts';
 import type { PrerenderedStartPage } from '../../src/app/prerender/start-page.tsx';
-import { fontFacesOf, injectStartPage } from './start-page-html.ts';
+import { firstScreenFonts, fontFacesOf, injectStartPage } from './start-page-html.ts';
 
 const face = (file: string, range: string) =>
   `@font-face{font-family:Lato;font-weight:700;src:url(/assets/${file}.woff2)format("woff2"),url(/assets/${file}.woff)format("woff");unicode-range:${range}}`;
@@ -16,6 +16,46 @@ describe('fontFacesOf', () => {
     expect(fontFacesOf(css, ['assets/lato-latin-700-normal-AAAA.woff2'])).toEqual([latin]);
     // A file name that another one's ends with is not taken for it.
     expect(fontFacesOf(css, ['assets/700-normal-AAAA.woff2'])).toEqual([]);
+  });
+});
+
+describe('firstScreenFonts', () => {
+  const files = [
+    'assets/lato-latin-700-normal-AAAA.woff2',
+    'assets/lato-latin-700-normal-AAAA.woff',
+    'assets/lato-latin-ext-700-normal-BBBB.woff2',
+    'assets/roboto-latin-400-normal-CCCC.woff2',
+  ];
+  const style = (fontFamily: string, fontWeight: number, color?: number) => ({
+    fontFamily,
+    fontWeight,
+    fontSize: 20,
+    ...(color === undefined ? {} : { color }),
+  });
+  const fontsFor = (texts: PrerenderedStartPage['texts']) =>
+    firstScreenFonts(
+      { copies: [], styleTags: { ltr: '', rtl: '' }, copyPatches: {}, backgroundImages: [], texts },
+      files,
+    );
+
+  it.each([
+    { case: 'Latin letters', text: 'Listen', fonts: ['assets/lato-latin-700-normal-AAAA.woff2'] },
+    // The spaces between Arabic words are the web font's.
+    { case: 'Arabic words and a space', text: 'سورة يس', fonts: ['assets/lato-latin-700-normal-AAAA.woff2'] },
+    { case: 'one Arabic word', text: 'يس', fonts: [] },
+  ])('takes the Latin face of a text of $case', ({ text, fonts }) => {
+    expect(fontsFor([{ text, style: style('Lato', 700) }])).toEqual(fonts);
+  });
+
+  it('takes a transparent text’s face too, and each family and weight once', () => {
+    expect(
+      fontsFor([
+        { text: 'Card', style: style('Lato', 700, 0x00ffffff) },
+        { text: 'Card two', style: style('Lato', 700) },
+        // A weight not bundled draws the nearest one, as the browser matches it.
+        { text: 'عنوان - ١', style: style('Roboto', 300) },
+      ]),
+    ).toEqual(['assets/lato-latin-700-normal-AAAA.woff2', 'assets/roboto-latin-400-normal-CCCC.woff2']);
   });
 });
 

@@ -20,6 +20,7 @@ import {
   type HtmlTemplate,
 } from '../../src/app/prerender/html-tree.ts';
 import type { PrerenderedStartPage } from '../../src/app/prerender/start-page.tsx';
+import { matchedWeight } from './font-faces.ts';
 
 /** An HTML element; attributes in the order given, `''` for one without a value. */
 function element(tagName: string, attributes: Readonly<Record<string, string>>, text?: string): HtmlElement {
@@ -152,21 +153,34 @@ export function injectStartPage(
 }
 
 /**
- * The web-font files the first screen's texts need: the Latin face of each family and weight that draws
- * Latin letters visibly (the Arabic texts fall back to the device's own Arabic face, which needs no
- * download).
+ * The web-font files the first screen's texts need before the first paint: the Latin face of each family and
+ * weight a text of it is drawn in, when it holds a character of that face (the Arabic letters fall back to the
+ * device's own Arabic face, which needs no download, but the spaces, digits and dashes between them are the
+ * web font's). Declared and fetched with the page, the face draws the first paint: arriving with the app's
+ * code, it would change the widths of those characters and move the texts. Texts drawn in a transparent
+ * colour count too: they take their place on the page all the same.
  */
 export function firstScreenFonts(page: PrerenderedStartPage, assetFiles: readonly string[]): string[] {
   const faces = new Set(
     page.texts
-      // A text drawn in a transparent colour needs no face before the first paint.
-      .filter((t) => /[A-Za-z]/.test(t.text) && (t.style.color ?? 0xffffffff) >>> 24 !== 0)
-      .map((t) => `${t.style.fontFamily.toLowerCase()}-latin-${t.style.fontWeight}-normal`),
+      .filter((t) => latinFaceDraws(t.text))
+      .map((t) => {
+        const family = t.style.fontFamily.toLowerCase();
+        // The weight the browser draws from the bundled ones (a 600 of a family bundled at 700 draws the 700).
+        const weights = assetFiles.flatMap((file) => {
+          const match = new RegExp(`(?:^|/)${family}-latin-(\\d+)-normal-[^/]*\\.woff2$`).exec(file);
+          return match ? [Number(match[1])] : [];
+        });
+        return `${family}-latin-${matchedWeight(weights, t.style.fontWeight) ?? t.style.fontWeight}-normal`;
+      }),
   );
   return assetFiles.filter((file) =>
     [...faces].some((face) => new RegExp(`/${face}-[^/]*\\.woff2$`).test(`/${file}`)),
   );
 }
+
+/** Whether `text` holds a character of the Latin faces' first block (U+0000-00FF), a space included. */
+const latinFaceDraws = (text: string) => [...text].some((c) => c.codePointAt(0)! <= 0xff);
 
 /**
  * The `@font-face` rules among the build's stylesheets `css` that load one of `fontFiles`: the app's font

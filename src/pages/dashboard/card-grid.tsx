@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { AudioPlayerCard, Card, GridTile, WebViewCard } from '@/config/types';
 import { DashboardCardView } from './dashboard-cards';
 import { layoutTiles, tilesAbove, type CellLength, type TileLayout } from './grid-layout';
+import { gridAttributes, takeOverDrawnGrid } from './drawn-grid-placement';
 import { laneQuery, laneRanges, lanesFor, maxLanes, widestLane } from './grid-lanes';
 
 /** How far outside the visible area a card is built ahead of being scrolled into view, as a share of it. */
@@ -117,6 +118,13 @@ export function CardGrid(props: {
     return () => observer.disconnect();
   }, [grid]);
 
+  // The page's locale script placed the drawn grid by measure before the first paint; the places in this
+  // component's styles agree with it once the cards' heights are in.
+  const placedByMeasure = contentHeights.size > 0;
+  useLayoutEffect(() => {
+    if (placedByMeasure && root.current) takeOverDrawnGrid(root.current);
+  }, [placedByMeasure]);
+
   const slotRef = useCallback(
     (index: number) => (element: HTMLElement | null) => {
       if (element) slots.current.set(index, element);
@@ -149,6 +157,7 @@ export function CardGrid(props: {
   return (
     <Box
       ref={root}
+      {...{ [gridAttributes.grid]: '', [gridAttributes.columns]: columns }}
       sx={{
         position: 'relative',
         width: '100%',
@@ -160,14 +169,21 @@ export function CardGrid(props: {
       }}
     >
       {/* Cells resolve against the grid's own width only inside it: this spacer gives the grid its height. */}
-      <Box sx={byLanes((layout) => ({ height: cssLength(layout.extent, layout.across) }))} />
+      <Box
+        {...{ [gridAttributes.extent]: '' }}
+        sx={byLanes((layout) => ({ height: cssLength(layout.extent, layout.across) }))}
+      />
       {grid.cards.map((card, index) => {
         if (!layouts[0]?.placements[index]) return null;
         return (
           <Box
             key={card.key}
             ref={slotRef(index)}
-            data-tile={index}
+            {...{
+              [gridAttributes.tile]: index,
+              [gridAttributes.columnSpan]: grid.tiles[index]!.columnSpan,
+              [gridAttributes.rowSpan]: grid.tiles[index]!.rowSpan ?? '',
+            }}
             sx={{
               position: 'absolute',
               display: 'flex',
