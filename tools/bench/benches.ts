@@ -3,6 +3,7 @@ import { betweenTracksBench } from './between-tracks.ts';
 import { id3Throughput } from './id3-throughput';
 import { installedBench } from './installed.ts';
 import { playerBench } from './player.ts';
+import { playerTapBench } from './player-tap.ts';
 import { startupBench } from './startup.ts';
 
 export interface Bench {
@@ -15,6 +16,7 @@ export const benches: Bench[] = [
   startupBench,
   id3Throughput,
   playerBench,
+  playerTapBench,
   betweenTracksBench,
   accessibilityBench,
   installedBench,

@@ -30,8 +30,14 @@ export interface AudioPlayerDependencies {
   /** The playback's sleep timer, shared by every page. */
   readonly sleepTimer: SleepTimer;
   readonly log: Pick<LogOutlets, 'debugPrint' | 'developerLog'>;
-  /** Starts the tapped track's sound in the tap's own task, before the handler that plays it is made. */
-  readonly gestureStart?: Pick<GestureStart, 'playNow' | 'cancel' | 'soundStarted'>;
+  /**
+   * Starts the tapped track's sound in the tap's own task, before the handler that plays it is made; the
+   * track list has it prepare the tracks in sight.
+   */
+  readonly gestureStart?: Pick<
+    GestureStart,
+    'playNow' | 'cancel' | 'soundStarted' | 'frameDrawn' | 'prepare'
+  >;
   /** The playlist conversion; the track model's own unless a test replaces it. */
   readonly loadTracks?: (playlist: PlaylistConfig) => Promise<readonly Track[]>;
 }
@@ -244,10 +250,12 @@ export class AudioPlayerController {
     try {
       // The tap's sound first: the page's work from here on would hold back every step of its start.
       await this.deps.gestureStart?.soundStarted();
-      activePlayer.value = this.routeId;
       this.subscriptions.clear('combined');
       const track = list[index];
+      // The player for the tapped track, its ring spinning until the handler reports, drawn in one go: the
+      // page turns active with it, as the registry says just below.
       this.store.emit({
+        isActive: true,
         currentIndex: index,
         speed: 1,
         queue: list,
@@ -255,7 +263,12 @@ export class AudioPlayerController {
         duration: 0,
         position: 0,
         sourcesFailed: false,
+        processingState: ProcessingState.idle,
+        playing: false,
       });
+      activePlayer.value = this.routeId;
+      // On screen before the handler is made: making it is the longest step of the start.
+      await this.deps.gestureStart?.frameDrawn();
       // Only one handler ever exists: the old one is gone before the next is made.
       await this.retire(slot.handler);
       try {
