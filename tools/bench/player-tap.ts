@@ -67,15 +67,14 @@ function stampTap() {
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     if (!watched.has(this)) {
       watched.add(this);
-      const element = this;
-      element.addEventListener('playing', (event) => {
+      this.addEventListener('playing', (event) => {
         w.playingAt ??= event.timeStamp;
-        w.playingSource ??= element.currentSrc;
+        w.playingSource ??= this.currentSrc;
       });
       const look = () => {
         if (w.audibleAt !== undefined) return;
-        if (element.currentTime > 0 && !element.paused) {
-          w.audibleAt = performance.now() - (element.currentTime * 1000) / element.playbackRate;
+        if (this.currentTime > 0 && !this.paused) {
+          w.audibleAt = performance.now() - (this.currentTime * 1000) / this.playbackRate;
           return;
         }
         requestAnimationFrame(look);
