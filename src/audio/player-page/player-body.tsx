@@ -22,8 +22,8 @@ export function CentredProgress() {
 export function PlayerBody(props: { controller: AudioPlayerController; playlist: PlaylistConfig }) {
   const { controller, playlist } = props;
   const tracksStatus = usePlayer(controller, (s) => s.tracksStatus);
-  // The player was drawn, hidden, while the list was shown: the tap only reveals it, in its own task, and the
-  // frame after the tap shows it.
+  // The player was drawn, hidden, while the list was shown: a start only reveals it, in one short task once
+  // the tapped track is heard (or is slow to come), and the next frame shows it.
   const isActive = usePlayer(controller, (s) => s.isActive);
   const body = useRef<HTMLDivElement>(null);
   useFocusOnPlayerShown(body, tracksStatus === TracksStatus.tracksLoaded && isActive);
@@ -55,7 +55,7 @@ function bodyFor(
       return <LoadErrorBox controller={controller} playlist={playlist} />;
     case TracksStatus.tracksLoaded:
       // While the list is shown the player is built out of sight at idle (no effects run, nothing of it can
-      // be reached), so that a tap on a row only reveals it, with the tapped track, in the next frame.
+      // be reached), so that a tap on a row only has to reveal it, with the tapped track.
       return (
         <>
           <Activity mode={isActive ? 'visible' : 'hidden'}>
