@@ -49,7 +49,8 @@ const listSx = (theme: Theme) =>
         duration: theme.transitions.duration.shortest,
       }),
       '&:hover': { backgroundColor: theme.palette.action.hover },
-      '&:focus-visible': { backgroundColor: theme.palette.action.focus },
+      // The app's focus ring, as on every toolkit button.
+      '&:focus-visible': { backgroundColor: theme.palette.action.focus, ...theme.app.focusRing.inset },
       '&:active': { backgroundColor: theme.palette.action.selected },
       '&[aria-current="true"]': {
         color: theme.app.scheme.primary,
