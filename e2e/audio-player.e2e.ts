@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Route, test } from '@playwright/test';
 import {
   controls,
   expectPlaying,
@@ -7,7 +7,10 @@ import {
   media,
   notification,
   notificationPicture,
+  observeMedia,
+  openAudioScreen,
   pictureOf,
+  requestsOf,
   startFirstScreen,
 } from './support/audio-player';
 
@@ -122,6 +125,40 @@ test.describe('audio player page', () => {
     // It plays on from there when asked.
     await c.play.click();
     await expectPlaying(page, firstTracks[0]!.file);
+  });
+
+  test('a tapped row shows its player while its sound is still on the way, and plays once it comes', async ({
+    page,
+  }) => {
+    const tapped = firstTracks[1]!;
+    const held: Route[] = [];
+    let arrived = () => {};
+    const requested = new Promise<void>((resolve) => (arrived = resolve));
+    await page.route(requestsOf(tapped.file), (route) => {
+      held.push(route);
+      arrived();
+    });
+    await page.addInitScript(observeMedia);
+    await page.goto('/');
+    await openAudioScreen(page);
+    const c = controls(page);
+    await c.trackRows.nth(1).click();
+    // The file was asked for (ahead, while the list was shown, or by the tap) and is held there.
+    await requested;
+    await expect(c.trackTitle).toHaveText(tapped.title);
+    await expect(c.player.getByText(tapped.artist, { exact: true })).toBeVisible();
+    for (const control of [c.repeat, c.previous, c.play, c.next, c.playlist])
+      await expect(control).toBeVisible();
+    await expect(c.player.locator('.MuiCircularProgress-indeterminate')).toBeVisible();
+    await expect(c.trackRows).toHaveCount(0);
+    expect((await media(page)).currentTime).toBe(0);
+
+    await page.unroute(requestsOf(tapped.file));
+    // The browser may have given up some of them meanwhile (asking again for a range): those need nothing.
+    for (const route of held) await route.continue().catch(() => {});
+    await expect(c.pause).toBeVisible();
+    await expectPlaying(page, tapped.file);
+    await expect(c.player.locator('.MuiCircularProgress-indeterminate')).toHaveCount(0);
   });
 
   test('the playlist panel opens over the artwork, marks the current track and skips to a tapped one', async ({

@@ -4,6 +4,7 @@ import { firstVisitBench } from './first-visit.ts';
 import { id3Throughput } from './id3-throughput';
 import { installedBench } from './installed.ts';
 import { playerBench } from './player.ts';
+import { playerTapBench } from './player-tap.ts';
 import { firstPaintTapBench, startupBench } from './startup.ts';
 
 export interface Bench {
@@ -17,6 +18,7 @@ export const benches: Bench[] = [
   firstPaintTapBench,
   id3Throughput,
   playerBench,
+  playerTapBench,
   betweenTracksBench,
   accessibilityBench,
   installedBench,

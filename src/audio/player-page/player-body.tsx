@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useDeferredValue, useLayoutEffect, useRef } from 'react';
+import { Activity, useLayoutEffect, useRef } from 'react';
 import type { PlaylistConfig } from '@/config/types';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
 import { TracksStatus } from '@/audio/player/audio-player-state';
@@ -22,9 +22,9 @@ export function CentredProgress() {
 export function PlayerBody(props: { controller: AudioPlayerController; playlist: PlaylistConfig }) {
   const { controller, playlist } = props;
   const tracksStatus = usePlayer(controller, (s) => s.tracksStatus);
-  // The player layout is the heaviest thing to draw: switching to it in the background lets the audio start
-  // loading right after the tap instead of after the whole layout has been built.
-  const isActive = useDeferredValue(usePlayer(controller, (s) => s.isActive));
+  // The player was drawn, hidden, while the list was shown: a start only reveals it, in one short task once
+  // the tapped track is heard (or is slow to come), and the next frame shows it.
+  const isActive = usePlayer(controller, (s) => s.isActive);
   const body = useRef<HTMLDivElement>(null);
   useFocusOnPlayerShown(body, tracksStatus === TracksStatus.tracksLoaded && isActive);
   return (
@@ -54,7 +54,16 @@ function bodyFor(
     case TracksStatus.tracksError:
       return <LoadErrorBox controller={controller} playlist={playlist} />;
     case TracksStatus.tracksLoaded:
-      return isActive ? <PlayerLayout controller={controller} /> : <TrackList controller={controller} />;
+      // While the list is shown the player is built out of sight at idle (no effects run, nothing of it can
+      // be reached), so that a tap on a row only has to reveal it, with the tapped track.
+      return (
+        <>
+          <Activity mode={isActive ? 'visible' : 'hidden'}>
+            <PlayerLayout controller={controller} />
+          </Activity>
+          {!isActive && <TrackList controller={controller} />}
+        </>
+      );
   }
 }
 

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
 import { scrollHintSx, useScrollHint } from '@/shell/scaffold/scroll-hint';
 import { frostedSurface } from '@/shell/theme/frosted-surface';
@@ -27,9 +27,16 @@ export function PlaylistPanel(props: {
   const theme = useTheme();
   const queue = usePlayer(controller, (s) => s.queue);
   const currentIndex = usePlayer(controller, (s) => s.currentIndex);
-  const selectedRow = useRef<HTMLDivElement>(null);
+  const selectedRow = useRef<HTMLButtonElement>(null);
   const scrollHint = useScrollHint<HTMLDivElement>();
   const extended = state === 'opening' || state === 'open';
+  // The rows are made when the panel first opens: the player shown on a tap does not wait for a long queue.
+  const [opened, setOpened] = useState(false);
+  if (state !== 'closed' && !opened) setOpened(true);
+  const playAt = useCallback(
+    (index: number) => void controller.skipToQueueItem(index).then(() => controller.play()),
+    [controller],
+  );
 
   useEffect(() => {
     if (state === 'opening') selectedRow.current?.scrollIntoView({ block: 'nearest' });
@@ -62,15 +69,15 @@ export function PlaylistPanel(props: {
         ...scrollHintSx,
       }}
     >
-      <TrackRows
-        tracks={queue}
-        label="Playlist"
-        selectedIndex={currentIndex}
-        selectedRef={selectedRow}
-        onTap={(index) => {
-          void controller.skipToQueueItem(index).then(() => controller.play());
-        }}
-      />
+      {opened && (
+        <TrackRows
+          tracks={queue}
+          label="Playlist"
+          selectedIndex={currentIndex}
+          selectedRef={selectedRow}
+          onTap={playAt}
+        />
+      )}
     </Box>
   );
 }

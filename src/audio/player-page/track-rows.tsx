@@ -1,50 +1,133 @@
-import { Divider, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { Fragment, type Ref } from 'react';
+import { Box } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
+import { memo, type Ref } from 'react';
 import { type Track, trackListLine } from '@/audio/track/track';
 import { useContentLanguage } from '@/shell/shell-services';
 
+const ROW_HEIGHT = 48;
+
+// One style sheet for the whole list, drawn by class: a playlist of hundreds of rows builds no style object
+// per row and no toolkit component (with its ripple, which ran before the tap's own handler) per row. The rows
+// look as the toolkit's list buttons do.
+const listSx = (theme: Theme) =>
+  ({
+    listStyle: 'none',
+    m: 0,
+    p: 0,
+    '& > li': {
+      position: 'relative',
+      // Rows out of sight are neither laid out nor painted; they keep their place in the scroll height.
+      contentVisibility: 'auto',
+      containIntrinsicSize: `auto ${ROW_HEIGHT}px`,
+    },
+    // The thin divider between rows, indented 16 on both sides.
+    '& > li + li::before': {
+      content: '""',
+      position: 'absolute',
+      top: 0,
+      insetInline: '16px',
+      borderTop: `1px solid ${theme.palette.divider}`,
+    },
+    '& .track-row': {
+      display: 'flex',
+      alignItems: 'center',
+      width: '100%',
+      minHeight: ROW_HEIGHT,
+      boxSizing: 'border-box',
+      py: '8px',
+      px: '16px',
+      border: 0,
+      m: 0,
+      background: 'none',
+      color: 'inherit',
+      font: 'inherit',
+      textAlign: 'start',
+      cursor: 'pointer',
+      outline: 0,
+      WebkitTapHighlightColor: 'transparent',
+      transition: theme.transitions.create('background-color', {
+        duration: theme.transitions.duration.shortest,
+      }),
+      '&:hover': { backgroundColor: theme.palette.action.hover },
+      // The app's focus ring, as on every toolkit button.
+      '&:focus-visible': { backgroundColor: theme.palette.action.focus, ...theme.app.focusRing.inset },
+      '&:active': { backgroundColor: theme.palette.action.selected },
+      '&[aria-current="true"]': {
+        color: theme.app.scheme.primary,
+        backgroundColor: theme.palette.action.selected,
+      },
+    },
+    '& .track-row-line': {
+      ...theme.typography.body1,
+      display: 'block',
+      flex: 1,
+      minWidth: 0,
+      my: '4px',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+  }) as const;
+
 /**
  * Tracks as one-line rows (cut with an ellipsis) between thin dividers indented 16 on both sides. The row at
- * `selectedIndex`, if any, is shown selected.
+ * `selectedIndex`, if any, is shown selected. A row redraws only when its own line or selection changes:
+ * `onTap` is to stay the same function.
  */
 export function TrackRows(props: {
   tracks: readonly Track[];
   label: string;
   onTap: (index: number) => void;
   selectedIndex?: number;
-  selectedRef?: Ref<HTMLDivElement>;
+  selectedRef?: Ref<HTMLButtonElement>;
 }) {
-  const { tracks, selectedIndex, onTap } = props;
-  const theme = useTheme();
+  const { tracks, selectedIndex, onTap, selectedRef } = props;
   const lang = useContentLanguage();
   return (
-    <List aria-label={props.label} disablePadding>
+    <Box component="ul" aria-label={props.label} sx={listSx}>
       {tracks.map((track, index) => {
         const selected = index === selectedIndex;
         return (
-          <Fragment key={`${index}:${track.id}`}>
-            {index > 0 && <Divider component="li" aria-hidden sx={{ mx: '16px' }} />}
-            <ListItem disablePadding>
-              <ListItemButton
-                lang={lang}
-                selected={selected}
-                aria-current={selected ? 'true' : undefined}
-                ref={selected ? props.selectedRef : undefined}
-                onClick={() => onTap(index)}
-                sx={{ '&.Mui-selected': { color: theme.app.scheme.primary } }}
-              >
-                <ListItemText
-                  primary={trackListLine(track)}
-                  // The titles are in their own script: each line takes its direction from its text, so the ellipsis
-                  // cuts the end of the text and not its first words.
-                  slotProps={{ primary: { noWrap: true, dir: 'auto' } }}
-                />
-              </ListItemButton>
-            </ListItem>
-          </Fragment>
+          <TrackRow
+            key={`${index}:${track.id}`}
+            index={index}
+            line={trackListLine(track)}
+            lang={lang}
+            selected={selected}
+            rowRef={selected ? selectedRef : undefined}
+            onTap={onTap}
+          />
         );
       })}
-    </List>
+    </Box>
   );
 }
+
+const TrackRow = memo(function TrackRow(props: {
+  index: number;
+  line: string;
+  lang: string | undefined;
+  selected: boolean;
+  rowRef: Ref<HTMLButtonElement> | undefined;
+  onTap: (index: number) => void;
+}) {
+  const { index, onTap } = props;
+  return (
+    <li>
+      <button
+        type="button"
+        className="track-row"
+        lang={props.lang}
+        aria-current={props.selected ? 'true' : undefined}
+        ref={props.rowRef}
+        onClick={() => onTap(index)}
+      >
+        {/* The titles are in their own script: each line takes its direction from its text, so the ellipsis
+            cuts the end of the text and not its first words. */}
+        <span className="track-row-line" dir="auto">
+          {props.line}
+        </span>
+      </button>
+    </li>
+  );
+});

@@ -31,8 +31,14 @@ export interface AudioPlayerDependencies {
   /** The playback's sleep timer, shared by every page. */
   readonly sleepTimer: SleepTimer;
   readonly log: Pick<LogOutlets, 'debugPrint' | 'developerLog'>;
-  /** Starts the tapped track's sound in the tap's own task, before the handler that plays it is made. */
-  readonly gestureStart?: Pick<GestureStart, 'playNow' | 'cancel' | 'soundStarted'>;
+  /**
+   * Starts the tapped track's sound in the tap's own task, before the handler that plays it is made; the
+   * track list has it prepare the tracks in sight.
+   */
+  readonly gestureStart?: Pick<
+    GestureStart,
+    'playNow' | 'cancel' | 'soundStarted' | 'frameDrawn' | 'prepare'
+  >;
   /** The playlist conversion; the track model's own unless a test replaces it. */
   readonly loadTracks?: (playlist: PlaylistConfig) => Promise<readonly Track[]>;
 }
@@ -129,7 +135,10 @@ export class AudioPlayerController {
       began: () => {
         this.subscriptions.clear('combined');
         const track = list[index];
+        // The player for the tapped track, its ring spinning until the handler reports, drawn in one go: the
+        // page turns active with it, as the registry says right after.
         this.store.emit({
+          isActive: true,
           currentIndex: index,
           speed: 1,
           queue: list,
@@ -137,6 +146,8 @@ export class AudioPlayerController {
           duration: 0,
           position: 0,
           sourcesFailed: false,
+          processingState: ProcessingState.idle,
+          playing: false,
         });
       },
     });

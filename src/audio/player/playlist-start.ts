@@ -14,7 +14,7 @@ export interface PlaylistStartDependencies {
   readonly slot: AudioHandlerSlot;
   readonly handlerFactory: AudioHandlerFactory;
   readonly log: Pick<LogOutlets, 'debugPrint'>;
-  readonly gestureStart?: Pick<GestureStart, 'cancel' | 'soundStarted'>;
+  readonly gestureStart?: Pick<GestureStart, 'cancel' | 'soundStarted' | 'frameDrawn'>;
 }
 
 export interface PlaylistStartRequest {
@@ -57,8 +57,10 @@ export class PlaylistStart {
     try {
       // The tap's sound first: the page's work from here on would hold back every step of its start.
       await gestureStart?.soundStarted();
-      activePlayer.value = owner;
       this.request.began();
+      activePlayer.value = owner;
+      // On screen before the handler is made: making it is the longest step of the start.
+      await gestureStart?.frameDrawn();
       // Only one handler ever exists: the old one is gone before the next is made.
       await this.retire(slot.handler);
       let handler: AudioHandler;

@@ -6,6 +6,8 @@ import type { MediaElement } from './media-element';
 class TappedElement extends EventTarget {
   preload = '';
   src = '';
+  currentTime = 0;
+  ended = false;
   refuse: (error: unknown) => void = () => {};
   play = () => new Promise<void>((_resolve, reject) => (this.refuse = reject));
   pause() {}
@@ -35,8 +37,11 @@ describe('ElementGestureStart.soundStarted', () => {
 
   it.each([
     {
-      case: 'the element plays',
-      end: (s: ReturnType<typeof setUp>) => s.element.dispatchEvent(new Event('playing')),
+      case: 'the element is heard',
+      end: (s: ReturnType<typeof setUp>) => {
+        s.element.currentTime = 0.05;
+        s.element.dispatchEvent(new Event('playing'));
+      },
     },
     {
       case: 'the element fails',
@@ -55,5 +60,91 @@ describe('ElementGestureStart.soundStarted', () => {
     end(started);
     await started.flush();
     expect(started.settled()).toBe(true);
+  });
+});
+
+describe('ElementGestureStart.prepare', () => {
+  // Counts how often its source is set, and whether it was emptied.
+  class PreparedElement extends EventTarget {
+    preload = '';
+    currentTime = 0;
+    ended = false;
+    sourceSets = 0;
+    emptied = false;
+    private source = '';
+    get src() {
+      return this.source;
+    }
+    set src(value: string) {
+      this.sourceSets++;
+      this.source = value;
+    }
+    play = () => new Promise<void>(() => {});
+    pause() {}
+    removeAttribute() {
+      this.emptied = true;
+    }
+    load() {}
+  }
+
+  function setUpPrepared(options: { savesData?: boolean } = {}) {
+    const made: PreparedElement[] = [];
+    const gesture = new ElementGestureStart(
+      (uri) => uri.href,
+      () => {
+        const element = new PreparedElement();
+        made.push(element);
+        return element as unknown as MediaElement;
+      },
+      () => {},
+      () => options.savesData ?? false,
+    );
+    return { gesture, made, uri: (n: number) => `https://app.test/${n}.mp3` };
+  }
+
+  it('plays a prepared source on the element that fetched it, without fetching it anew', () => {
+    const { gesture, made, uri } = setUpPrepared();
+    gesture.prepare([uri(1), uri(2)]);
+    gesture.playNow(uri(2));
+    expect(made).toHaveLength(2);
+    const [, played] = made;
+    expect([played?.src, played?.sourceSets, played?.preload, played?.emptied]).toEqual([
+      uri(2),
+      1,
+      'auto',
+      false,
+    ]);
+    expect(gesture.take(uri(2))).toBe(made[1]);
+  });
+
+  it('buffers the two likeliest, fetches the start of two more, and no address twice', () => {
+    const { gesture, made, uri } = setUpPrepared();
+    gesture.prepare([uri(1), uri(1), uri(2), uri(3), uri(4), uri(5)]);
+    expect(made.map((e) => [e.src, e.preload])).toEqual([
+      [uri(1), 'auto'],
+      [uri(2), 'auto'],
+      [uri(3), 'metadata'],
+      [uri(4), 'metadata'],
+    ]);
+  });
+
+  it.each([
+    { case: 'a shorter list lets go of the ones left out', next: [2], emptied: [true, false, true] },
+    { case: 'an empty list lets go of all', next: [], emptied: [true, true, true] },
+  ])('$case', ({ next, emptied }) => {
+    const { gesture, made, uri } = setUpPrepared();
+    gesture.prepare([uri(1), uri(2), uri(3)]);
+    gesture.prepare(next.map(uri));
+    expect(made.map((e) => e.emptied)).toEqual(emptied);
+    // The one kept was not made again.
+    expect(made).toHaveLength(3);
+  });
+
+  it('fetches nothing ahead while the device asks to save data, and still plays a tap', () => {
+    const { gesture, made, uri } = setUpPrepared({ savesData: true });
+    gesture.prepare([uri(1), uri(2)]);
+    expect(made).toHaveLength(0);
+    gesture.playNow(uri(1));
+    expect(made.map((e) => [e.src, e.preload])).toEqual([[uri(1), 'auto']]);
   });
 });

@@ -4,6 +4,8 @@ import type { MediaElement } from './media-element';
 /** Records the starts asked for; hands over the element a test gives it for an address. */
 export class FakeGestureStart implements GestureStart {
   readonly started: string[] = [];
+  /** The addresses of each `prepare`. */
+  readonly prepared: (readonly string[])[] = [];
   cancelled = 0;
   private readonly elements = new Map<string, MediaElement>();
 
@@ -14,6 +16,10 @@ export class FakeGestureStart implements GestureStart {
 
   playNow(uri: string): void {
     this.started.push(uri);
+  }
+
+  prepare(uris: readonly string[]): void {
+    this.prepared.push(uris);
   }
 
   take(url: string): MediaElement | undefined {
@@ -37,5 +43,9 @@ export class FakeGestureStart implements GestureStart {
 
   soundStarted(): Promise<void> {
     return this.sound;
+  }
+
+  frameDrawn(): Promise<void> {
+    return Promise.resolve();
   }
 }

@@ -12,6 +12,12 @@ export interface GestureStart {
    */
   playNow(uri: string): void;
   /**
+   * Fetches the start of the sources a tap is likely to play (the rows in sight), each on an element of its
+   * own that `playNow` then plays, and lets go of those prepared before that are not among them; an empty list
+   * lets go of all. May fetch nothing (the device asks to spare its data).
+   */
+  prepare(uris: readonly string[]): void;
+  /**
    * The element started for `url`, handed over (once) to the engine that plays that source. An element
    * started for another address is stopped and let go.
    */
@@ -19,11 +25,17 @@ export interface GestureStart {
   /** Stops and lets go of a started element no engine took (the engine could not be made). */
   cancel(): void;
   /**
-   * Settles once the sound started last is playing, has failed or was let go, or after a short while at most;
+   * Settles once the sound started last is heard, has failed or was let go, or after a short while at most;
    * at once when none was started. What follows a tap waits for it: the element's start needs the page's
-   * main thread for a few short steps, and the page's own work after the tap would hold every one of them.
+   * main thread for a few short steps, and the page's own work after the tap (drawing the player too) would
+   * hold every one of them.
    */
   soundStarted(): Promise<void>;
+  /**
+   * Settles once the next frame has been drawn: the start shows the player for the tapped track and lets it
+   * reach the screen before it goes on to make the handler.
+   */
+  frameDrawn(): Promise<void>;
 }
 
 /** Stops an element and drops its source, so that it holds no media any more. */

@@ -42,9 +42,11 @@ export function useScrollHint<T extends HTMLElement>(): (element: T | null) => v
       if (more) element.dataset.scrollMore = more;
       else delete element.dataset.scrollMore;
     };
-    update();
     element.addEventListener('scroll', update, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    // The observer's first call comes with the frame's own layout; measuring here would lay the page out
+    // once more, inside the task that put the element on screen (the tap that shows the player).
+    if (!resize) update();
     resize?.observe(element);
     for (const child of element.children) resize?.observe(child);
     release.current = () => {
