@@ -63,7 +63,17 @@ async function playFirstTrack(page: Page, installed: InstalledApp) {
 
 /** The path of the frame's document under the site root ("downloaded_assets/..."). */
 const framePath = (frame: FrameLocator) =>
-  frame.locator('html').evaluate(() => decodeURIComponent(location.pathname.slice(1)));
+  frame
+    .locator('html')
+    .evaluate(() => decodeURIComponent(location.pathname.slice(1)))
+    // Read while the frame moves to its next document: no path yet, the poll asks again.
+    .catch(() => null);
+
+const frameHash = (frame: FrameLocator) =>
+  frame
+    .locator('html')
+    .evaluate(() => location.hash)
+    .catch(() => null);
 
 /** Relative links of the frame's page to another page of the site (not an anchor of this one, no scheme). */
 const siteLinks = (frame: FrameLocator) =>
@@ -242,10 +252,10 @@ test.describe('a generated app, installed', () => {
       if ((await anchor.count()) > 0) {
         const hash = (await anchor.getAttribute('href'))!;
         await anchor.click();
-        await expect.poll(() => frame.locator('html').evaluate(() => location.hash)).toBe(hash);
+        await expect.poll(() => frameHash(frame)).toBe(hash);
         await expectPackagedPage(page, installed, screen.url);
         await back.click();
-        await expect.poll(() => frame.locator('html').evaluate(() => location.hash)).toBe('');
+        await expect.poll(() => frameHash(frame)).toBe('');
       }
       await back.click();
       await expect(page.getByRole('main', { name: pageLabels.web })).toHaveCount(0);

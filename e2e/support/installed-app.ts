@@ -39,6 +39,19 @@ export interface InstalledApp {
   readonly hits: readonly string[];
 }
 
+/**
+ * Listens on the worker slot's port, or on any free one where it is still held: a worker that replaces a
+ * failed one takes its slot while the failed one's process may still be closing its server.
+ */
+async function startOnSlotPort(options: Parameters<typeof startAppServer>[0]) {
+  try {
+    return await startAppServer(options);
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'EADDRINUSE') throw error;
+    return startAppServer({ ...options, port: 0 });
+  }
+}
+
 export const test = base.extend<{ installed: InstalledApp }>({
   // Playwright's fixture function: its `use` is no React hook, and it needs no other fixture.
   // eslint-disable-next-line no-empty-pattern
@@ -53,7 +66,7 @@ export const test = base.extend<{ installed: InstalledApp }>({
     const offlineHits: string[] = [];
     const hits: string[] = [];
     let failing = { paths: new Set<string>(), status: 500 };
-    const server = await startAppServer({
+    const server = await startOnSlotPort({
       root,
       port: e2eInstalledAppPort(testInfo.parallelIndex),
       handler: (req: IncomingMessage, res: ServerResponse) => {
