@@ -39,7 +39,7 @@ import { createLogAnalyticsEvent } from '@/telemetry/analytics/analytics';
 import { createCrashReporter, type ReportUncaughtError } from '@/telemetry/crash/report-error';
 import type { InterstitialDelayTarget } from '@/platform/telemetry/interstitial-delay-target';
 import { ServiceClient, serviceClientHolder } from '@/telemetry/builder-service/service-client';
-import { createBrowserAudioServices } from './audio-services';
+import { createBrowserAudioServices } from './browser-audio-services';
 import { platformControls, type PlatformControls } from '@/app/platform-controls';
 
 /** The ads SDKs and the process-wide pieces advertising start-up works with. */

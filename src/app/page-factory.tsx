@@ -4,7 +4,7 @@ import { DashboardPage } from '@/pages/dashboard/dashboard-page';
 import { lazyPiece } from '@/shell/lazy/lazy-piece';
 import { PieceBoundary, PieceFailureView } from '@/shell/lazy/piece-boundary';
 import { PageScaffold } from '@/shell/scaffold/page-scaffold';
-import { preloadAudioCore } from './audio-services';
+import { preloadAudioCore } from './browser-audio-services';
 
 // The first screen (the dashboard) ships in the entry chunk; the other pages load on first use.
 // The audio implementations load alongside it, so the first tap on a track does not wait for them.

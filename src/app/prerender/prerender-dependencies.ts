@@ -10,7 +10,7 @@ import type { PagesServices } from '@/pages/pages-services';
 import { ShareLinkSheetController } from '@/pages/sharing/share-link-sheet-controller';
 import { NavigationService } from '@/shell/navigation/navigation-service';
 import { createDeveloperLogErrorReporter } from '@/telemetry/crash/report-error';
-import { createBrowserAudioServices } from '../audio-services';
+import { createBrowserAudioServices } from '../browser-audio-services';
 import type { RootDependencies } from '../root-element';
 
 const unavailable = (what: string) => () =>
