@@ -3,6 +3,8 @@ import type { Theme } from '@mui/material/styles';
 import { memo, type Ref } from 'react';
 import { type Track, trackListLine } from '@/audio/track/track';
 import { useContentLanguage } from '@/shell/shell-services';
+import { placedRows } from './row-window';
+import { useRowWindow } from './use-row-window';
 
 const ROW_HEIGHT = 48;
 
@@ -14,14 +16,11 @@ const listSx = (theme: Theme) =>
     listStyle: 'none',
     m: 0,
     p: 0,
-    '& > li': {
-      position: 'relative',
-      // Rows out of sight are neither laid out nor painted; they keep their place in the scroll height.
-      contentVisibility: 'auto',
-      containIntrinsicSize: `auto ${ROW_HEIGHT}px`,
-    },
+    // The space of the rows left out is the rows' own margin: it must not fold into the list's.
+    display: 'flow-root',
+    '& > li': { position: 'relative' },
     // The thin divider between rows, indented 16 on both sides.
-    '& > li + li::before': {
+    '& > li[data-divided]::before': {
       content: '""',
       position: 'absolute',
       top: 0,
@@ -73,6 +72,11 @@ const listSx = (theme: Theme) =>
  * Tracks as one-line rows (cut with an ellipsis) between thin dividers indented 16 on both sides. The row at
  * `selectedIndex`, if any, is shown selected. A row redraws only when its own line or selection changes:
  * `onTap` is to stay the same function.
+ *
+ * Only the rows in sight of the scroll view (with a margin) are in the document, and the selected and the
+ * focused one wherever they are; the others are space of their height. So a tap costs the same in a list of
+ * four rows and one of four hundred: the browser hit-tests, restyles, lays out and paints the rows in sight
+ * only. Each row tells its place in the whole list to assistive technology.
  */
 export function TrackRows(props: {
   tracks: readonly Track[];
@@ -83,14 +87,32 @@ export function TrackRows(props: {
 }) {
   const { tracks, selectedIndex, onTap, selectedRef } = props;
   const lang = useContentLanguage();
+  const rowWindow = useRowWindow(tracks.length, ROW_HEIGHT);
+  const { rowHeight } = rowWindow;
+  const { rows, skippedAfter } = placedRows(
+    rowWindow.span,
+    [selectedIndex, rowWindow.focused],
+    tracks.length,
+  );
   return (
-    <Box component="ul" aria-label={props.label} sx={listSx}>
-      {tracks.map((track, index) => {
+    <Box
+      component="ul"
+      ref={rowWindow.listRef}
+      aria-label={props.label}
+      onFocus={rowWindow.onFocus}
+      onBlur={rowWindow.onBlur}
+      sx={listSx}
+      style={skippedAfter > 0 ? { paddingBottom: skippedAfter * rowHeight } : undefined}
+    >
+      {rows.map(({ index, skippedBefore }) => {
+        const track = tracks[index]!;
         const selected = index === selectedIndex;
         return (
           <TrackRow
             key={`${index}:${track.id}`}
             index={index}
+            count={tracks.length}
+            spaceBefore={skippedBefore * rowHeight}
             line={trackListLine(track)}
             lang={lang}
             selected={selected}
@@ -105,6 +127,9 @@ export function TrackRows(props: {
 
 const TrackRow = memo(function TrackRow(props: {
   index: number;
+  count: number;
+  /** The height of the rows left out just before this one. */
+  spaceBefore: number;
   line: string;
   lang: string | undefined;
   selected: boolean;
@@ -113,7 +138,13 @@ const TrackRow = memo(function TrackRow(props: {
 }) {
   const { index, onTap } = props;
   return (
-    <li>
+    <li
+      data-row={index}
+      data-divided={index > 0 ? '' : undefined}
+      aria-posinset={index + 1}
+      aria-setsize={props.count}
+      style={props.spaceBefore > 0 ? { marginTop: props.spaceBefore } : undefined}
+    >
       <button
         type="button"
         className="track-row"
