@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { appSource } from './tools/app-source.ts';
 import { contentSecurityPolicyMeta } from './tools/build/csp-plugin.ts';
 import { generatedApp, readAppFacts } from './tools/build/generated-app-plugin.ts';
+import { iconFontSubset } from './tools/build/icon-font-plugin.ts';
 import { prerenderStartPage } from './tools/build/prerender-plugin.ts';
 import { swapInFinishedBuild } from './tools/build/swap-build-plugin.ts';
 import { installedAppBuild, previewPageRule } from './tools/build/vite-plugins.ts';
@@ -27,6 +28,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       generatedApp(source, facts),
+      iconFontSubset(facts.iconCodePoints),
       contentSecurityPolicyMeta(mode),
       prerenderStartPage(),
       // The e2e build registers no service worker (its requests would bypass the journeys' interception).

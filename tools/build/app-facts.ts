@@ -1,7 +1,7 @@
 // What the build writes of an app outside its code, worked out from its configuration alone: the page's title
 // and colours, the install manifest, the web-font faces to bundle (and the characters they must draw) and the
 // web view's default error page.
-import type { AppConfig, Argb, ColorSettings, ThemeSpec } from '../../src/config/types.ts';
+import type { AppConfig, Argb, ColorSettings, IconGlyph, ThemeSpec } from '../../src/config/types.ts';
 import { defaultErrorPage } from './default-error-page.ts';
 import { bundlableWeights } from '../config-check/font-faces.ts';
 import { matchedWeight } from './font-faces.ts';
@@ -26,6 +26,8 @@ export interface AppFacts {
   readonly faces: readonly FontFace[];
   /** The characters the app can draw: the precache carries only the font subsets that draw them. */
   readonly drawnText: CodePointRanges;
+  /** The code points of every icon-font glyph the configuration names: the icon font keeps only these. */
+  readonly iconCodePoints: readonly number[];
   readonly errorPage: string;
 }
 
@@ -101,6 +103,24 @@ export function facesOf(config: AppConfig): FontFace[] {
   return [...faces.values()].sort((a, b) => a.family.localeCompare(b.family) || a.weight - b.weight);
 }
 
+/** Every icon-font glyph of the configuration (screen icons and any other record of the glyph's form), once each. */
+export function iconCodePointsOf(config: AppConfig): number[] {
+  const codePoints = new Set<number>();
+  const seen = new Set<object>();
+  const visit = (value: unknown) => {
+    if (typeof value !== 'object' || value === null || seen.has(value)) return;
+    seen.add(value);
+    if (Array.isArray(value)) return value.forEach(visit);
+    if ('$$typeof' in value) return;
+    const glyph = value as Partial<IconGlyph>;
+    if (glyph.fontFamily === 'FontAwesome5_Solid' && typeof glyph.codePoint === 'number')
+      codePoints.add(glyph.codePoint);
+    Object.values(value).forEach(visit);
+  };
+  visit(config);
+  return [...codePoints].sort((a, b) => a - b);
+}
+
 export function appFacts(config: AppConfig): AppFacts {
   const lang = config.contentLanguage;
   const dir = directionOf(lang);
@@ -129,6 +149,7 @@ export function appFacts(config: AppConfig): AppFacts {
     manifest,
     faces: facesOf(config),
     drawnText: drawnText(config),
+    iconCodePoints: iconCodePointsOf(config),
     errorPage: defaultErrorPage(lang, colors, pageColor),
   };
 }
