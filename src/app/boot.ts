@@ -1,4 +1,6 @@
 import { registerServiceWorker } from '@/platform/offline/register-service-worker';
+import { showDeferredPageIcon } from '@/platform/page-icon/deferred-page-icon';
+import { afterFirstPaint } from '@/platform/scheduling/after-first-paint';
 import { createBrowserDependencies } from './dependencies';
 import { releaseEarlyTap } from './early-tap';
 import { main } from './start-up';
@@ -18,5 +20,7 @@ export function boot(doc: Document = document): void {
     // Nothing the first screen does not draw is fetched before the app answers taps: the worker's precache
     // waits for then (and an idle moment).
     registerServiceWorker(dependencies.log, dependencies.offlineNotice);
+    // The tab's picture too (the page is served with an empty one; see deferred-page-icon.ts).
+    void afterFirstPaint(window).then(() => showDeferredPageIcon(doc));
   });
 }

@@ -94,7 +94,8 @@ export function createBrowserDependencies(
   const log = createBrowserLog();
   const analyticsAgent = new DeveloperLogAnalyticsAgent(log);
   const logAnalyticsEvent = createLogAnalyticsEvent(analyticsAgent, log);
-  // Crash reporting and Firebase load their code once the app answers taps; one wait serves both.
+  // Crash reporting and Firebase load their code, and the ads SDK its creatives, once the app answers taps;
+  // one wait serves them all.
   const takeOver = afterTakeOver(window);
   const crashReporting = new LazySentrySdk({
     dist: String(config.versionCode),
@@ -137,7 +138,7 @@ export function createBrowserDependencies(
     navigationService: new NavigationService(logAnalyticsEvent, reportError),
     pages: createBrowserPagesServices(window, log),
     audio: createBrowserAudioServices(config, log, reportError),
-    ads: createBrowserAdsDependencies(window, controls),
+    ads: createBrowserAdsDependencies(window, controls, takeOver.ready),
     offlineNotice: new OfflineNotice(),
     // The e2e build registers no worker: its answers would never come.
     offlineFiles: new ServiceWorkerOfflineFiles(
@@ -148,11 +149,21 @@ export function createBrowserDependencies(
   };
 }
 
-function createBrowserAdsDependencies(win: Window, controls: PlatformControls): AdsDependencies {
+function createBrowserAdsDependencies(
+  win: Window,
+  controls: PlatformControls,
+  afterTakeOver: () => Promise<void>,
+): AdsDependencies {
   const surfaces = new PlatformSurfaces();
   return {
-    sdk: new BrowserAdsSdk(win.document, surfaces, import.meta.env.BASE_URL, controls.ads, (line) =>
-      console.debug(line),
+    // Its creatives are fetched once the app answers taps, as crash reporting's and Firebase's code is.
+    sdk: new BrowserAdsSdk(
+      win.document,
+      surfaces,
+      import.meta.env.BASE_URL,
+      controls.ads,
+      (line) => console.debug(line),
+      afterTakeOver,
     ),
     consent: new BrowserConsentSdk(win.document, safeLocalStorage(win), surfaces, controls.consent),
     surfaces,

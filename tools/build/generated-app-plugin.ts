@@ -9,6 +9,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { packagedFile, projectRoot, type AppSource } from '../app-source.ts';
 import type { AppFacts } from './app-facts.ts';
 import { faceStylesheet } from '../config-check/font-faces.ts';
+import { deferredIconAttribute } from '../../src/platform/page-icon/deferred-page-icon.ts';
 
 /** Optional files a generator may package: its own install icon and its own web view error page. */
 export const generatorAppIcon = 'downloaded_assets/app_icon.png';
@@ -96,7 +97,9 @@ function headTags(facts: AppFacts, icons: Icons): HtmlTagDescriptor[] {
     { tag: 'title', children: facts.title, injectTo: 'head' },
     tag('meta', { name: 'theme-color', content: facts.themeColor }),
     tag('link', { rel: 'manifest', href: '/manifest.webmanifest' }),
-    tag('link', { rel: 'icon', href: icons.favicon }),
+    // Empty until the app answers taps: a declared icon is fetched as soon as the document has loaded, and the
+    // first screen draws nothing of it (src/platform/page-icon/deferred-page-icon.ts puts it in place).
+    tag('link', { rel: 'icon', href: 'data:,', [deferredIconAttribute]: icons.favicon }),
     tag('link', { rel: 'apple-touch-icon', href: icons.touchIcon }),
   ];
 }

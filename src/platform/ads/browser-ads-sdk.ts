@@ -45,6 +45,11 @@ export class BrowserAdsSdk implements AdsSdk {
     private readonly controls: BrowserAdsControls = {},
     /** The SDK's own log, as a native SDK writes to the system log. */
     private readonly sdkLog: (line: string) => void = () => {},
+    /**
+     * Settles when creatives may be fetched: the first screen draws none, and nothing it does not draw is
+     * fetched before the app answers taps. A load asked for earlier (start-up loads its units at once) waits.
+     */
+    private readonly fetchAfter: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   initialize(): Promise<AdapterStatusMap> {
@@ -84,6 +89,7 @@ export class BrowserAdsSdk implements AdsSdk {
       await Promise.resolve();
       return noFill;
     }
+    await this.fetchAfter();
     const image = this.doc.createElement('img');
     image.src = `${this.creativesBase}ads-test/${file}`;
     try {
