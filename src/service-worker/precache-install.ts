@@ -78,13 +78,13 @@ async function removeStoredSince(cacheName: string, before: ReadonlySet<string>,
 async function installEntries(
   controller: PrecacheController,
   event: ExtendableEvent,
-  deferred: (url: string) => boolean,
+  options: InstallOptions,
 ): Promise<void> {
   for (const [url, cacheKey] of controller.getURLsToCacheKeys()) {
-    if (deferred(url)) continue;
+    if (options.deferred(url)) continue;
     // Workbox's cache key of a revisioned entry carries the revision; a hashed file's is its own URL.
     const revisioned = cacheKey !== url;
-    const request = new Request(url, {
+    const request = new Request(options.fetchedFrom(url), {
       cache: revisioned ? 'no-cache' : 'default',
       credentials: 'same-origin',
     });
@@ -92,12 +92,18 @@ async function installEntries(
   }
 }
 
+interface InstallOptions {
+  readonly now: () => number;
+  readonly deferred: (url: string) => boolean;
+  readonly fetchedFrom: (url: string) => string;
+}
+
 async function install(
   controller: PrecacheController,
   event: ExtendableEvent,
-  now: () => number,
-  deferred: (url: string) => boolean,
+  options: InstallOptions,
 ): Promise<void> {
+  const { now } = options;
   const keys = [...controller.getURLsToCacheKeys().values()];
   const build = buildName(keys);
   const attemptsCache = attemptsCacheName(self.registration.scope);
@@ -108,7 +114,7 @@ async function install(
   const precache = controller.strategy.cacheName;
   const before = new Set((await (await caches.open(precache)).keys()).map((request) => request.url));
   try {
-    await installEntries(controller, event, deferred);
+    await installEntries(controller, event, options);
   } catch (error) {
     await removeStoredSince(precache, before, keys);
     await writeAttempts(attemptsCache, {
@@ -124,17 +130,20 @@ async function install(
 /**
  * Precaches `entries` with the default precache controller (the one Workbox's routes, plugins and
  * `matchPrecache` use), through the install step above; the `deferred` ones stay in the list (the routes
- * answer them once stored, activation keeps them) but are stored later, on request. Activation deletes the
- * entries of older builds.
+ * answer them once stored, activation keeps them) but are stored later, on request. `fetchedFrom` names the
+ * address an entry is downloaded from, where that is not its own (stored under its own all the same).
+ * Activation deletes the entries of older builds.
  */
 export function precacheWithRecovery(
   entries: readonly PrecacheEntry[],
-  options: { now?: () => number; deferred?: (url: string) => boolean } = {},
+  options: Partial<InstallOptions> = {},
 ): PrecacheController {
-  const { now = () => Date.now(), deferred = () => false } = options;
+  const { now = () => Date.now(), deferred = () => false, fetchedFrom = (url) => url } = options;
   const controller = getOrCreatePrecacheController();
   controller.addToCacheList([...entries]);
-  self.addEventListener('install', (event) => event.waitUntil(install(controller, event, now, deferred)));
+  self.addEventListener('install', (event) =>
+    event.waitUntil(install(controller, event, { now, deferred, fetchedFrom })),
+  );
   // `activate` extends the event's lifetime itself.
   self.addEventListener('activate', (event) => void controller.activate(event));
   return controller;

@@ -32,8 +32,12 @@ routePackagedHtml(scopePath);
 // read); switching the setting registers the other address, an update of the same build.
 const audioOnDemand = __AUDIO_ON_DEMAND__ || new URL(self.location.href).searchParams.has('save-data');
 // A failed install removes what it stored and waits before the next attempt (see precache-install.ts).
+// The app page is stored under its file's name but fetched from the scope's root, the address a first visit
+// loads: the browser revalidates the copy it has just loaded instead of downloading the page a second time.
+const appPageUrl = new URL(appPage, self.registration.scope).href;
 const precache = precacheWithRecovery(self.__WB_MANIFEST, {
   deferred: (url) => audioOnDemand && isAudioFile(new URL(url).pathname),
+  fetchedFrom: (url) => (url === appPageUrl ? self.registration.scope : url),
 });
 answerOfflineFiles(precache);
 // No directory index and no clean URLs: "/" and "/about" must not map to a precached page for a frame;

@@ -1,7 +1,7 @@
 import { existsSync, statSync, writeFileSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { isAppPagePath, isTopLevelDocument } from '../serve/app-page-rule.mjs';
+import { answersWithAppPage } from '../serve/app-page-rule.mjs';
 import { finishInstalledBuild } from './finish-installed-build.ts';
 import type { CodePointRanges } from './drawn-text.ts';
 import { precompressBuild } from './precompress.ts';
@@ -47,8 +47,7 @@ export function previewPageRule(outDir: string): Plugin {
         const file = normalize(join(outDir, pathname));
         const isFile = file.startsWith(outDir + sep) && existsSync(file) && statSync(file).isFile();
         const dest = req.headers['sec-fetch-dest'];
-        const pageAllowed =
-          isAppPagePath(pathname) && isTopLevelDocument(typeof dest === 'string' ? dest : undefined);
+        const pageAllowed = answersWithAppPage(pathname, typeof dest === 'string' ? dest : undefined);
         if (isFile || pageAllowed) return next();
         res.statusCode = 404;
         res.setHeader('content-type', 'text/plain; charset=utf-8');

@@ -25,3 +25,14 @@ export function isAppPagePath(pathname, scope = '/') {
 export function isTopLevelDocument(fetchDest) {
   return fetchDest === undefined || fetchDest === '' || fetchDest === 'document';
 }
+
+/**
+ * True when a request for a page path gets the app's page: a top-level document load, or a plain fetch of
+ * the scope's root itself. The service worker stores the page the first visit loaded from the root, and
+ * asks for it there: the browser then revalidates the copy it holds (304) instead of downloading the page
+ * again under another address. Frames still never get the page, nor a fetch of any other page path.
+ */
+export function answersWithAppPage(pathname, fetchDest, scope = '/') {
+  if (!isAppPagePath(pathname, scope)) return false;
+  return isTopLevelDocument(fetchDest) || (pathname === scope && fetchDest === 'empty');
+}

@@ -13,7 +13,7 @@ import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { setTimeout as delay } from 'node:timers/promises';
-import { isAppPagePath, isTopLevelDocument } from './app-page-rule.mjs';
+import { answersWithAppPage, isAppPagePath } from './app-page-rule.mjs';
 import { byteRangeOf, contentRangeOf } from './byte-range.mjs';
 import { isPackagedHtmlPath, packagedPageSandbox, transformPackagedHtml } from './packaged-html.mjs';
 import { readPolicies } from './security-policy.mjs';
@@ -275,7 +275,7 @@ export function createAppHandler(root) {
     const pathname = servedPathOf(req.url);
     if (pathname === undefined) return notFound(res);
     const isAppPage = isAppPagePath(pathname);
-    if (isAppPage && !isTopLevelDocument(req.headers['sec-fetch-dest'])) return notFound(res);
+    if (isAppPage && !answersWithAppPage(pathname, req.headers['sec-fetch-dest'])) return notFound(res);
     serveFile(req, res, base, isAppPage ? '/index.html' : pathname).catch((error) => {
       if (res.headersSent) {
         res.destroy();

@@ -71,6 +71,9 @@ describe('the build server', () => {
     ['/', 'iframe', 404, 'Not found'],
     ['/some/route', 'iframe', 404, 'Not found'],
     ['/some/route', 'empty', 404, 'Not found'],
+    // The worker's fetch of the start address: it stores the page the visit loaded from there.
+    ['/', 'empty', 200, page],
+    ['/?x=1', 'empty', 200, page],
     ['/downloaded_assets/list/missing', 'document', 404, 'Not found'],
     ['/downloaded_assets/list/missing.mp3', 'document', 404, 'Not found'],
     ['/packages/x', 'document', 404, 'Not found'],
