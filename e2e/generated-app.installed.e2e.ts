@@ -134,6 +134,47 @@ const hostilePage = () =>
   </body>`,
   );
 
+/**
+ * Init script: when the app first answers taps (React has taken the drawn page over: its elements carry
+ * React's props), as `performance.now()`, looked at frame by frame (so a frame late at worst).
+ */
+function stampAnswersTaps() {
+  const look = () => {
+    const main = document.querySelector('main');
+    if (main && Object.keys(main).some((key) => key.startsWith('__reactProps$'))) {
+      (window as unknown as { answersTapsAt: number }).answersTapsAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/**
+ * Whether each icon-font glyph of the open drawer draws a glyph of the icon face: drawn on a canvas in that
+ * face, it must differ from what the face draws for a character it has no glyph for (the fallback's box).
+ */
+const drawerGlyphsDrawn = (page: Page) =>
+  page
+    .getByRole('dialog', { name: 'Navigation menu' })
+    .locator('span[aria-hidden]')
+    .evaluateAll(async (spans) => {
+      const icons = spans.filter((s) => getComputedStyle(s).fontFamily.includes('Font Awesome'));
+      const font = `900 40px ${getComputedStyle(icons[0]!).fontFamily}`;
+      const pixels = (text: string) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 60;
+        const context = canvas.getContext('2d')!;
+        context.font = font;
+        context.fillText(text, 5, 50);
+        return context.getImageData(0, 0, 60, 60).data.join(',');
+      };
+      const glyphs = icons.map((s) => s.textContent!);
+      await Promise.all(glyphs.map((g) => document.fonts.load(font, g)));
+      const missing = pixels(String.fromCodePoint(0x10fffd));
+      return Object.fromEntries(glyphs.map((g) => [g.codePointAt(0)!.toString(16), pixels(g) !== missing]));
+    });
+
 test.describe('a generated app, installed', () => {
   test('starts on its start screen under its own name, title and manifest', async ({ page, installed }) => {
     const { config } = installed;
@@ -147,6 +188,66 @@ test.describe('a generated app, installed', () => {
       return (await (await fetch(link.href)).json()) as { name: string; lang: string };
     });
     expect(manifest).toMatchObject({ name: config.displayName, lang: config.contentLanguage });
+  });
+
+  test('before it answers taps a first visit fetches only what its first screen draws; the page is fetched once', async ({
+    page,
+    installed,
+  }) => {
+    await page.addInitScript(stampAnswersTaps);
+    await page.goto(installed.url);
+    // The page icon is the browser's to fetch, as soon as the document has loaded: the page declares none yet.
+    const icons = await page
+      .locator('link[rel~="icon"]')
+      .evaluateAll((links) => links.map((l) => l.getAttribute('href')));
+    expect(icons).toEqual(['data:,']);
+    await page.waitForFunction(() => 'answersTapsAt' in window);
+    await startShippedApp(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // The page icon once the app answers taps.
+    await expect
+      .poll(() =>
+        page.locator('link[rel~="icon"]').evaluateAll((links) => links.map((l) => l.getAttribute('href'))),
+      )
+      .not.toEqual(['data:,']);
+    const early = await page.evaluate(() => {
+      const at = (window as unknown as { answersTapsAt: number }).answersTapsAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= at)
+        .map((entry) => new URL(entry.name).pathname);
+    });
+    // Neither the ad creatives nor the default artwork nor the icon font: the first screen draws none of them.
+    expect(
+      early.filter((path) => /^\/ads-test\/|\/music-icon\.png$|\/fa-solid-[^/]*\.woff2$/.test(path)),
+    ).toEqual([]);
+    // The worker stored the page from the address the visit loaded (revalidated there), never from another.
+    await expect.poll(() => installed.hits.filter((path) => path === '/').length).toBe(2);
+    expect(installed.hits.filter((path) => path === '/index.html')).toEqual([]);
+  });
+
+  test('every icon glyph of the drawer draws, online and offline after one visit', async ({
+    page,
+    installed,
+  }) => {
+    const drawerGlyphs = drawerScreens(installed.config).map((s) => s.icon.codePoint.toString(16));
+    await installApp(page, installed);
+    for (const online of [true, false]) {
+      if (!online) {
+        await installed.goOffline(page.context());
+        await page.reload();
+        await startShippedApp(page);
+      }
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+      await expect(
+        drawer.getByRole('button', { name: drawerScreens(installed.config)[0]!.title }),
+      ).toBeVisible();
+      const drawn = await drawerGlyphsDrawn(page);
+      expect(Object.keys(drawn).sort()).toEqual([...new Set(drawerGlyphs)].sort());
+      expect(Object.values(drawn).every(Boolean), JSON.stringify(drawn)).toBe(true);
+      await page.keyboard.press('Escape');
+    }
   });
 
   test('the drawer lists every row, and each screen opens from it', async ({ page, installed }) => {
