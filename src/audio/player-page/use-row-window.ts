@@ -61,19 +61,24 @@ export function useRowWindow(count: number, estimatedRowHeight: number) {
             : { span, rowHeight, focused: kept },
         );
       };
+      let frame = 0;
       const resize = new ResizeObserver(() => {
         // Styles are up to date in the observer's call: finding the scroll view costs no extra style pass.
         if (!viewFound) {
           viewFound = true;
           view = scrollViewOf(list);
-          if (view) resize.observe(view);
           (view ?? window).addEventListener('scroll', update, { passive: true });
+          // Observed from the next frame: an ancestor observed in this call would be left undelivered in
+          // this frame's round of notifications (the browser reports that as an error).
+          const found = view;
+          if (found) frame = requestAnimationFrame(() => resize.observe(found));
         }
         update();
       });
       resize.observe(list);
       release.current = () => {
         resize.disconnect();
+        cancelAnimationFrame(frame);
         if (viewFound) (view ?? window).removeEventListener('scroll', update);
       };
     },
