@@ -107,6 +107,22 @@ function visibleControls(): Target[] | null {
   return targets.length > 0 ? targets : null;
 }
 
+/** How long a start may take, as for the first visit (`openDashboard`): the expectations' default limit. */
+const startMs = 5_000;
+
+/**
+ * The app has run after a reload: the pages the current history entry names are drawn, the named one on
+ * top. Without such a stack (an entry of no earlier load, or an unnamed page below) the start page alone.
+ */
+function restoredPagesDrawn(): boolean {
+  const state = history.state as { stack?: readonly { route: string }[] } | null;
+  const pages = [...document.querySelectorAll<HTMLElement>('[data-page-key]')];
+  const stack = state?.stack;
+  if (!stack || stack.length <= 1) return pages.length === 1;
+  const top = pages.filter((p) => p.getAttribute('aria-hidden') !== 'true');
+  return pages.length === stack.length && top.length === 1 && top[0]!.dataset.route === stack.at(-1)!.route;
+}
+
 interface MediaFacts {
   readonly playing: number;
   readonly current?: { paused: boolean; currentTime: number; playbackRate: number };
@@ -163,6 +179,18 @@ function describePlayback(): string {
     ...elements,
     `page title: ${shownTitle || '(none)'}`,
     `notification: ${session.metadata?.title ?? '(none)'}, ${session.playbackState}`,
+  ].join('\n');
+}
+
+/** For the failure report: where the page is and what its top page holds. */
+function describeScreen(): string {
+  const pages = [...document.querySelectorAll<HTMLElement>('[data-page-key]')];
+  const top = pages.filter((p) => p.getAttribute('aria-hidden') !== 'true');
+  const focused = document.activeElement;
+  return [
+    `address: ${location.href} (${document.readyState}), history depth ${(history.state as { depth?: number } | null)?.depth}`,
+    `pages: ${pages.length}, shown: ${top.map((p) => `${p.dataset.route} (${p.querySelectorAll('*').length} elements)`).join(', ') || '(none)'}`,
+    `focus: ${focused ? `${focused.tagName.toLowerCase()} ${focused.textContent?.slice(0, 40) ?? ''}` : '(none)'}`,
   ].join('\n');
 }
 
@@ -234,6 +262,14 @@ export async function randomWalk(
       done[done.length - 1] += ' (met a navigation under way)';
       await page.waitForLoadState('domcontentloaded');
     }
+    // A reload is a cold start: until the app's code has run, the page is the prerendered start page (whose
+    // taps are kept and played again), and the start then draws every page the history entry names at once.
+    // That start is held to the start-up limit, not to a step's; the step's own limit applies after it.
+    const started = await page
+      .waitForFunction(restoredPagesDrawn, undefined, { timeout: startMs })
+      .then(() => true)
+      .catch(() => false);
+    if (!started) fail(`the app did not draw the pages it restores within ${startMs} ms of a reload`);
   };
   const fail = (why: string): never => {
     throw new Error(
@@ -308,7 +344,15 @@ export async function randomWalk(
       await page.goto('/');
       interactive = await showsControls();
     }
-    if (!interactive) fail(`no interactive element within ${options.settleMs} ms`);
+    // A page error behind the blank screen is the story: it goes with the report.
+    if (!interactive)
+      fail(
+        [
+          `no interactive element within ${options.settleMs} ms`,
+          ...problems,
+          await read(describeScreen),
+        ].join('\n'),
+      );
     if (problems.length > 0) fail(problems.join('; '));
     // The element and the page converge within a few position ticks; give them a second before calling it.
     let why: string | undefined;
