@@ -265,11 +265,16 @@ export async function randomWalk(
     // A reload is a cold start: until the app's code has run, the page is the prerendered start page (whose
     // taps are kept and played again), and the start then draws every page the history entry names at once.
     // That start is held to the start-up limit, not to a step's; the step's own limit applies after it.
-    const started = await page
-      .waitForFunction(restoredPagesDrawn, undefined, { timeout: startMs })
-      .then(() => true)
-      .catch(() => false);
-    if (!started) fail(`the app did not draw the pages it restores within ${startMs} ms of a reload`);
+    // The start ends with the top page's own content (its code is fetched again in the new document).
+    const within = (fn: () => unknown) =>
+      page
+        .waitForFunction(fn, undefined, { timeout: startMs })
+        .then(() => true)
+        .catch(() => false);
+    if (!(await within(restoredPagesDrawn)))
+      fail(`the app did not draw the pages it restores within ${startMs} ms of a reload`);
+    if (!(await within(visibleControls)))
+      fail(`the restored top page showed nothing to tap within ${startMs} ms\n${await read(describeScreen)}`);
   };
   const fail = (why: string): never => {
     throw new Error(
