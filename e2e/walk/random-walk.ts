@@ -282,8 +282,8 @@ export async function randomWalk(
     }
     await awaitStart('a reload');
   };
-  // The app's own requests that were slow (over a second) or failed, with the step they were made in: a
-  // blank or stuck screen is often a piece of code on its way.
+  // The app's own requests that were slow (over a second) or failed, and those still open, with the step they
+  // were made in: a blank or stuck screen is often a piece of code on its way.
   const slowRequests: string[] = [];
   const requestStarts = new Map<Request, { at: number; step: number }>();
   page.on('request', (request) => requestStarts.set(request, { at: Date.now(), step: done.length }));
@@ -291,6 +291,8 @@ export async function randomWalk(
     const start = requestStarts.get(request);
     requestStarts.delete(request);
     if (!start || new URL(request.url()).origin !== appOrigin) return;
+    // Media requests are cut short by design (a paused or replaced element); they speak only when they fail.
+    if (request.resourceType() === 'media' && /^(ok|net::ERR_ABORTED)$/.test(outcome)) return;
     const took = Date.now() - start.at;
     if (took < 1000 && outcome === 'ok') return;
     slowRequests.push(
@@ -302,7 +304,7 @@ export async function randomWalk(
   page.on('requestfailed', (request) => requestEnded(request, request.failure()?.errorText ?? 'failed'));
   const fail = (why: string): never => {
     const stillOpen = [...requestStarts]
-      .filter(([request]) => request.url().startsWith(appOrigin))
+      .filter(([request]) => request.url().startsWith(appOrigin) && request.resourceType() !== 'media')
       .map(
         ([request, start]) =>
           `step ${start.step + 1}: ${request.url().replace(appOrigin, '')} open for ${Date.now() - start.at} ms`,
