@@ -35,6 +35,31 @@ async function dragSeekBar(page: Page, fraction: number) {
   await page.mouse.up();
 }
 
+/** Holds every request for a packaged file until `release`; `requested` settles on the first of them. */
+async function holdRequests(page: Page, file: string) {
+  const held: Route[] = [];
+  let arrived = () => {};
+  const requested = new Promise<void>((resolve) => (arrived = resolve));
+  await page.route(requestsOf(file), (route) => {
+    held.push(route);
+    arrived();
+  });
+  return {
+    requested,
+    release: async () => {
+      await page.unroute(requestsOf(file));
+      // The browser may have given up some of them meanwhile (asking again for a range): those need nothing.
+      for (const route of held) await route.continue().catch(() => {});
+    },
+  };
+}
+
+/** Whether every element the page asked to play is paused (one the player let go of holds no source). */
+const everyElementPaused = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { mediaElements: HTMLMediaElement[] }).mediaElements.every((e) => e.paused),
+  );
+
 test.describe('audio player page', () => {
   test('a tapped track plays, shows in the notification and answers seek, speed, skip and repeat', async ({
     page,
@@ -131,34 +156,51 @@ test.describe('audio player page', () => {
     page,
   }) => {
     const tapped = firstTracks[1]!;
-    const held: Route[] = [];
-    let arrived = () => {};
-    const requested = new Promise<void>((resolve) => (arrived = resolve));
-    await page.route(requestsOf(tapped.file), (route) => {
-      held.push(route);
-      arrived();
-    });
+    const held = await holdRequests(page, tapped.file);
     await page.addInitScript(observeMedia);
     await page.goto('/');
     await openAudioScreen(page);
     const c = controls(page);
     await c.trackRows.nth(1).click();
     // The file was asked for (ahead, while the list was shown, or by the tap) and is held there.
-    await requested;
+    await held.requested;
     await expect(c.trackTitle).toHaveText(tapped.title);
     await expect(c.player.getByText(tapped.artist, { exact: true })).toBeVisible();
-    for (const control of [c.repeat, c.previous, c.play, c.next, c.playlist])
+    // The element was asked to play: the big button offers Pause, as it does while a track buffers.
+    for (const control of [c.repeat, c.previous, c.pause, c.next, c.playlist])
       await expect(control).toBeVisible();
     await expect(c.player.locator('.MuiCircularProgress-indeterminate')).toBeVisible();
     await expect(c.trackRows).toHaveCount(0);
     expect((await media(page)).currentTime).toBe(0);
 
-    await page.unroute(requestsOf(tapped.file));
-    // The browser may have given up some of them meanwhile (asking again for a range): those need nothing.
-    for (const route of held) await route.continue().catch(() => {});
+    await held.release();
     await expect(c.pause).toBeVisible();
     await expectPlaying(page, tapped.file);
     await expect(c.player.locator('.MuiCircularProgress-indeterminate')).toHaveCount(0);
+  });
+
+  test('a pause while the tapped track is still on the way holds once it comes, and Play goes on', async ({
+    page,
+  }) => {
+    const tapped = firstTracks[1]!;
+    const held = await holdRequests(page, tapped.file);
+    await page.addInitScript(observeMedia);
+    await page.goto('/');
+    await openAudioScreen(page);
+    const c = controls(page);
+    await c.trackRows.nth(1).click();
+    await held.requested;
+    await c.pause.click();
+    await expect(c.play).toBeVisible();
+
+    await held.release();
+    // The track is there, ready and silent: no ring spins and no element plays.
+    await expect(c.player.locator('.MuiCircularProgress-indeterminate')).toHaveCount(0);
+    await expect(c.play).toBeVisible();
+    expect(await everyElementPaused(page)).toBe(true);
+    await c.play.click();
+    await expect(c.pause).toBeVisible();
+    await expectPlaying(page, tapped.file);
   });
 
   test('the playlist panel opens over the artwork, marks the current track and skips to a tapped one', async ({

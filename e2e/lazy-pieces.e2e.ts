@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { recordDeveloperLog } from './support/developer-log';
+import { holdRequests } from './support/held-requests';
 import { tapPastKeptFailure } from './support/kept-failure';
 import { appPage, openDashboard, tapDrawerEntry } from './support/pages';
 import { pageLabels, titles } from './support/routes';
@@ -148,5 +149,41 @@ test.describe('lazy pieces that cannot load', () => {
       tapTrack,
     );
     expect(errorReports(log)).toHaveLength(1);
+  });
+});
+
+// A page whose code is slow to come (a slow device or link) is not a blank window: its frame stands with a
+// ring, Back and the drawer work from it, and the page takes its place, with the focus on its heading.
+test.describe('a page whose code is slow to come', () => {
+  for (const [chunk, title, label] of [
+    ['web-page', titles.web, pageLabels.web],
+    ['about-page', titles.about, pageLabels.about],
+  ] as const) {
+    test(`the ${chunk}: its frame waits with a ring, then the page comes with the focus on its heading`, async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      const held = await holdRequests(page, `**/assets/${chunk}-*.js*`);
+      await openFromDrawer(page, title);
+      const shown = appPage(page, label);
+      await expect(shown.getByRole('progressbar', { name: 'Loading the page' })).toBeVisible();
+      await expect(shown.getByRole('heading', { level: 1, name: title })).toBeFocused();
+      await held.release();
+      await expect(shown.getByRole('progressbar', { name: 'Loading the page' })).toHaveCount(0);
+      await expect(shown.getByRole('heading', { level: 1, name: title })).toBeFocused();
+      await expect(page.getByRole('main')).toHaveCount(1);
+    });
+  }
+
+  test('Back from the frame leaves it, and the code that comes later opens nothing', async ({ page }) => {
+    const dashboard = await openDashboard(page);
+    const held = await holdRequests(page, '**/assets/web-page-*.js*');
+    await openFromDrawer(page, titles.web);
+    const shown = appPage(page, pageLabels.web);
+    await shown.getByRole('button', { name: 'Back' }).click();
+    await expect(dashboard).toBeVisible();
+    await held.release();
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(dashboard).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 // A seeded random walk through the running app: each step does what an impatient user might do, then the
 // invariants below are checked. A failure names the seed and the steps so far, which replay it exactly.
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page, type Request } from '@playwright/test';
 
 export interface WalkOptions {
   readonly seed: number;
@@ -107,6 +107,22 @@ function visibleControls(): Target[] | null {
   return targets.length > 0 ? targets : null;
 }
 
+/** How long a start may take, as for the first visit (`openDashboard`): the expectations' default limit. */
+const startMs = 5_000;
+
+/**
+ * The app has run after a reload: the pages the current history entry names are drawn, the named one on
+ * top. Without such a stack (an entry of no earlier load, or an unnamed page below) the start page alone.
+ */
+function restoredPagesDrawn(): boolean {
+  const state = history.state as { stack?: readonly { route: string }[] } | null;
+  const pages = [...document.querySelectorAll<HTMLElement>('[data-page-key]')];
+  const stack = state?.stack;
+  if (!stack || stack.length <= 1) return pages.length === 1;
+  const top = pages.filter((p) => p.getAttribute('aria-hidden') !== 'true');
+  return pages.length === stack.length && top.length === 1 && top[0]!.dataset.route === stack.at(-1)!.route;
+}
+
 interface MediaFacts {
   readonly playing: number;
   readonly current?: { paused: boolean; currentTime: number; playbackRate: number };
@@ -163,6 +179,18 @@ function describePlayback(): string {
     ...elements,
     `page title: ${shownTitle || '(none)'}`,
     `notification: ${session.metadata?.title ?? '(none)'}, ${session.playbackState}`,
+  ].join('\n');
+}
+
+/** For the failure report: where the page is and what its top page holds. */
+function describeScreen(): string {
+  const pages = [...document.querySelectorAll<HTMLElement>('[data-page-key]')];
+  const top = pages.filter((p) => p.getAttribute('aria-hidden') !== 'true');
+  const focused = document.activeElement;
+  return [
+    `address: ${location.href} (${document.readyState}), history depth ${(history.state as { depth?: number } | null)?.depth}`,
+    `pages: ${pages.length}, shown: ${top.map((p) => `${p.dataset.route} (${p.querySelectorAll('*').length} elements)`).join(', ') || '(none)'}`,
+    `focus: ${focused ? `${focused.tagName.toLowerCase()} ${focused.textContent?.slice(0, 40) ?? ''}` : '(none)'}`,
   ].join('\n');
 }
 
@@ -223,6 +251,24 @@ export async function randomWalk(
       }
     }
   };
+  // A new document (a reload, or Back onto an entry of an earlier load) is a cold start: until the app's
+  // code has run the page is the prerendered start page (whose taps are kept and played again), and the
+  // start then draws every page the history entry names at once. That start is held to the start-up
+  // limit, not to a step's; the step's own limit applies after it. The start ends with the top page's
+  // own content (its code is fetched again in the new document).
+  const awaitStart = async (cause: string) => {
+    const within = (fn: () => unknown) =>
+      page
+        .waitForFunction(fn, undefined, { timeout: startMs })
+        .then(() => true)
+        .catch(() => false);
+    if (!(await within(restoredPagesDrawn)))
+      fail(`the app did not draw the pages it restores within ${startMs} ms of ${cause}`);
+    if (!(await within(visibleControls)))
+      fail(
+        `the restored top page showed nothing to tap within ${startMs} ms of ${cause}\n${await read(describeScreen)}`,
+      );
+  };
   // A reload can meet a navigation already under way (a link the previous step tapped, a hand-over): the
   // browser then drops one of the two and Playwright reports net::ERR_ABORTED. Whichever page comes is
   // checked below like any other.
@@ -234,23 +280,69 @@ export async function randomWalk(
       done[done.length - 1] += ' (met a navigation under way)';
       await page.waitForLoadState('domcontentloaded');
     }
+    await awaitStart('a reload');
   };
+  // The app's own requests that were slow (over a second) or failed, and those still open, with the step they
+  // were made in: a blank or stuck screen is often a piece of code on its way.
+  const slowRequests: string[] = [];
+  const requestStarts = new Map<Request, { at: number; step: number }>();
+  page.on('request', (request) => requestStarts.set(request, { at: Date.now(), step: done.length }));
+  const requestEnded = (request: Request, outcome: string) => {
+    const start = requestStarts.get(request);
+    requestStarts.delete(request);
+    if (!start || new URL(request.url()).origin !== appOrigin) return;
+    // Media requests are cut short by design (a paused or replaced element); they speak only when they fail.
+    if (request.resourceType() === 'media' && /^(ok|net::ERR_ABORTED)$/.test(outcome)) return;
+    const took = Date.now() - start.at;
+    if (took < 1000 && outcome === 'ok') return;
+    slowRequests.push(
+      `step ${start.step + 1}: ${request.url().replace(appOrigin, '')} ${outcome} after ${took} ms`,
+    );
+    if (slowRequests.length > 12) slowRequests.shift();
+  };
+  page.on('requestfinished', (request) => requestEnded(request, 'ok'));
+  page.on('requestfailed', (request) => requestEnded(request, request.failure()?.errorText ?? 'failed'));
   const fail = (why: string): never => {
+    const stillOpen = [...requestStarts]
+      .filter(([request]) => request.url().startsWith(appOrigin) && request.resourceType() !== 'media')
+      .map(
+        ([request, start]) =>
+          `step ${start.step + 1}: ${request.url().replace(appOrigin, '')} open for ${Date.now() - start.at} ms`,
+      );
+    const requests = [...slowRequests, ...stillOpen];
     throw new Error(
-      `random walk broke at step ${done.length} (seed ${options.seed}): ${why}\nsteps:\n${done
-        .map((s, i) => `  ${i + 1}. ${s}`)
-        .join('\n')}`,
+      `random walk broke at step ${done.length} (seed ${options.seed}): ${why}\n${
+        requests.length > 0 ? `slow, failed or open requests:\n  ${requests.join('\n  ')}\n` : ''
+      }steps:\n${done.map((s, i) => `  ${i + 1}. ${s}`).join('\n')}`,
     );
   };
 
+  const documentStarted = () => read(() => performance.timeOrigin);
   for (let step = 0; step < options.steps; step++) {
     const roll = random();
+    const documentBefore = await documentStarted();
+    let reloaded = false;
     if (roll < 0.05) {
       done.push('back');
-      await page.evaluate(() => history.back());
+      // Back onto an entry of an earlier load of the tab loads a new document: its start is waited for
+      // below, so the next step does not tap the old one as it goes.
+      await page
+        .evaluate(
+          () =>
+            new Promise<void>((resolve) => {
+              addEventListener('popstate', () => resolve(), { once: true });
+              setTimeout(resolve, 500);
+              history.back();
+            }),
+        )
+        .catch(async (error: unknown) => {
+          if (!/Execution context was destroyed|navigation/i.test(String(error))) throw error;
+          await page.waitForLoadState('domcontentloaded');
+        });
     } else if (roll < 0.07) {
       done.push('reload');
       await reload();
+      reloaded = true;
     } else if (roll < 0.1) {
       done.push('Escape');
       await page.keyboard.press('Escape');
@@ -308,7 +400,24 @@ export async function randomWalk(
       await page.goto('/');
       interactive = await showsControls();
     }
-    if (!interactive) fail(`no interactive element within ${options.settleMs} ms`);
+    if (
+      !reloaded &&
+      new URL(page.url()).origin === appOrigin &&
+      (await documentStarted()) !== documentBefore
+    ) {
+      done[done.length - 1] += ' (a new document)';
+      await awaitStart('a new document');
+      interactive = true;
+    }
+    // A page error behind the blank screen is the story: it goes with the report.
+    if (!interactive)
+      fail(
+        [
+          `no interactive element within ${options.settleMs} ms`,
+          ...problems,
+          await read(describeScreen),
+        ].join('\n'),
+      );
     if (problems.length > 0) fail(problems.join('; '));
     // The element and the page converge within a few position ticks; give them a second before calling it.
     let why: string | undefined;

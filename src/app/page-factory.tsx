@@ -1,9 +1,10 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useRef, type ReactNode } from 'react';
 import type { ScreenConfig } from '@/config/types';
 import { DashboardPage } from '@/pages/dashboard/dashboard-page';
 import { lazyPiece } from '@/shell/lazy/lazy-piece';
 import { PieceBoundary, PieceFailureView } from '@/shell/lazy/piece-boundary';
 import { PageScaffold } from '@/shell/scaffold/page-scaffold';
+import { FocusAfterPending, PendingPage } from '@/shell/scaffold/pending-page';
 import { preloadAudioCore } from './browser-audio-services';
 
 // The first screen (the dashboard) ships in the entry chunk; the other pages load on first use.
@@ -17,16 +18,20 @@ const AboutPage = lazyPiece(() => import('@/pages/about/about-page').then((m) =>
 
 /**
  * A page whose code loads on first use. A failure to load or render leaves its frame and app bar standing
- * (Back and the drawer keep working) with a message and a way to try again. While it loads nothing is
- * drawn: a frame drawn for the wait would be replaced by the page's own and take the focus with it.
+ * (Back and the drawer keep working) with a message and a way to try again. A quick load draws nothing
+ * meanwhile; a slow one draws the screen's frame to wait in (`PendingPage`).
  */
 function LazyPage(props: { screen: ScreenConfig; children: ReactNode }) {
   const { screen } = props;
+  const pendingHadFocus = useRef(false);
   return (
     <PieceBoundary
       fallback={(failure) => <PageScaffold screen={screen} body={<PieceFailureView failure={failure} />} />}
     >
-      <Suspense fallback={null}>{props.children}</Suspense>
+      <Suspense fallback={<PendingPage screen={screen} hadFocus={pendingHadFocus} />}>
+        {props.children}
+        <FocusAfterPending hadFocus={pendingHadFocus} />
+      </Suspense>
     </PieceBoundary>
   );
 }

@@ -2,7 +2,7 @@ import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, GlobalStyles } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { findScreenEntry } from '@/config/lookup';
 import type { AppConfig, ScreenConfig, ScreenEntry, StoreSettings } from '@/config/types';
 import { ValueHolder } from '@/state/value-holder';
@@ -119,8 +119,10 @@ export function RootApp(props: RootAppProps) {
     return () => navigator.dispose();
   }, [navigator]);
 
-  const buildPage = (page: PageEntry) =>
-    page.build ? page.build() : (routeTable.get(page.route.name ?? '')?.() ?? null);
+  const buildPage = useCallback(
+    (page: PageEntry) => (page.build ? page.build() : (routeTable.get(page.route.name ?? '')?.() ?? null)),
+    [routeTable],
+  );
   // No update gate: this runtime never requires an update, so the navigator is shown as it is.
   const content = (
     <NavigatorView navigator={navigator} buildPage={buildPage} onPageError={props.onPageError} />

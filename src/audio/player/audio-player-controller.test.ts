@@ -176,6 +176,40 @@ describe('starting a playlist', () => {
     expect(engines).toHaveLength(2);
   });
 
+  it.each([
+    { name: 'plays it once the handler is made', pause: false, playing: true, cancelled: 0 },
+    {
+      name: 'a pause meanwhile silences the tap and leaves it paused',
+      pause: true,
+      playing: false,
+      cancelled: 1,
+    },
+  ])(
+    'shows Pause for the tapped track while its handler is being made; $name',
+    async ({ pause, playing, cancelled }) => {
+      const { open, engines, gestureStart } = setUp();
+      const controller = open();
+      await settle();
+      await controller.startPlaylist(firstRoute, 0, controller.state.tracks);
+      await settle();
+      // Making the new handler waits for the player to reach the screen: the tap's sound plays meanwhile.
+      const frameDrawn = gestureStart.holdFrame();
+      const start = controller.startPlaylist(firstRoute, 2, controller.state.tracks);
+      await settle();
+      expect(engines).toHaveLength(1);
+      expect(controller.state).toMatchObject({ isActive: true, currentIndex: 2, playing: true });
+
+      if (pause) await controller.pause();
+      frameDrawn();
+      await start;
+      await settle();
+      expect(gestureStart.cancelled).toBe(cancelled);
+      expect(engines).toHaveLength(2);
+      expect(engines[1]!).toMatchObject({ currentIndex: 2, playing });
+      expect(controller.state).toMatchObject({ isActive: true, currentIndex: 2, playing });
+    },
+  );
+
   it('stops and disposes the previous handler before it makes the next, and stays active meanwhile', async () => {
     const { open, slot, engines, artwork } = setUp();
     const controller = open();
@@ -201,7 +235,11 @@ describe('starting a playlist', () => {
     await settle();
     service.refuseWith = new Error('service refused');
     await controller.startPlaylist(firstRoute, 0, controller.state.tracks);
-    expect(controller.state).toMatchObject({ imageStatus: 'error', error: playerErrors.handlerNotCreated });
+    expect(controller.state).toMatchObject({
+      imageStatus: 'error',
+      error: playerErrors.handlerNotCreated,
+      playing: false,
+    });
     expect(log.debug).toEqual(['Error: service refused']);
     expect(slot.handler).toBeUndefined();
     // The sound the tap started is stopped again: nothing would ever control it.

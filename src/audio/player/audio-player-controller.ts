@@ -69,6 +69,8 @@ export class AudioPlayerController {
   });
   /** The handler this page's subscriptions follow. */
   private followed: AudioHandler | undefined;
+  /** The listener paused after the latest start was asked for: it shows its track, paused, once made. */
+  private pausedWhileStarting = false;
 
   constructor(
     private readonly deps: AudioPlayerDependencies,
@@ -127,16 +129,21 @@ export class AudioPlayerController {
    */
   startPlaylist(route: string, index: number, list: readonly Track[]): Promise<void> {
     this.startSoundNow(list[index]);
+    this.pausedWhileStarting = false;
     const start = new PlaylistStart(this.deps, {
       owner: this.routeId,
       route,
       index,
       list,
       began: () => {
+        // What the old handler says from here on (its stop, its last position) is not about this start.
         this.subscriptions.clear('combined');
+        this.subscriptions.clear('playing');
         const track = list[index];
         // The player for the tapped track, its ring spinning until the handler reports, drawn in one go: the
-        // page turns active with it, as the registry says right after.
+        // page turns active with it, as the registry says right after. The tap's sound plays already (or is
+        // on its way), so the big button offers Pause: Play would lie to the listener, and a tap on it would
+        // start the track over.
         this.store.emit({
           isActive: true,
           currentIndex: index,
@@ -147,7 +154,7 @@ export class AudioPlayerController {
           position: 0,
           sourcesFailed: false,
           processingState: ProcessingState.idle,
-          playing: false,
+          playing: !this.pausedWhileStarting,
         });
       },
     });
@@ -187,6 +194,7 @@ export class AudioPlayerController {
   }
 
   async pause(): Promise<void> {
+    if (this.starts.underWay) this.pauseStart();
     const request = this.handler?.pause();
     this.store.emit({ playing: false });
     await this.settle(request);
@@ -263,10 +271,20 @@ export class AudioPlayerController {
     this.store.dispose();
   }
 
+  /**
+   * A pause while a start is under way: the tap's sound stops now (the handler in the slot, if any, is the
+   * old one), and the handler being made holds its track paused instead of playing it.
+   */
+  private pauseStart(): void {
+    this.pausedWhileStarting = true;
+    this.deps.gestureStart?.cancel();
+  }
+
   /** What the page does once a start has replaced the handler: follow the new one and play, or say why not. */
   private async started(state: PlaylistStartState, index: number, list: readonly Track[]): Promise<void> {
     const { activePlayer, slot, log } = this.deps;
-    if (state.status === 'error') this.store.emit({ imageStatus: ImageStatus.error, error: state.error });
+    if (state.status === 'error')
+      this.store.emit({ imageStatus: ImageStatus.error, error: state.error, playing: false });
     this.store.emit({ isActive: activePlayer.value === this.routeId });
     if (state.status !== 'done') return;
     const handler = state.handler;
@@ -293,7 +311,10 @@ export class AudioPlayerController {
       await this.restartArtwork(handler);
       return;
     }
-    void this.play();
+    // Paused meanwhile: the new engine may have taken the tap's element over before the pause could reach
+    // it, and silences it now.
+    if (this.pausedWhileStarting) void this.settle(handler.pause());
+    else void this.play();
     this.followPlaying(handler);
     await this.restartArtwork(handler);
   }

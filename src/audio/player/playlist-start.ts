@@ -107,6 +107,11 @@ export class PlaylistStarts {
   private queued = 0;
   private running: PlaylistStart | undefined;
 
+  /** Whether a start was asked for and has not finished, what the page does once it is made included. */
+  get underWay(): boolean {
+    return this.queued > 0;
+  }
+
   /** Whether a start is replacing the handler at this moment. */
   get replacingHandler(): boolean {
     return this.running?.state.status === 'running';

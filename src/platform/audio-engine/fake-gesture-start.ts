@@ -45,7 +45,16 @@ export class FakeGestureStart implements GestureStart {
     return this.sound;
   }
 
+  private frame: Promise<void> = Promise.resolve();
+
+  /** Keeps the next frame from being drawn until the returned function is called. */
+  holdFrame(): () => void {
+    let release = () => {};
+    this.frame = new Promise((resolve) => (release = resolve));
+    return release;
+  }
+
   frameDrawn(): Promise<void> {
-    return Promise.resolve();
+    return this.frame;
   }
 }

@@ -17,6 +17,8 @@ export interface ToolkitLabels {
   /** A piece of the app that failed for any other reason: no word of the connection. */
   readonly pieceFailed: string;
   readonly tryAgain: string;
+  /** A page whose code is still on its way. */
+  readonly pageLoading: string;
   /** The app could not be stored on the device for offline use (yet). */
   readonly notYetOffline: string;
   /** A playlist whose every track is stored on the device: it plays without a connection. */
@@ -41,6 +43,7 @@ const en: ToolkitLabels = {
   connectionFailed: 'This part of the app could not be loaded. Check your connection and try again.',
   pieceFailed: 'This part of the app could not be shown because of an error.',
   tryAgain: 'Try again',
+  pageLoading: 'Loading the page',
   notYetOffline: 'The app is not yet available offline.',
   availableOffline: 'Available offline',
   audioNotLoaded: 'The recitation could not be loaded. Press Play to try again.',
@@ -64,6 +67,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     connectionFailed: 'تعذّر تحميل هذا الجزء من التطبيق. تحقق من اتصالك ثم حاول مرة أخرى.',
     pieceFailed: 'تعذّر عرض هذا الجزء من التطبيق بسبب خطأ.',
     tryAgain: 'حاول مرة أخرى',
+    pageLoading: 'جارٍ تحميل الصفحة',
     notYetOffline: 'التطبيق غير متاح بدون اتصال بعد.',
     availableOffline: 'متاح بدون اتصال',
     audioNotLoaded: 'تعذّر تحميل التلاوة. اضغط على تشغيل للمحاولة مرة أخرى.',
@@ -84,6 +88,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     connectionFailed: 'این بخش از برنامه بارگیری نشد. اتصال خود را بررسی کنید و دوباره امتحان کنید.',
     pieceFailed: 'این بخش از برنامه به دلیل خطا نمایش داده نشد.',
     tryAgain: 'دوباره امتحان کنید',
+    pageLoading: 'در حال بارگیری صفحه',
     notYetOffline: 'برنامه هنوز بدون اتصال در دسترس نیست.',
     availableOffline: 'بدون اتصال در دسترس است',
     audioNotLoaded: 'تلاوت بارگیری نشد. برای تلاش دوباره، پخش را بزنید.',
@@ -104,6 +109,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     connectionFailed: 'לא ניתן היה לטעון את החלק הזה של האפליקציה. יש לבדוק את החיבור ולנסות שוב.',
     pieceFailed: 'לא ניתן היה להציג את החלק הזה של האפליקציה בגלל שגיאה.',
     tryAgain: 'ניסיון נוסף',
+    pageLoading: 'הדף נטען',
     notYetOffline: 'האפליקציה עדיין לא זמינה במצב לא מקוון.',
     availableOffline: 'זמין במצב לא מקוון',
     audioNotLoaded: 'לא ניתן היה לטעון את ההקראה. יש ללחוץ על הפעלה כדי לנסות שוב.',
@@ -124,6 +130,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     connectionFailed: 'د اپلیکیشن دا برخه پورته نه شوه. خپله اړیکه وګورئ او بیا هڅه وکړئ.',
     pieceFailed: 'د اپلیکیشن دا برخه د یوې تېروتنې له امله ونه ښودل شوه.',
     tryAgain: 'بیا هڅه وکړئ',
+    pageLoading: 'پاڼه پورته کېږي',
     notYetOffline: 'اپلیکیشن لا تر اوسه پرته له اړیکې نه کارېږي.',
     availableOffline: 'پرته له اړیکې شته',
     audioNotLoaded: 'تلاوت پورته نه شو. د بیا هڅې لپاره د غږولو تڼۍ کېکاږئ.',
@@ -144,6 +151,7 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     connectionFailed: 'ایپ کا یہ حصہ لوڈ نہیں ہو سکا۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
     pieceFailed: 'ایپ کا یہ حصہ کسی خرابی کی وجہ سے نہیں دکھایا جا سکا۔',
     tryAgain: 'دوبارہ کوشش کریں',
+    pageLoading: 'صفحہ لوڈ ہو رہا ہے',
     notYetOffline: 'ایپ ابھی آف لائن دستیاب نہیں ہے۔',
     availableOffline: 'آف لائن دستیاب',
     audioNotLoaded: 'تلاوت لوڈ نہیں ہو سکی۔ دوبارہ کوشش کے لیے چلائیں دبائیں۔',

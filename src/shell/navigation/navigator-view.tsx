@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { useObservableValue } from '@/state/use-observable';
 import { usePageFocus } from '../focus/use-page-focus';
 import { usePoliteAnnouncer } from '../focus/polite-announcer';
@@ -18,39 +18,58 @@ export function NavigatorView(props: {
   onPageError: (error: unknown) => void;
 }) {
   const { navigator, buildPage, onPageError } = props;
-  const { labels } = useShell();
   const pages = useObservableValue(navigator.pages$, () => navigator.pages);
   const root = useRef<HTMLDivElement>(null);
   const { region, announce } = usePoliteAnnouncer();
   usePageFocus(pages, root, announce);
   return (
     <Box ref={root} sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {pages.map((page, index) => {
-        const isTop = index === pages.length - 1;
-        return (
-          <Box
-            key={page.key}
-            data-route={page.route.name}
-            data-page-key={page.key}
-            aria-hidden={isTop ? undefined : true}
-            inert={!isTop}
-            sx={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
-          >
-            <PageFrameContext.Provider value={{ pageKey: page.key, isTop }}>
-              <PageErrorBoundary
-                message={(error) =>
-                  causeOf(error) === 'connection' ? labels.pageFailed : labels.pieceFailed
-                }
-                reloadLabel={labels.reload}
-                onError={onPageError}
-              >
-                {buildPage(page)}
-              </PageErrorBoundary>
-            </PageFrameContext.Provider>
-          </Box>
-        );
-      })}
+      {pages.map((page, index) => (
+        <StackedPage
+          key={page.key}
+          page={page}
+          isTop={index === pages.length - 1}
+          buildPage={buildPage}
+          onPageError={onPageError}
+        />
+      ))}
       {region}
     </Box>
   );
 }
+
+/**
+ * One page of the stack. The stack grows with every navigation until the listener goes back, so a push or
+ * a pop must not draw the covered pages again: only the two whose `isTop` changes are, and those only
+ * where they read it.
+ */
+const StackedPage = memo(function StackedPage(props: {
+  page: PageEntry;
+  isTop: boolean;
+  buildPage: (page: PageEntry) => ReactNode;
+  onPageError: (error: unknown) => void;
+}) {
+  const { page, isTop, buildPage, onPageError } = props;
+  const { labels } = useShell();
+  const frame = useMemo(() => ({ pageKey: page.key, isTop }), [page.key, isTop]);
+  const content = useMemo(() => buildPage(page), [buildPage, page]);
+  return (
+    <Box
+      data-route={page.route.name}
+      data-page-key={page.key}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+      sx={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
+    >
+      <PageFrameContext.Provider value={frame}>
+        <PageErrorBoundary
+          message={(error) => (causeOf(error) === 'connection' ? labels.pageFailed : labels.pieceFailed)}
+          reloadLabel={labels.reload}
+          onError={onPageError}
+        >
+          {content}
+        </PageErrorBoundary>
+      </PageFrameContext.Provider>
+    </Box>
+  );
+});
