@@ -31,7 +31,10 @@ export function keepEarlyTap(root: Element, frames: EarlyFrames | null = null): 
   let covered: HTMLElement[] = [];
 
   const uncover = () => {
-    for (const element of covered) element.inert = false;
+    for (const element of covered) {
+      element.inert = false;
+      element.removeAttribute('aria-hidden');
+    }
     covered = [];
   };
   const removeFrame = () => {
@@ -56,9 +59,13 @@ export function keepEarlyTap(root: Element, frames: EarlyFrames | null = null): 
     if (!frames || !screen || !win) return;
     frame = drawEarlyFrame(doc, frames, screen, () => win.history.back());
     covered = [...root.children].filter(
-      (child): child is HTMLElement => child instanceof HTMLElement && !child.inert,
+      (child): child is HTMLElement =>
+        child instanceof HTMLElement && !child.inert && !child.hasAttribute('aria-hidden'),
     );
-    for (const element of covered) element.inert = true;
+    for (const element of covered) {
+      element.inert = true;
+      element.setAttribute('aria-hidden', 'true');
+    }
     root.appendChild(frame);
     win.history.pushState(framedEntryState(route), '');
     win.addEventListener('popstate', onBack);
