@@ -185,6 +185,23 @@ test.describe('the frame of a tapped card’s screen', () => {
     await expect(appPage(page, pageLabels.audio)).toBeVisible();
   });
 
+  for (const missing of ['the entry script', 'the app code'] as const)
+    test(`says that its screen could not be opened where ${missing} cannot be fetched`, async ({ page }) => {
+      const glob = missing === 'the entry script' ? `**${await entryScript(page)}` : '**/assets/boot-*.js';
+      await page.route(glob, (route) => route.abort());
+      await page.goto('/', { waitUntil: 'commit' });
+      const dashboard = appPage(page, pageLabels.dashboard);
+      await dashboard.getByRole('button', { name: titles.audioFirst }).click();
+      const audio = appPage(page, pageLabels.audio);
+      await expect(audio.getByRole('alert')).toHaveText(
+        'This page could not be opened. Check your connection and reload.Reload',
+      );
+      await expect(audio.getByRole('progressbar')).toHaveCount(0);
+      await expect(audio.getByRole('button', { name: 'Reload' })).toBeVisible();
+      await page.goBack({ waitUntil: 'commit' });
+      await expect(dashboard).toBeVisible();
+    });
+
   test('goes back from its own back control before the app runs (the web screen, keyboard)', async ({
     page,
   }) => {

@@ -1,4 +1,4 @@
-import { earlyTapKept } from '@/app/early-tap';
+import { earlyTapKept, failEarlyTap } from '@/app/early-tap';
 import { afterNextPaint, sinceNavigationStart, startPageDrawn } from '@/app/start-page-drawn';
 
 // The start page is in the HTML already: the app's code is fetched and run once it has been drawn. A tap
@@ -36,6 +36,10 @@ void Promise.race([drawnAndQuiet, ...(root ? [earlyTapKept(root).then(() => afte
   .then(() => import('@/app/boot'))
   .then(
     (app) => nextTask().then(() => app.boot(document)),
-    // Nothing of the app runs without its code; the page stays as it was drawn.
-    (error: unknown) => console.error('The app could not be loaded', error),
+    // Nothing of the app runs without its code; the page stays as it was drawn, and the frame drawn for a
+    // tap says that its screen could not be opened.
+    (error: unknown) => {
+      console.error('The app could not be loaded', error);
+      if (root) failEarlyTap(root);
+    },
   );

@@ -36,10 +36,18 @@ export interface ScreenFrame {
 /** The frames of the first screen's cards, by the route each opens, and what they share. */
 export interface EarlyFrames {
   readonly screens: Readonly<Record<string, ScreenFrame>>;
-  /** The leading controls' labels by interface language ('en' for any other). */
-  readonly labels: Readonly<Record<string, { readonly back: string; readonly menu: string }>>;
+  /** The frame's texts by interface language ('en' for any other). */
+  readonly labels: Readonly<Record<string, FrameLabels>>;
   /** The SVG path data of the app's back and menu icons (24 x 24). */
   readonly icons: { readonly back: string; readonly menu: string };
+}
+
+export interface FrameLabels {
+  readonly back: string;
+  readonly menu: string;
+  /** Said where the app's code could not be fetched, with a way to reload. */
+  readonly failed: string;
+  readonly reload: string;
 }
 
 /** The attribute of a drawn frame. */
@@ -125,10 +133,7 @@ export function drawEarlyFrame(
   frame: ScreenFrame,
   onBack: () => void,
 ): HTMLElement {
-  const language = doc.documentElement.lang.split('-')[0]!.toLowerCase();
-  const labels = Object.prototype.hasOwnProperty.call(frames.labels, language)
-    ? frames.labels[language]!
-    : frames.labels.en!;
+  const labels = labelsFor(doc, frames);
   const rtl = doc.documentElement.dir === 'rtl';
   const main = made(
     doc,
@@ -220,7 +225,55 @@ export function drawEarlyFrame(
     'align-items': 'center',
     'justify-content': 'center',
   });
+  body.setAttribute(bodyAttribute, '');
   body.appendChild(loadingIndicator(doc, frame, heading));
   main.append(bar, body);
   return main;
+}
+
+const bodyAttribute = 'data-early-frame-body';
+
+function labelsFor(doc: Document, frames: EarlyFrames): FrameLabels {
+  const language = doc.documentElement.lang.split('-')[0]!.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(frames.labels, language)
+    ? frames.labels[language]!
+    : frames.labels.en!;
+}
+
+/**
+ * The app's code could not be fetched: the frame says so instead of loading for good, with a way to reload
+ * (Back still returns to the start page), and the message is announced.
+ */
+export function showFrameFailure(doc: Document, frames: EarlyFrames, frame: HTMLElement): void {
+  const body = frame.querySelector(`[${bodyAttribute}]`);
+  if (!body) return;
+  const labels = labelsFor(doc, frames);
+  frame.removeAttribute('aria-busy');
+  const box = made(
+    doc,
+    'div',
+    {
+      display: 'flex',
+      'flex-direction': 'column',
+      'align-items': 'center',
+      gap: '16px',
+      padding: '24px',
+      'text-align': 'center',
+      color: 'inherit',
+      'font-family': 'system-ui, sans-serif',
+    },
+    { role: 'alert' },
+  );
+  const message = made(doc, 'p', { margin: '0' });
+  message.textContent = labels.failed;
+  const reload = made(
+    doc,
+    'button',
+    { padding: '8px 16px', font: 'inherit', cursor: 'pointer' },
+    { type: 'button' },
+  );
+  reload.textContent = labels.reload;
+  reload.addEventListener('click', () => doc.defaultView?.location.reload());
+  box.append(message, reload);
+  body.replaceChildren(box);
 }

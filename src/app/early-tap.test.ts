@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { EarlyFrames } from './early-frame';
-import { earlyTapKept, keepEarlyTap, releaseEarlyTap } from './early-tap';
+import { earlyTapKept, failEarlyTap, keepEarlyTap, releaseEarlyTap } from './early-tap';
 
 function startPage() {
   document.body.innerHTML =
@@ -92,7 +92,10 @@ describe('keepEarlyTap with the frames of the cards’ screens', () => {
         accent: 'rgb(0, 255, 0)',
       },
     },
-    labels: { en: { back: 'Back', menu: 'Open navigation menu' }, ar: { back: 'رجوع', menu: 'فتح' } },
+    labels: {
+      en: { back: 'Back', menu: 'Open navigation menu', failed: 'Not opened.', reload: 'Reload' },
+      ar: { back: 'رجوع', menu: 'فتح', failed: 'تعذر الفتح.', reload: 'إعادة التحميل' },
+    },
     icons: { back: 'M0 0h24v24H0z', menu: 'M0 0h24v24H0z' },
   };
 
@@ -162,6 +165,20 @@ describe('keepEarlyTap with the frames of the cards’ screens', () => {
     releaseEarlyTap(root);
     expect(clicks).toEqual([]);
     expect(frame()).toBeNull();
+  });
+
+  it.each([
+    { case: 'after the tap', failsFirst: false },
+    { case: 'before the tap', failsFirst: true },
+  ])('says so in the frame when the app’s code could not be fetched $case', ({ failsFirst }) => {
+    const { root, frame, byId } = framedPage();
+    if (failsFirst) failEarlyTap(root);
+    tap(byId('card'));
+    if (!failsFirst) failEarlyTap(root);
+    const alert = frame()?.querySelector('[role=alert]');
+    expect(alert?.textContent).toContain('تعذر الفتح.');
+    expect(frame()?.querySelector('[role=progressbar]')).toBeNull();
+    expect(frame()?.hasAttribute('aria-busy')).toBe(false);
   });
 
   it('draws no frame for a card whose screen it has none for, and keeps the tap', () => {

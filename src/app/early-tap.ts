@@ -1,6 +1,6 @@
 import { framedEntryState } from '@/platform/history/framed-entry';
 import { cardOpensAttribute as opensAttribute } from '@/pages/dashboard/card-attributes';
-import { drawEarlyFrame, earlyFrameAttribute, type EarlyFrames } from './early-frame';
+import { drawEarlyFrame, earlyFrameAttribute, showFrameFailure, type EarlyFrames } from './early-frame';
 
 /**
  * The prerendered start page shows before the app has taken it over, and a tap on it then reaches no
@@ -19,6 +19,7 @@ import { drawEarlyFrame, earlyFrameAttribute, type EarlyFrames } from './early-f
  * of its own, sharing no module (and no global) with the app's code.
  */
 const takenOverEvent = 'app-took-over';
+const failedEvent = 'app-failed';
 const keptEvent = 'early-tap-kept';
 const keptAttribute = 'data-early-tap';
 
@@ -29,6 +30,8 @@ export function keepEarlyTap(root: Element, frames: EarlyFrames | null = null): 
   let frame: HTMLElement | null = null;
   /** What the frame covers: out of reach of keyboard and screen reader while it is up. */
   let covered: HTMLElement[] = [];
+  /** The app's code could not be fetched. */
+  let failed = false;
 
   const uncover = () => {
     for (const element of covered) {
@@ -70,6 +73,7 @@ export function keepEarlyTap(root: Element, frames: EarlyFrames | null = null): 
     win.history.pushState(framedEntryState(route), '');
     win.addEventListener('popstate', onBack);
     frame.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+    if (failed) showFrameFailure(doc, frames, frame);
   };
   const keep = (event: Event) => {
     if (!(event.target instanceof Element)) return;
@@ -83,10 +87,23 @@ export function keepEarlyTap(root: Element, frames: EarlyFrames | null = null): 
     if (card && !frame) showFrame(card);
   };
   root.addEventListener('click', keep, { capture: true });
+  // The app's code could not be fetched: a frame drawn for a tap says so.
+  const fail = () => {
+    failed = true;
+    if (frame && frames) showFrameFailure(doc, frames, frame);
+  };
+  root.addEventListener(failedEvent, fail);
+  // The page's own module script (the app's entry) that could not be fetched tells no one else.
+  const scriptFailed = (event: Event) => {
+    if (event.target instanceof HTMLScriptElement && event.target.type === 'module') fail();
+  };
+  doc.addEventListener('error', scriptFailed, { capture: true });
   root.addEventListener(
     takenOverEvent,
     () => {
       root.removeEventListener('click', keep, { capture: true });
+      root.removeEventListener(failedEvent, fail);
+      doc.removeEventListener('error', scriptFailed, { capture: true });
       win?.removeEventListener('popstate', onBack);
       root.removeAttribute(keptAttribute);
       // The app owns the page from now on (and its pages' focus); the frame only covers it until it answers.
@@ -160,6 +177,14 @@ function keepUntilAnswered(
  */
 export function releaseEarlyTap(root: EventTarget): void {
   root.dispatchEvent(new Event(takenOverEvent));
+}
+
+/**
+ * The app's code could not be fetched: a frame drawn for a kept tap shows the failure and a way to reload
+ * instead of loading for good. The keeper goes on keeping taps (Back still leaves the frame).
+ */
+export function failEarlyTap(root: EventTarget): void {
+  root.dispatchEvent(new Event(failedEvent));
 }
 
 /**

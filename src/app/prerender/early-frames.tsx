@@ -56,7 +56,10 @@ export function earlyFrames(config: AppConfig, start: ScreenConfig | undefined):
   const labels = Object.fromEntries(
     ['en', ...rightToLeftLanguages].map((language) => {
       const own = toolkitLabels(language);
-      return [language, { back: own.back, menu: own.openNavigationMenu }];
+      return [
+        language,
+        { back: own.back, menu: own.openNavigationMenu, failed: own.pageFailed, reload: own.reload },
+      ];
     }),
   );
   return {
