@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { recordDeveloperLog } from './support/developer-log';
 import { adsFill, interstitial, interstitialLoaded, setPlatformControls } from './support/ads';
 import { holdRequests } from './support/held-requests';
-import { appPage, expectImagesLoaded, navigationsIn } from './support/pages';
+import { appPage, expectImagesLoaded, navigationsIn, waitForAppStart } from './support/pages';
+import { testWebCardCaption } from '@/testing/test-screens';
 import { pageLabels, titles } from './support/routes';
 
 // The start page comes prerendered in the HTML (one copy per direction, made the copy of the device's
@@ -103,10 +104,13 @@ for (const { held, ads } of earlyTaps)
     await page.goto('/', { waitUntil: 'commit' });
     const dashboard = appPage(page, pageLabels.dashboard);
     await dashboard.getByRole('button', { name: titles.audioFirst }).click();
-    expect(await page.evaluate(() => history.state === null)).toBe(true);
+    expect(await appSession(page)).toBeUndefined();
     const adLoaded = ads === 'filling' ? interstitialLoaded(page) : undefined;
     await code.release();
-    await expect(appPage(page, pageLabels.audio)).toBeVisible();
+    // The app's own page (its track list), not the frame drawn for the tap before the app ran.
+    const audio = appPage(page, pageLabels.audio);
+    await expect(audio.getByRole('list', { name: 'Tracks' })).toBeVisible();
+    await expect(audio).toHaveCount(1);
     await expect(dashboard).toHaveCount(0);
     await adLoaded;
     // One navigation: both passes of its pipeline logged once, one entry pushed, and no advertisement
@@ -117,6 +121,108 @@ for (const { held, ads } of earlyTaps)
     await page.goBack();
     await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
   });
+
+/** The session of the app's navigator in the current history entry: none before the app has joined it. */
+const appSession = (page: Page) =>
+  page.evaluate(() => (history.state as { session?: string } | null)?.session);
+
+// A tap on a card of the drawn page is answered at once: the locale script draws the frame of the card's
+// screen (its app bar with title and leading control, a loading indicator), labelled as that screen's page,
+// before any of the app's code has run. The app's own page takes its place once the app runs, one history
+// entry above the start page, as without the frame; Back from the frame before then returns to the cards.
+test.describe('the frame of a tapped card’s screen', () => {
+  test('is drawn before the app code runs, then replaced by the real page, one history entry up', async ({
+    page,
+  }) => {
+    const log = recordDeveloperLog(page);
+    const code = await holdRequests(page, `**${await entryScript(page)}`);
+    await page.goto('/', { waitUntil: 'commit' });
+    const entriesBefore = await page.evaluate(() => history.length);
+    await appPage(page, pageLabels.dashboard).getByRole('button', { name: titles.audioFirst }).click();
+    const audio = appPage(page, pageLabels.audio);
+    await expect(audio).toBeVisible();
+    await expect(audio.getByRole('heading', { name: titles.audioFirst })).toBeFocused();
+    await expect(audio.getByRole('progressbar', { name: titles.audioFirst })).toBeVisible();
+    // The screen the listener sees is the only one a screen reader or the keyboard reaches.
+    await expect(page.getByRole('main')).toHaveCount(1);
+    expect(await appSession(page)).toBeUndefined();
+    await code.release();
+    await expect(audio.getByRole('list', { name: 'Tracks' }).getByRole('button').first()).toBeVisible();
+    await expect(page.locator('[data-early-frame]')).toHaveCount(0);
+    await expect(audio).toHaveCount(1);
+    await expect(audio.getByRole('heading', { name: titles.audioFirst })).toBeFocused();
+    expect(navigationsIn(log.analytics('v3-navigation'))).toEqual(['AudioPlayerScreen', 'AudioPlayerScreen']);
+    // The frame's entry became the start page's and the screen sits one above it: the two entries a start
+    // without the frame adds (the start page's and the screen's), no second one for the tap.
+    expect(await page.evaluate(() => [history.length, (history.state as { depth: number }).depth])).toEqual([
+      entriesBefore + 2,
+      1,
+    ]);
+    await page.goBack();
+    await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+    await expect(audio).toHaveCount(0);
+  });
+
+  test('leaves on Back before the app runs, and the tap is then not played', async ({ page }) => {
+    const log = recordDeveloperLog(page);
+    const code = await holdRequests(page, `**${await entryScript(page)}`);
+    await page.goto('/', { waitUntil: 'commit' });
+    const dashboard = appPage(page, pageLabels.dashboard);
+    const card = dashboard.getByRole('button', { name: titles.audioFirst });
+    await card.click();
+    await expect(appPage(page, pageLabels.audio)).toBeVisible();
+    // The page's load waits for the held script.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(dashboard).toBeVisible();
+    await expect(page.locator('[data-early-frame]')).toHaveCount(0);
+    await expect(card).toBeFocused();
+    await code.release();
+    await waitForAppStart(page);
+    await expect(appPage(page, pageLabels.audio)).toHaveCount(0);
+    expect(log.analytics('v3-navigation')).toEqual([]);
+    // The app answers the next tap as always.
+    await card.click();
+    await expect(appPage(page, pageLabels.audio)).toBeVisible();
+  });
+
+  for (const missing of ['the entry script', 'the app code'] as const)
+    test(`says that its screen could not be opened where ${missing} cannot be fetched`, async ({ page }) => {
+      const glob = missing === 'the entry script' ? `**${await entryScript(page)}` : '**/assets/boot-*.js';
+      await page.route(glob, (route) => route.abort());
+      await page.goto('/', { waitUntil: 'commit' });
+      const dashboard = appPage(page, pageLabels.dashboard);
+      await dashboard.getByRole('button', { name: titles.audioFirst }).click();
+      const audio = appPage(page, pageLabels.audio);
+      await expect(audio.getByRole('alert')).toHaveText(
+        'This page could not be opened. Check your connection and reload.Reload',
+      );
+      await expect(audio.getByRole('progressbar')).toHaveCount(0);
+      await expect(audio.getByRole('button', { name: 'Reload' })).toBeVisible();
+      await page.goBack({ waitUntil: 'commit' });
+      await expect(dashboard).toBeVisible();
+    });
+
+  test('goes back from its own back control before the app runs (the web screen, keyboard)', async ({
+    page,
+  }) => {
+    const code = await holdRequests(page, `**${await entryScript(page)}`);
+    await page.goto('/', { waitUntil: 'commit' });
+    const dashboard = appPage(page, pageLabels.dashboard);
+    const card = dashboard.getByRole('button', { name: testWebCardCaption });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    const web = appPage(page, pageLabels.web);
+    await expect(web.getByRole('heading', { name: titles.web })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(web.getByRole('button', { name: 'Back' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dashboard).toBeVisible();
+    await expect(web).toHaveCount(0);
+    await expect(card).toBeFocused();
+    await code.release();
+    await waitForAppStart(page);
+  });
+});
 
 // The drawn grid is placed by measure before the first paint, as the app places it once it runs: no card
 // moves when the app takes over, also where a card's content is taller than its rows (a narrow screen,

@@ -1,10 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { controls, observeMedia } from './support/audio-player';
+import { openDashboard } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 
 // Keyboard focus across page changes: a pushed page takes focus on its heading, a pop gives it back to the
 // control that opened the page and announces the page's title, and the track list turning into the player puts
-// focus on the track's title. Everything is done with the keyboard.
+// focus on the track's title. Everything is done with the keyboard, from the running app: what a key does on
+// the start page before the app runs is the start page's own (first-paint.e2e.ts).
 
 const announcer = (page: Page) => page.getByTestId('page-announcer');
 const dashboard = (page: Page) => page.getByRole('main', { name: pageLabels.dashboard });
@@ -22,7 +24,7 @@ test.describe('focus across page changes', () => {
   test('a card opens its page with focus on the title; back returns focus to the card and announces the page', async ({
     page,
   }) => {
-    await page.goto('/');
+    await openDashboard(page);
     const card = dashboard(page).getByRole('button', { name: titles.audioFirst });
     await tabTo(page, card);
     await page.keyboard.press('Enter');
@@ -37,7 +39,7 @@ test.describe('focus across page changes', () => {
   });
 
   test("the app bar's back button also returns focus to the opener", async ({ page }) => {
-    await page.goto('/');
+    await openDashboard(page);
     const webCard = dashboard(page).getByRole('button', { name: /تقييم/ });
     await tabTo(page, webCard);
     await page.keyboard.press('Enter');
@@ -50,7 +52,7 @@ test.describe('focus across page changes', () => {
   });
 
   test('a page opened from the drawer gives focus back to the drawer button', async ({ page }) => {
-    await page.goto('/');
+    await openDashboard(page);
     const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
     await tabTo(page, menuButton);
     await page.keyboard.press('Enter');
@@ -67,7 +69,7 @@ test.describe('focus across page changes', () => {
   });
 
   test('two pages deep and back: each page gets its own opener back', async ({ page }) => {
-    await page.goto('/');
+    await openDashboard(page);
     const card = dashboard(page).getByRole('button', { name: titles.audioSecond });
     await tabTo(page, card);
     await page.keyboard.press('Enter');
@@ -90,7 +92,7 @@ test.describe('focus across page changes', () => {
 
   test('the track list turning into the player puts focus on the track title', async ({ page }) => {
     await page.addInitScript(observeMedia);
-    await page.goto('/');
+    await openDashboard(page);
     await tabTo(page, dashboard(page).getByRole('button', { name: titles.audioFirst }));
     await page.keyboard.press('Enter');
     const c = controls(page);
@@ -170,7 +172,7 @@ test.describe('focus ring', () => {
     ];
   for (const target of targets) {
     test(`${target.name}: a 2 px ring of at least 3:1 against its background`, async ({ page }) => {
-      await page.goto('/');
+      await openDashboard(page);
       const element = await target.reach(page);
       await tabTo(page, element);
       const { ring, width, style, below } = await element.evaluate(ringAndBackground);

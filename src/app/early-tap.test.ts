@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { earlyTapKept, keepEarlyTap, releaseEarlyTap } from './early-tap';
+import type { EarlyFrames } from './early-frame';
+import { earlyTapKept, failEarlyTap, keepEarlyTap, releaseEarlyTap } from './early-tap';
 
 function startPage() {
   document.body.innerHTML =
@@ -65,5 +66,127 @@ describe('earlyTapKept', () => {
     await expect(earlyTapKept(root)).resolves.toBeUndefined();
     await Promise.resolve();
     expect(kept).toBe(true);
+  });
+});
+
+describe('keepEarlyTap with the frames of the cards’ screens', () => {
+  const frames: EarlyFrames = {
+    screens: {
+      '/player': {
+        pageLabel: 'Audio player page',
+        title: 'Recitation',
+        lang: 'ar',
+        leading: 'back',
+        bar: {
+          background: 'rgb(1, 2, 3)',
+          shadow: 'none',
+          iconColor: 'rgb(255, 255, 255)',
+          iconSize: 24,
+          titleFont: 'sans-serif',
+          titleWeight: 500,
+          titleSize: 20,
+          titleColor: 'rgb(255, 255, 255)',
+        },
+        background: 'rgb(0, 0, 0)',
+        backgroundImage: null,
+        accent: 'rgb(0, 255, 0)',
+      },
+    },
+    labels: {
+      en: { back: 'Back', menu: 'Open navigation menu', failed: 'Not opened.', reload: 'Reload' },
+      ar: { back: 'رجوع', menu: 'فتح', failed: 'تعذر الفتح.', reload: 'إعادة التحميل' },
+    },
+    icons: { back: 'M0 0h24v24H0z', menu: 'M0 0h24v24H0z' },
+  };
+
+  function framedPage() {
+    document.documentElement.lang = 'ar-EG';
+    document.body.innerHTML =
+      '<div id="root"><div id="copy"><main aria-label="Dashboard page"><div data-opens="/player"><button id="card"><img id="picture"></button></div>' +
+      '<div data-opens="/elsewhere"><button id="other"></button></div></main></div></div>';
+    history.replaceState(null, '');
+    const root = document.getElementById('root')!;
+    const clicks: string[] = [];
+    keepEarlyTap(root, frames);
+    const takeOver = () =>
+      root.addEventListener('click', (event) => clicks.push((event.target as Element).id));
+    const frame = () => document.querySelector<HTMLElement>('[data-early-frame]');
+    return { root, clicks, takeOver, frame, byId: (id: string) => document.getElementById(id)! };
+  }
+
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+  it('answers a tap on a card at once with its screen’s frame, which stays until the app draws the screen', async () => {
+    const { root, clicks, takeOver, frame, byId } = framedPage();
+    tap(byId('picture'));
+    expect(frame()?.tagName).toBe('MAIN');
+    expect(frame()?.getAttribute('aria-label')).toBe('Audio player page');
+    expect(document.activeElement?.textContent).toBe('Recitation');
+    expect(frame()?.querySelector('button')?.getAttribute('aria-label')).toBe('رجوع');
+    expect(history.state).toEqual({ framedRoute: '/player' });
+    // The page beneath is out of reach while the frame covers it.
+    expect(byId('copy').inert).toBe(true);
+    takeOver();
+    releaseEarlyTap(root);
+    expect(clicks).toEqual(['picture']);
+    expect(byId('copy').inert).toBe(false);
+    await nextFrame();
+    expect(frame()).not.toBeNull();
+    const page = document.createElement('main');
+    page.innerHTML = '<h1>Recitation</h1>';
+    byId('copy').appendChild(page);
+    await nextFrame();
+    expect(frame()).toBeNull();
+  });
+
+  it('leaves the frame on Back before the app runs, and then plays no tap', () => {
+    const { root, clicks, takeOver, frame, byId } = framedPage();
+    tap(byId('card'));
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(frame()).toBeNull();
+    expect(byId('copy').inert).toBe(false);
+    expect(document.activeElement?.id).toBe('card');
+    takeOver();
+    releaseEarlyTap(root);
+    expect(clicks).toEqual([]);
+  });
+
+  it.each([
+    {
+      case: 'the page has been made inert (a form over it)',
+      prepare: (root: HTMLElement) => root.setAttribute('inert', ''),
+    },
+    { case: 'the tapped card has left the page', prepare: () => document.getElementById('card')!.remove() },
+  ])('takes the frame away at once when $case', ({ prepare }) => {
+    const { root, clicks, takeOver, frame, byId } = framedPage();
+    tap(byId('card'));
+    prepare(root);
+    takeOver();
+    releaseEarlyTap(root);
+    expect(clicks).toEqual([]);
+    expect(frame()).toBeNull();
+  });
+
+  it.each([
+    { case: 'after the tap', failsFirst: false },
+    { case: 'before the tap', failsFirst: true },
+  ])('says so in the frame when the app’s code could not be fetched $case', ({ failsFirst }) => {
+    const { root, frame, byId } = framedPage();
+    if (failsFirst) failEarlyTap(root);
+    tap(byId('card'));
+    if (!failsFirst) failEarlyTap(root);
+    const alert = frame()?.querySelector('[role=alert]');
+    expect(alert?.textContent).toContain('تعذر الفتح.');
+    expect(frame()?.querySelector('[role=progressbar]')).toBeNull();
+    expect(frame()?.hasAttribute('aria-busy')).toBe(false);
+  });
+
+  it('draws no frame for a card whose screen it has none for, and keeps the tap', () => {
+    const { root, clicks, takeOver, frame, byId } = framedPage();
+    tap(byId('other'));
+    expect(frame()).toBeNull();
+    takeOver();
+    releaseEarlyTap(root);
+    expect(clicks).toEqual(['other']);
   });
 });

@@ -1,3 +1,7 @@
+import { framedEntryState } from '@/platform/history/framed-entry';
+import { cardOpensAttribute as opensAttribute } from '@/pages/dashboard/card-attributes';
+import { drawEarlyFrame, earlyFrameAttribute, showFrameFailure, type EarlyFrames } from './early-frame';
+
 /**
  * The prerendered start page shows before the app has taken it over, and a tap on it then reaches no
  * handler. The page's locale script, which runs before the first paint on any link, starts a keeper on the
@@ -6,35 +10,165 @@
  * button while the app is still on its way is answered once. A page that has been made inert meanwhile (a
  * form over it) drops the tap: the person sees the form instead.
  *
+ * A tap on a card is answered at once: the keeper draws the frame of the card's screen over the page
+ * (app/early-frame.ts) and adds a history entry for it, so that Back leaves the frame (and drops the tap) as
+ * it would leave the screen. Once the tap has been played again, the frame stays until the app shows its
+ * own answer (the screen, or a dialog that holds the navigation) or the listener goes back.
+ *
  * The keeper and the app meet through an event on the root container: the locale script is a classic script
  * of its own, sharing no module (and no global) with the app's code.
  */
 const takenOverEvent = 'app-took-over';
+const failedEvent = 'app-failed';
 const keptEvent = 'early-tap-kept';
 const keptAttribute = 'data-early-tap';
 
-export function keepEarlyTap(root: EventTarget): void {
+export function keepEarlyTap(root: Element, frames: EarlyFrames | null = null): void {
+  const doc = root.ownerDocument;
+  const win = doc.defaultView;
   let tapped: Element | null = null;
+  let frame: HTMLElement | null = null;
+  /** What the frame covers: out of reach of keyboard and screen reader while it is up. */
+  let covered: HTMLElement[] = [];
+  /** The app's code could not be fetched. */
+  let failed = false;
+
+  const uncover = () => {
+    for (const element of covered) {
+      element.inert = false;
+      element.removeAttribute('aria-hidden');
+    }
+    covered = [];
+  };
+  const removeFrame = () => {
+    frame?.remove();
+    frame = null;
+    uncover();
+  };
+  // Back from the frame before the app runs: the tap goes with it, and the focus back to the card.
+  const onBack = () => {
+    const card = tapped?.closest(`[${opensAttribute}]`);
+    tapped = null;
+    removeFrame();
+    win?.removeEventListener('popstate', onBack);
+    focusableIn(card)?.focus({ preventScroll: true });
+  };
+  const showFrame = (card: Element) => {
+    const route = card.getAttribute(opensAttribute) ?? '';
+    const screen =
+      frames && Object.prototype.hasOwnProperty.call(frames.screens, route)
+        ? frames.screens[route]
+        : undefined;
+    if (!frames || !screen || !win) return;
+    frame = drawEarlyFrame(doc, frames, screen, () => win.history.back());
+    covered = [...root.children].filter(
+      (child): child is HTMLElement =>
+        child instanceof HTMLElement && !child.inert && !child.hasAttribute('aria-hidden'),
+    );
+    for (const element of covered) {
+      element.inert = true;
+      element.setAttribute('aria-hidden', 'true');
+    }
+    root.appendChild(frame);
+    win.history.pushState(framedEntryState(route), '');
+    win.addEventListener('popstate', onBack);
+    frame.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+    if (failed) showFrameFailure(doc, frames, frame);
+  };
   const keep = (event: Event) => {
     if (!(event.target instanceof Element)) return;
+    // The frame's own controls answer for themselves.
+    if (frame?.contains(event.target)) return;
     tapped = event.target;
     // The container is the page's own, outside what the app renders.
-    if (root instanceof Element) root.setAttribute(keptAttribute, '');
+    root.setAttribute(keptAttribute, '');
     root.dispatchEvent(new Event(keptEvent));
+    const card = tapped.closest(`[${opensAttribute}]`);
+    if (card && !frame) showFrame(card);
   };
   root.addEventListener('click', keep, { capture: true });
+  // The app's code could not be fetched: a frame drawn for a tap says so.
+  const fail = () => {
+    failed = true;
+    if (frame && frames) showFrameFailure(doc, frames, frame);
+  };
+  root.addEventListener(failedEvent, fail);
+  // The page's own module script (the app's entry) that could not be fetched tells no one else.
+  const scriptFailed = (event: Event) => {
+    if (event.target instanceof HTMLScriptElement && event.target.type === 'module') fail();
+  };
+  doc.addEventListener('error', scriptFailed, { capture: true });
   root.addEventListener(
     takenOverEvent,
     () => {
       root.removeEventListener('click', keep, { capture: true });
-      if (root instanceof Element) root.removeAttribute(keptAttribute);
+      root.removeEventListener(failedEvent, fail);
+      doc.removeEventListener('error', scriptFailed, { capture: true });
+      win?.removeEventListener('popstate', onBack);
+      root.removeAttribute(keptAttribute);
+      // The app owns the page from now on (and its pages' focus); the frame only covers it until it answers.
+      uncover();
       const target = tapped;
       tapped = null;
-      if (target?.isConnected && !target.closest('[inert]'))
+      const firstScreen = root.querySelector(`main:not([${earlyFrameAttribute}])`);
+      const plays = !!target?.isConnected && !target.closest('[inert]');
+      if (plays)
         target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
+      if (!frame) return;
+      if (plays && win) keepUntilAnswered(win, frame, firstScreen, () => (frame = null));
+      else removeFrame();
     },
     { once: true },
   );
+}
+
+/** The element to focus for `card`: itself where it takes focus, else its first button. */
+function focusableIn(card: Element | null | undefined): HTMLElement | null {
+  if (!(card instanceof HTMLElement)) return null;
+  return card.matches('button, [tabindex]') ? card : card.querySelector<HTMLElement>('button, [tabindex]');
+}
+
+const visible = (element: Element) =>
+  typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
+
+/**
+ * Keeps `frame` up until the app shows its answer to the played tap in a frame of its own: a screen other
+ * than the first (a `main` landmark of its own), or a dialog (an advertisement that holds the navigation);
+ * or until the listener goes back. The focus goes where the app put it, or to the answer's heading.
+ */
+function keepUntilAnswered(
+  win: Window,
+  frame: HTMLElement,
+  firstScreen: Element | null,
+  onGone: () => void,
+): void {
+  const doc = win.document;
+  let checking = false;
+  const done = () => {
+    watch.disconnect();
+    win.removeEventListener('popstate', done);
+    const hadFocus = frame.contains(doc.activeElement);
+    frame.remove();
+    onGone();
+    if (hadFocus) answer()?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+  };
+  const answer = () =>
+    [...doc.querySelectorAll('main, [role=dialog]')].find(
+      (element) => element !== frame && element !== firstScreen && visible(element),
+    );
+  // Checked once per frame, after the app's changes of that frame.
+  const check = () => {
+    if (checking) return;
+    checking = true;
+    win.requestAnimationFrame(() => {
+      checking = false;
+      if (frame.isConnected && answer()) done();
+    });
+  };
+  const watch = new MutationObserver(check);
+  watch.observe(doc, { childList: true, subtree: true, attributes: true });
+  win.addEventListener('popstate', done);
+  check();
 }
 
 /**
@@ -43,6 +177,14 @@ export function keepEarlyTap(root: EventTarget): void {
  */
 export function releaseEarlyTap(root: EventTarget): void {
   root.dispatchEvent(new Event(takenOverEvent));
+}
+
+/**
+ * The app's code could not be fetched: a frame drawn for a kept tap shows the failure and a way to reload
+ * instead of loading for good. The keeper goes on keeping taps (Back still leaves the frame).
+ */
+export function failEarlyTap(root: EventTarget): void {
+  root.dispatchEvent(new Event(failedEvent));
 }
 
 /**

@@ -15,7 +15,13 @@ export function startPageDrawn(win: Window, pictureWaitMs: number): Promise<void
   return Promise.race([loaded, waitedEnough]).then(() => afterNextPaint(win));
 }
 
-function afterNextPaint(win: Window): Promise<void> {
+/** Resolves once `ms` have passed since the page's navigation started (at once where they have). */
+export function sinceNavigationStart(win: Window, ms: number): Promise<void> {
+  return new Promise((resolve) => win.setTimeout(resolve, Math.max(0, ms - win.performance.now())));
+}
+
+/** Resolves in the task after the next frame has been drawn. */
+export function afterNextPaint(win: Window): Promise<void> {
   return new Promise((resolve) =>
     win.requestAnimationFrame(() => {
       // A message task runs right after the frame the callback above ran in has been drawn.

@@ -1,7 +1,7 @@
 // What a listener meets at the first paint, read in the page: a tap made as soon as the start page is drawn
 // and when it was answered, the long tasks of the first seconds, layout shifts (with and without Chromium's
 // input exclusion) and what was fetched before the app answered.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { consentChoiceKey } from '../../src/platform/consent/browser-consent-sdk.ts';
 
 /** The first seconds of a start, as the page saw them. */
@@ -132,7 +132,28 @@ export interface StartRun {
   readonly settleMs: number;
 }
 
-async function prepare(context: BrowserContext, page: Page, run: StartRun) {
+/**
+ * Resolves with `probe`'s first value that is neither null nor false, evaluated in the page every 10 ms (null
+ * after `timeoutMs`). A bare evaluation: Playwright's `waitForFunction` first compiles its injected script in
+ * the page, a task of 60-70 ms at 4x throttling that landed in the app's load before its first paint (and
+ * after the tap) while the static page, which nothing polls, never paid it.
+ */
+async function pollPage<T>(cdp: CDPSession, probe: () => T, timeoutMs: number): Promise<T | null> {
+  const expression = `(${probe.toString()})()`;
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    // Between documents there is no context to evaluate in: the next turn tries again.
+    const answer = await cdp
+      .send('Runtime.evaluate', { expression, returnByValue: true })
+      .catch(() => undefined);
+    const value = answer?.result.value as T | undefined;
+    if (value !== undefined && value !== null && (value as unknown) !== false) return value;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return null;
+}
+
+async function prepare(context: BrowserContext, page: Page, run: StartRun): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -154,6 +175,7 @@ async function prepare(context: BrowserContext, page: Page, run: StartRun) {
     consentChoiceKey,
     'consented',
   ] as const);
+  return cdp;
 }
 
 /** One cold start of `run.url` in a fresh context; for the app, `isApp` waits until it runs. */
@@ -165,24 +187,23 @@ export async function sampleStart(
   const context = await newContext({ viewport: run.viewport, locale: run.locale });
   try {
     const page = await context.newPage();
-    await prepare(context, page, run);
+    const cdp = await prepare(context, page, run);
     const loaded = page.goto(run.url, { waitUntil: 'load', timeout: 60_000 });
     if (run.tap) {
-      const at = await page.waitForFunction(firstCardAtPaint, undefined, { polling: 10, timeout: 30_000 });
-      const point = (await at.jsonValue())!;
+      const point = await pollPage(cdp, firstCardAtPaint, 30_000);
+      if (!point) throw new Error('The page drew no audio card to tap');
       await page.mouse.click(point.x, point.y);
       await loaded;
       if (isApp)
-        await page
-          .waitForFunction(
-            () => (window as unknown as { benchStart: { answeredAt: unknown } }).benchStart.answeredAt,
-            undefined,
-            { timeout: 30_000 },
-          )
-          .catch(() => {});
+        await pollPage(
+          cdp,
+          () => (window as unknown as { benchStart: { answeredAt: unknown } }).benchStart.answeredAt !== null,
+          30_000,
+        );
     } else {
       await loaded;
-      if (isApp) await page.waitForFunction(() => history.state !== null, undefined, { timeout: 30_000 });
+      if (isApp && !(await pollPage(cdp, () => history.state !== null, 30_000)))
+        throw new Error('The app did not start');
     }
     await page.waitForTimeout(run.settleMs);
     return await page.evaluate(readStart);

@@ -20,6 +20,7 @@ describe('bundleLocaleScript', () => {
         build: { target: 'es2022' },
       },
       { fa: faPatch },
+      { screens: {}, labels: {}, icons: { back: '', menu: '' } },
     );
     expect(code).not.toMatch(/^\s*(import|export)\b/m);
     document.body.innerHTML =

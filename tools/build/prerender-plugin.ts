@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+import type { EarlyFrames } from '../../src/app/early-frame.ts';
 import type { CopyPatch } from '../../src/app/prerender/shared-copies.ts';
 import type { renderStartPage as RenderStartPage } from '../../src/app/prerender/start-page.tsx';
 import { firstScreenFonts, fontFacesOf, injectStartPage, linkedStylesheets } from './start-page-html.ts';
@@ -39,7 +40,8 @@ async function buildRenderer(config: ResolvedConfig): Promise<string> {
 
 /**
  * The page's locale script: its entry bundled on its own into one minified classic script (it runs before
- * the app's modules, so it shares no chunk with them), carrying the patches of the shared copies.
+ * the app's modules, so it shares no chunk with them), carrying the patches of the shared copies and the
+ * frames it draws for a tap on a card.
  */
 export async function bundleLocaleScript(
   config: Pick<ResolvedConfig, 'root' | 'base' | 'mode'> & {
@@ -47,6 +49,7 @@ export async function bundleLocaleScript(
     build: Pick<ResolvedConfig['build'], 'target'>;
   },
   patches: Readonly<Record<string, CopyPatch>>,
+  frames: EarlyFrames,
 ): Promise<string> {
   const result = await build({
     configFile: false,
@@ -55,7 +58,10 @@ export async function bundleLocaleScript(
     mode: config.mode,
     logLevel: 'warn',
     resolve: { alias: config.resolve.alias },
-    define: { __PRERENDERED_COPY_PATCHES__: JSON.stringify(patches) },
+    define: {
+      __PRERENDERED_COPY_PATCHES__: JSON.stringify(patches),
+      __EARLY_FRAMES__: JSON.stringify(frames),
+    },
     build: {
       write: false,
       copyPublicDir: false,
@@ -128,7 +134,7 @@ export function prerenderStartPage(): Plugin {
         const script = this.emitFile({
           type: 'asset',
           name: 'locale.js',
-          source: await bundleLocaleScript(config, start.copyPatches),
+          source: await bundleLocaleScript(config, start.copyPatches, start.frames),
         });
         const html = String(page.source);
         const fonts = firstScreenFonts(start, Object.keys(bundle));

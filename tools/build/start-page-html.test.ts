@@ -32,11 +32,7 @@ describe('firstScreenFonts', () => {
     fontSize: 20,
     ...(color === undefined ? {} : { color }),
   });
-  const fontsFor = (texts: PrerenderedStartPage['texts']) =>
-    firstScreenFonts(
-      { copies: [], styleTags: { ltr: '', rtl: '' }, copyPatches: {}, backgroundImages: [], texts },
-      files,
-    );
+  const fontsFor = (texts: PrerenderedStartPage['texts']) => firstScreenFonts({ texts }, files);
 
   it.each([
     { case: 'Latin letters', text: 'Listen', fonts: ['assets/lato-latin-700-normal-AAAA.woff2'] },
@@ -63,7 +59,7 @@ describe('injectStartPage', () => {
   const indexHtml = (root = '<div id="root"></div>', charset = '<meta charset="UTF-8" />') =>
     `<!doctype html>\n<html lang="en">\n  <head>\n    <meta http-equiv="Content-Security-Policy" content="script-src 'self'">\n    ${charset}\n    <title>T</title>\n  </head>\n  <body>\n    ${root}\n  </body>\n</html>\n`;
   const preload = '<link rel="preload" as="image" href="/p&amp;q.png" fetchPriority="high"/>';
-  const page: PrerenderedStartPage = {
+  const page: Parameters<typeof injectStartPage>[1] = {
     copies: [
       {
         languages: ['en'],
@@ -83,7 +79,6 @@ describe('injectStartPage', () => {
     },
     copyPatches: {},
     backgroundImages: ['bg "1".jpg'],
-    texts: [],
   };
   const assets = {
     base: '/base/',

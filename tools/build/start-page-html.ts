@@ -85,7 +85,7 @@ export function linkedStylesheets(html: string): string[] {
 
 export function injectStartPage(
   html: string,
-  page: PrerenderedStartPage,
+  page: Omit<PrerenderedStartPage, 'frames' | 'texts'>,
   assets: {
     base: string;
     localeScript: string;
@@ -160,7 +160,10 @@ export function injectStartPage(
  * code, it would change the widths of those characters and move the texts. Texts drawn in a transparent
  * colour count too: they take their place on the page all the same.
  */
-export function firstScreenFonts(page: PrerenderedStartPage, assetFiles: readonly string[]): string[] {
+export function firstScreenFonts(
+  page: Pick<PrerenderedStartPage, 'texts'>,
+  assetFiles: readonly string[],
+): string[] {
   const faces = new Set(
     page.texts
       .filter((t) => latinFaceDraws(t.text))

@@ -14,6 +14,8 @@ import { createEmotionCache } from '@/shell/theme/emotion-cache';
 import { prerenderedAttribute } from '../prerendered-page';
 import { rootElement } from '../root-element';
 import { shareCopies, type CopyPatch, type RenderedCopy, type SharedCopy } from './shared-copies';
+import type { EarlyFrames } from '../early-frame';
+import { earlyFrames } from './early-frames';
 import { createPrerenderDependencies } from './prerender-dependencies';
 
 /** A copy of the page: its element, ready to go into the page's root container, and the languages it is shown for. */
@@ -34,6 +36,8 @@ export interface PrerenderedStartPage {
   /** Pictures the first screen paints from CSS (the page background), to be fetched at once. */
   readonly backgroundImages: readonly string[];
   readonly texts: readonly FirstScreenText[];
+  /** The frames the locale script draws for a tap on a card before the app runs. */
+  readonly frames: EarlyFrames;
 }
 
 type StyleChunk = { key: string; ids: string[]; css: string };
@@ -75,5 +79,6 @@ export function renderStartPage(): PrerenderedStartPage {
     copyPatches: patches,
     backgroundImages: start?.backgroundImage ? [start.backgroundImage] : [],
     texts,
+    frames: earlyFrames(config, start),
   };
 }

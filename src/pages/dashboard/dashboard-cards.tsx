@@ -5,6 +5,7 @@ import { pictureUrl } from '@/platform/assets/asset-paths';
 import { useContentLanguage, useShell } from '@/shell/shell-services';
 import { argbToCss } from '@/shell/theme/argb';
 import { fontStack } from '@/shell/theme/fonts';
+import { cardOpensAttribute } from './card-attributes';
 
 function captionCss(style: TextStyleCard) {
   return {
@@ -104,6 +105,7 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
   return (
     <Box
       data-card="audio"
+      {...{ [cardOpensAttribute]: card.screen.route }}
       onClick={props.onOpen}
       sx={{
         // In the flow, so that a caption grown with the reader's text size makes the tile taller, not cut.
@@ -168,6 +170,7 @@ function WebCard(props: { card: WebViewCard; onOpen: () => void }) {
   return (
     <ButtonBase
       data-card="web"
+      {...{ [cardOpensAttribute]: card.screen.route }}
       lang={lang}
       onClick={props.onOpen}
       sx={{

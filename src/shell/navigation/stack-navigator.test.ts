@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHistory } from '@/platform/history/fake-history';
+import { framedEntryState } from '@/platform/history/framed-entry';
 import type { NavigatorObserver, RouteInfo } from './route';
 import { StackNavigator } from './stack-navigator';
 
@@ -137,6 +138,21 @@ describe('stack navigator', () => {
     earlier.navigator.dispose();
     const { routes } = setUp(history);
     expect(routes()).toEqual(['/home']);
+  });
+
+  it('takes over the entry of a frame the start page drew: the tapped page goes one above it, as without', () => {
+    // The page was loaded after another site's page; the start page answered a tap with /a's frame.
+    const history = new FakeHistory({ before: 1 });
+    history.pushState(framedEntryState('/a'));
+    const { navigator, routes, back } = setUp(history);
+    navigator.push('/a');
+    expect(history.entries).toHaveLength(4);
+    expect(history.index).toBe(3);
+    back();
+    expect(routes()).toEqual(['/home']);
+    // Back from the root page leaves the app for the page before it, past the entry it was loaded in.
+    back();
+    expect(history.left).toBe(true);
   });
 
   describe('after a reload', () => {

@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable, Subscription } from 'rxjs';
+import { isFramedEntry } from '@/platform/history/framed-entry';
 import type { HistoryPort } from '@/platform/history/history-port';
 import type { NavigatorObserver, NavigatorPort, PageBuilder, RouteInfo } from './route';
 
@@ -86,7 +87,12 @@ export class StackNavigator implements NavigatorPort {
    * and the root page's entry goes on top of it; entries of an earlier load stay below.
    */
   start(): void {
-    if (!this.restore(this.history.state)) {
+    const current = this.history.state;
+    // The start page answered a tap with its screen's frame and added an entry for it, above the one the
+    // page was loaded in: that lower entry plays the sentinel, the frame's becomes the root page's, and the
+    // tapped screen, pushed when the tap is played again, goes one above it (as without the frame).
+    if (isFramedEntry(current)) this.history.replaceState(this.stateAt(0));
+    else if (!this.restore(current)) {
       this.history.replaceState({ session: this.session, depth: -1 } satisfies HistoryEntryState);
       this.history.pushState(this.stateAt(0));
     }

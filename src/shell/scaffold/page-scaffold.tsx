@@ -16,7 +16,7 @@ const loadDrawer = () => import('../drawer/app-drawer').then((m) => m.AppDrawer)
 const AppDrawer = lazyPiece(loadDrawer);
 
 /** The accessibility label of each page kind. */
-const pageLabels: Readonly<Record<ScreenKind, string>> = {
+export const pageLabels: Readonly<Record<ScreenKind, string>> = {
   dashboard: 'Dashboard page',
   audioPlayer: 'Audio player page',
   web: 'Web view page',
