@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDashboard, tapDrawerEntry } from './support/pages';
+import { appPage, openDashboard, tapDrawerEntry } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 
 interface ViolationWindow {
@@ -19,9 +19,13 @@ function recordViolations() {
 
 const violations = (page: Page) => page.evaluate(() => (window as unknown as ViolationWindow).violations);
 
-async function openFromDrawer(page: Page, title: string, label: string) {
+async function openFromDrawer(
+  page: Page,
+  title: string,
+  label: (typeof pageLabels)[keyof typeof pageLabels],
+) {
   await tapDrawerEntry(page, title);
-  await expect(page.getByRole('main', { name: label })).toBeVisible();
+  await expect(appPage(page, label)).toBeVisible();
 }
 
 test.describe('content security policy', () => {
@@ -63,7 +67,7 @@ test.describe('content security policy', () => {
       [titles.audioSecond, pageLabels.audio],
     ] as const) {
       await openFromDrawer(page, title, label);
-      const player = page.getByRole('main', { name: label });
+      const player = appPage(page, label);
       await player.getByRole('button').filter({ hasNotText: /^$/ }).last().click();
       await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
       await player.getByRole('button', { name: 'Pause' }).click();

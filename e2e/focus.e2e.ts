@@ -75,6 +75,7 @@ test.describe('focus across page changes', () => {
     await page.keyboard.press('Enter');
     const menuButton = page
       .getByRole('main', { name: pageLabels.audio })
+      .and(page.locator(':not([aria-busy="true"])'))
       .getByRole('button', { name: 'Open navigation menu' });
     await tabTo(page, menuButton);
     await page.keyboard.press('Enter');

@@ -2,7 +2,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { recordDeveloperLog } from './support/developer-log';
 import { holdRequests } from './support/held-requests';
 import { tapPastKeptFailure } from './support/kept-failure';
-import { appPage, openDashboard, tapDrawerEntry } from './support/pages';
+import { appPage, openDashboard, pendingPage, tapDrawerEntry } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 
 // A lazy piece whose code cannot be fetched (or is broken) never takes the page down: the page and its app
@@ -165,12 +165,13 @@ test.describe('a page whose code is slow to come', () => {
       await openDashboard(page);
       const held = await holdRequests(page, `**/assets/${chunk}-*.js*`);
       await openFromDrawer(page, title);
-      const shown = appPage(page, label);
-      await expect(shown.getByRole('progressbar', { name: 'Loading the page' })).toBeVisible();
-      await expect(shown.getByRole('heading', { level: 1, name: title })).toBeFocused();
+      const waiting = pendingPage(page, label);
+      await expect(waiting.getByRole('progressbar', { name: 'Loading the page' })).toBeVisible();
+      await expect(waiting.getByRole('heading', { level: 1, name: title })).toBeFocused();
       await held.release();
-      await expect(shown.getByRole('progressbar', { name: 'Loading the page' })).toHaveCount(0);
+      const shown = appPage(page, label);
       await expect(shown.getByRole('heading', { level: 1, name: title })).toBeFocused();
+      await expect(page.getByRole('progressbar', { name: 'Loading the page' })).toHaveCount(0);
       await expect(page.getByRole('main')).toHaveCount(1);
     });
   }
@@ -179,8 +180,7 @@ test.describe('a page whose code is slow to come', () => {
     const dashboard = await openDashboard(page);
     const held = await holdRequests(page, '**/assets/web-page-*.js*');
     await openFromDrawer(page, titles.web);
-    const shown = appPage(page, pageLabels.web);
-    await shown.getByRole('button', { name: 'Back' }).click();
+    await pendingPage(page, pageLabels.web).getByRole('button', { name: 'Back' }).click();
     await expect(dashboard).toBeVisible();
     await held.release();
     await expect(page.getByRole('main')).toHaveCount(1);

@@ -4,8 +4,7 @@ import { appPage } from './support/pages';
 import { pageLabels } from './support/routes';
 import { errorPageText, openLocalPages } from './support/web-page';
 
-const back = (page: Page) =>
-  page.getByRole('main', { name: pageLabels.web }).getByRole('button', { name: 'Back' }).click();
+const back = (page: Page) => appPage(page, pageLabels.web).getByRole('button', { name: 'Back' }).click();
 
 test.describe('packaged pages are kept from the app', () => {
   test('a hostile page reaches nothing of the app, and its busy loop does not stop the app', async ({
@@ -42,7 +41,7 @@ test.describe('packaged pages are kept from the app', () => {
     });
     await expect(page.locator('body')).toHaveAttribute('data-hostile-spinning', 'yes');
     // The frame never yields again; the app, in a process of its own, still answers: Refresh starts loading.
-    const web = page.getByRole('main', { name: pageLabels.web });
+    const web = appPage(page, pageLabels.web);
     await web.getByRole('button', { name: 'Refresh' }).click();
     await expect(web.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     expect(await appTraces(page)).toEqual(before);

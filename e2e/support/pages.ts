@@ -1,9 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { pageLabels, titles } from './routes';
 
-/** The page the user sees: the visible `main` landmark with that label. */
+/**
+ * The page the user sees: the visible `main` landmark with that label, with its own content (a frame that
+ * waits for the page's code is marked busy, and is not the page yet).
+ */
 export function appPage(page: Page, label: (typeof pageLabels)[keyof typeof pageLabels]): Locator {
-  return page.getByRole('main', { name: label });
+  return page.getByRole('main', { name: label }).and(page.locator(':not([aria-busy="true"])'));
+}
+
+/** The frame that stands in for a page whose code is still on its way. */
+export function pendingPage(page: Page, label: (typeof pageLabels)[keyof typeof pageLabels]): Locator {
+  return page.getByRole('main', { name: label }).and(page.locator('[aria-busy="true"]'));
 }
 
 /**

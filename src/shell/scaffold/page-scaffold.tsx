@@ -40,6 +40,8 @@ export function PageScaffold(props: {
   body: ReactNode | ((appBar: OwnAppBarProps) => ReactNode);
   /** The body draws its own (scrolling) app bar. */
   ownAppBar?: boolean;
+  /** The page's own content is still on its way (its frame stands in for it). */
+  busy?: boolean;
 }) {
   const { config, themes } = useShell();
   const theme = themes.get(props.screen.theme ?? config.theme);
@@ -89,6 +91,7 @@ function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
     <Box
       component="main"
       aria-label={pageLabels[screen.kind]}
+      aria-busy={props.busy || undefined}
       sx={{
         position: 'absolute',
         inset: 0,

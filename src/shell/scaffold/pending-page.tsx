@@ -32,6 +32,7 @@ export function PendingPage(props: { screen: ScreenConfig; hadFocus: RefObject<b
     <Box ref={frame} sx={{ display: 'contents' }}>
       <PageScaffold
         screen={props.screen}
+        busy
         body={
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label={labels.pageLoading} />
