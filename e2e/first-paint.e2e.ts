@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { recordDeveloperLog } from './support/developer-log';
 import { adsFill, interstitial, interstitialLoaded, setPlatformControls } from './support/ads';
 import { holdRequests } from './support/held-requests';
-import { appPage, expectImagesLoaded, navigationsIn, waitForAppStart } from './support/pages';
+import { appPage, expectImagesLoaded, navigationsIn, pendingPage, waitForAppStart } from './support/pages';
 import { testWebCardCaption } from '@/testing/test-screens';
 import { pageLabels, titles } from './support/routes';
 
@@ -139,14 +139,15 @@ test.describe('the frame of a tapped card’s screen', () => {
     await page.goto('/', { waitUntil: 'commit' });
     const entriesBefore = await page.evaluate(() => history.length);
     await appPage(page, pageLabels.dashboard).getByRole('button', { name: titles.audioFirst }).click();
-    const audio = appPage(page, pageLabels.audio);
-    await expect(audio).toBeVisible();
-    await expect(audio.getByRole('heading', { name: titles.audioFirst })).toBeFocused();
-    await expect(audio.getByRole('progressbar', { name: titles.audioFirst })).toBeVisible();
+    const frame = pendingPage(page, pageLabels.audio);
+    await expect(frame).toBeVisible();
+    await expect(frame.getByRole('heading', { name: titles.audioFirst })).toBeFocused();
+    await expect(frame.getByRole('progressbar', { name: titles.audioFirst })).toBeVisible();
     // The screen the listener sees is the only one a screen reader or the keyboard reaches.
     await expect(page.getByRole('main')).toHaveCount(1);
     expect(await appSession(page)).toBeUndefined();
     await code.release();
+    const audio = appPage(page, pageLabels.audio);
     await expect(audio.getByRole('list', { name: 'Tracks' }).getByRole('button').first()).toBeVisible();
     await expect(page.locator('[data-early-frame]')).toHaveCount(0);
     await expect(audio).toHaveCount(1);
@@ -170,7 +171,7 @@ test.describe('the frame of a tapped card’s screen', () => {
     const dashboard = appPage(page, pageLabels.dashboard);
     const card = dashboard.getByRole('button', { name: titles.audioFirst });
     await card.click();
-    await expect(appPage(page, pageLabels.audio)).toBeVisible();
+    await expect(pendingPage(page, pageLabels.audio)).toBeVisible();
     // The page's load waits for the held script.
     await page.goBack({ waitUntil: 'commit' });
     await expect(dashboard).toBeVisible();
@@ -211,7 +212,7 @@ test.describe('the frame of a tapped card’s screen', () => {
     const card = dashboard.getByRole('button', { name: testWebCardCaption });
     await card.focus();
     await page.keyboard.press('Enter');
-    const web = appPage(page, pageLabels.web);
+    const web = pendingPage(page, pageLabels.web);
     await expect(web.getByRole('heading', { name: titles.web })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(web.getByRole('button', { name: 'Back' })).toBeFocused();

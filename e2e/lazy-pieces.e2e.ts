@@ -176,6 +176,18 @@ test.describe('a page whose code is slow to come', () => {
     });
   }
 
+  test('the frame’s Back focused by keyboard is the page’s Back once the page comes', async ({ page }) => {
+    await openDashboard(page);
+    const held = await holdRequests(page, '**/assets/web-page-*.js*');
+    await openFromDrawer(page, titles.web);
+    const waiting = pendingPage(page, pageLabels.web);
+    await expect(waiting.getByRole('heading', { level: 1, name: titles.web })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(waiting.getByRole('button', { name: 'Back' })).toBeFocused();
+    await held.release();
+    await expect(appPage(page, pageLabels.web).getByRole('button', { name: 'Back' })).toBeFocused();
+  });
+
   test('Back from the frame leaves it, and the code that comes later opens nothing', async ({ page }) => {
     const dashboard = await openDashboard(page);
     const held = await holdRequests(page, '**/assets/web-page-*.js*');

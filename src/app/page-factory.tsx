@@ -4,7 +4,7 @@ import { DashboardPage } from '@/pages/dashboard/dashboard-page';
 import { lazyPiece } from '@/shell/lazy/lazy-piece';
 import { PieceBoundary, PieceFailureView } from '@/shell/lazy/piece-boundary';
 import { PageScaffold } from '@/shell/scaffold/page-scaffold';
-import { FocusAfterPending, PendingPage } from '@/shell/scaffold/pending-page';
+import { FocusAfterPending, PendingPage, type PendingFocus } from '@/shell/scaffold/pending-page';
 import { preloadAudioCore } from './browser-audio-services';
 
 // The first screen (the dashboard) ships in the entry chunk; the other pages load on first use.
@@ -23,7 +23,7 @@ const AboutPage = lazyPiece(() => import('@/pages/about/about-page').then((m) =>
  */
 function LazyPage(props: { screen: ScreenConfig; children: ReactNode }) {
   const { screen } = props;
-  const pendingHadFocus = useRef(false);
+  const pendingHadFocus = useRef<PendingFocus>(null);
   return (
     <PieceBoundary
       fallback={(failure) => <PageScaffold screen={screen} body={<PieceFailureView failure={failure} />} />}

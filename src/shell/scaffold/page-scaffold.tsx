@@ -40,7 +40,10 @@ export function PageScaffold(props: {
   body: ReactNode | ((appBar: OwnAppBarProps) => ReactNode);
   /** The body draws its own (scrolling) app bar. */
   ownAppBar?: boolean;
-  /** The page's own content is still on its way (its frame stands in for it). */
+  /**
+   * The page's own content is still on its way (its frame stands in for it): marked busy, and no banner,
+   * which would be loaded and counted again by the page that comes.
+   */
   busy?: boolean;
 }) {
   const { config, themes } = useShell();
@@ -118,7 +121,11 @@ function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
         </Box>
       </OverlayHostContext.Provider>
       <Box data-testid="bottom-area" sx={{ flex: 'none' }}>
-        {screen.showBanner && bannerArea ? bannerArea(screen) : <Box sx={{ width: 0, height: 0 }} />}
+        {screen.showBanner && bannerArea && !props.busy ? (
+          bannerArea(screen)
+        ) : (
+          <Box sx={{ width: 0, height: 0 }} />
+        )}
       </Box>
       <div ref={setOverlayHost} data-overlay-host="" />
       {hasDrawer && drawerMounted && (

@@ -10,9 +10,9 @@ export const pendingFrameDelayMs = 200;
 /**
  * Stands in for a page whose code is on its way. A slow device or link can take seconds to deliver it; the
  * listener then gets the screen's own frame (its app bar, so Back and the drawer work) with a ring, instead
- * of a blank window. `hadFocus` tells the page that replaces it to take the focus over.
+ * of a blank window. `hadFocus` tells the page that replaces it where the focus was, to take it over.
  */
-export function PendingPage(props: { screen: ScreenConfig; hadFocus: RefObject<boolean> }) {
+export function PendingPage(props: { screen: ScreenConfig; hadFocus: RefObject<PendingFocus> }) {
   const { labels } = useShell();
   const [shown, setShown] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
@@ -24,7 +24,11 @@ export function PendingPage(props: { screen: ScreenConfig; hadFocus: RefObject<b
   useLayoutEffect(() => {
     const element = frame.current;
     return () => {
-      hadFocus.current = !!element?.contains(document.activeElement);
+      const focused = document.activeElement;
+      hadFocus.current =
+        element && focused instanceof HTMLElement && element.contains(focused)
+          ? { label: focused.getAttribute('aria-label') ?? undefined }
+          : null;
     };
   }, [shown, hadFocus]);
   if (!shown) return null;
@@ -43,19 +47,32 @@ export function PendingPage(props: { screen: ScreenConfig; hadFocus: RefObject<b
   );
 }
 
+/** Where the focus was in a frame as it went: on a control of that label (its app bar's), or elsewhere. */
+export type PendingFocus = { readonly label?: string } | null;
+
 /**
- * Rendered beside the page that replaced a pending frame: the heading the frame had focused is gone with it,
- * so the page's own heading takes the focus (where the frame had it), as it would have on arrival.
+ * Rendered beside the page that replaced a pending frame: what the frame had focused is gone with it, so
+ * the page's own control of the same label takes the focus (the frame's Back is the page's Back), else
+ * its heading, as on arrival.
  */
-export function FocusAfterPending(props: { hadFocus: RefObject<boolean> }) {
+export function FocusAfterPending(props: { hadFocus: RefObject<PendingFocus> }) {
   const marker = useRef<HTMLSpanElement>(null);
   const { hadFocus } = props;
   useLayoutEffect(() => {
-    if (!hadFocus.current) return;
-    hadFocus.current = false;
+    const was = hadFocus.current;
+    if (!was) return;
+    hadFocus.current = null;
     const active = document.activeElement;
     if (active && active !== document.body) return;
-    const heading = marker.current?.closest('[data-page-key]')?.querySelector<HTMLElement>('h1');
+    const page = marker.current?.closest('[data-page-key]');
+    const control =
+      was.label === undefined
+        ? null
+        : [...(page?.querySelectorAll<HTMLElement>('[aria-label]') ?? [])].find(
+            (element) => element.getAttribute('aria-label') === was.label,
+          );
+    if (control) return control.focus({ preventScroll: true });
+    const heading = page?.querySelector<HTMLElement>('h1');
     if (!heading) return;
     if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
     heading.focus({ preventScroll: true });
