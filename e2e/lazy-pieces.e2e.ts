@@ -142,12 +142,11 @@ test.describe('lazy pieces that cannot load', () => {
     const play = () => player.getByRole('button', { name: 'Play', exact: true }).click();
     // The reloaded page is back on the track list, with no track chosen yet.
     const tapTrack = () => rows.first().click();
-    await tapPastKeptFailure(
-      page,
-      play,
-      player.getByRole('button', { name: 'Pause', exact: true }),
-      tapTrack,
-    );
+    // Pause shows from the tap on, while the engine's code is still to come (and may not, in this document):
+    // the clock moving is the engine playing.
+    const playing = player.getByRole('timer', { name: 'Elapsed time' }).filter({ hasNotText: '00:00' });
+    await tapPastKeptFailure(page, play, playing, tapTrack);
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     expect(errorReports(log)).toHaveLength(1);
   });
 });

@@ -177,16 +177,16 @@ describe('starting a playlist', () => {
   });
 
   it.each([
-    { name: 'plays it once the handler is made', pause: false, playing: true, cancelled: 0 },
+    { name: 'plays it once the handler is made', pause: false, playing: true, paused: 0 },
     {
       name: 'a pause meanwhile silences the tap and leaves it paused',
       pause: true,
       playing: false,
-      cancelled: 1,
+      paused: 1,
     },
   ])(
     'shows Pause for the tapped track while its handler is being made; $name',
-    async ({ pause, playing, cancelled }) => {
+    async ({ pause, playing, paused }) => {
       const { open, engines, gestureStart } = setUp();
       const controller = open();
       await settle();
@@ -203,7 +203,9 @@ describe('starting a playlist', () => {
       frameDrawn();
       await start;
       await settle();
-      expect(gestureStart.cancelled).toBe(cancelled);
+      expect(gestureStart.paused).toBe(paused);
+      // The paused element stays for the new engine to take over: nothing was let go of.
+      expect(gestureStart.cancelled).toBe(0);
       expect(engines).toHaveLength(2);
       expect(engines[1]!).toMatchObject({ currentIndex: 2, playing });
       expect(controller.state).toMatchObject({ isActive: true, currentIndex: 2, playing });

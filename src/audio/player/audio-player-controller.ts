@@ -37,7 +37,7 @@ export interface AudioPlayerDependencies {
    */
   readonly gestureStart?: Pick<
     GestureStart,
-    'playNow' | 'cancel' | 'soundStarted' | 'frameDrawn' | 'prepare'
+    'playNow' | 'cancel' | 'pause' | 'soundStarted' | 'frameDrawn' | 'prepare'
   >;
   /** The playlist conversion; the track model's own unless a test replaces it. */
   readonly loadTracks?: (playlist: PlaylistConfig) => Promise<readonly Track[]>;
@@ -273,11 +273,12 @@ export class AudioPlayerController {
 
   /**
    * A pause while a start is under way: the tap's sound stops now (the handler in the slot, if any, is the
-   * old one), and the handler being made holds its track paused instead of playing it.
+   * old one), and the handler being made takes the paused element over and holds its track paused instead
+   * of playing it.
    */
   private pauseStart(): void {
     this.pausedWhileStarting = true;
-    this.deps.gestureStart?.cancel();
+    this.deps.gestureStart?.pause();
   }
 
   /** What the page does once a start has replaced the handler: follow the new one and play, or say why not. */

@@ -52,6 +52,7 @@ describe('ElementGestureStart.soundStarted', () => {
       end: (s: ReturnType<typeof setUp>) => s.element.refuse(new Error('NotAllowedError')),
     },
     { case: 'the start is let go', end: (s: ReturnType<typeof setUp>) => s.gesture.cancel() },
+    { case: 'the listener pauses', end: (s: ReturnType<typeof setUp>) => s.gesture.pause() },
     { case: 'the sound is slow to come', end: (s: ReturnType<typeof setUp>) => s.timers.forEach((t) => t()) },
   ])('settles once $case, not before', async ({ end }) => {
     const started = setUp();
@@ -60,6 +61,18 @@ describe('ElementGestureStart.soundStarted', () => {
     end(started);
     await started.flush();
     expect(started.settled()).toBe(true);
+  });
+});
+
+describe('ElementGestureStart.pause', () => {
+  it('pauses the started element and keeps it, source and all, for the engine that takes it over', () => {
+    const { element, gesture } = setUp();
+    const calls: string[] = [];
+    element.pause = () => void calls.push('pause');
+    element.removeAttribute = () => void calls.push('emptied');
+    gesture.pause();
+    expect(calls).toEqual(['pause']);
+    expect(gesture.take('https://app.test/track.mp3')).toBe(element);
   });
 });
 

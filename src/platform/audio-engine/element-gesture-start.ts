@@ -144,6 +144,12 @@ export class ElementGestureStart implements GestureStart {
     return undefined;
   }
 
+  pause(): void {
+    this.started?.element.pause();
+    // What waits for the sound goes on: none is coming.
+    this.settleStarting();
+  }
+
   cancel(): void {
     const started = this.started;
     this.started = undefined;

@@ -32,6 +32,12 @@ export class FakeGestureStart implements GestureStart {
     this.cancelled++;
   }
 
+  paused = 0;
+
+  pause(): void {
+    this.paused++;
+  }
+
   private sound: Promise<void> = Promise.resolve();
 
   /** Keeps the sound started next from starting until the returned function is called. */

@@ -25,6 +25,11 @@ export interface GestureStart {
   /** Stops and lets go of a started element no engine took (the engine could not be made). */
   cancel(): void;
   /**
+   * Pauses the started element that no engine has taken yet and keeps it, with what it has fetched, for
+   * the engine that takes it over (the listener paused before playback was set up).
+   */
+  pause(): void;
+  /**
    * Settles once the sound started last is heard, has failed or was let go, or after a short while at most;
    * at once when none was started. What follows a tap waits for it: the element's start needs the page's
    * main thread for a few short steps, and the page's own work after the tap (drawing the player too) would
