@@ -93,6 +93,30 @@ describe('stack navigator', () => {
     expect(history.left).toBe(true);
   });
 
+  it('closes an overlay that yields when another opens over it, and only that one', () => {
+    const { navigator } = setUp();
+    const closed: string[] = [];
+    const open = (name: string, yields: boolean) => {
+      const overlay = navigator.openOverlay(
+        () => {
+          closed.push(name);
+          overlay.unsubscribe();
+        },
+        { yields },
+      );
+    };
+    open('menu', false);
+    open('drawer', true);
+    expect(closed).toEqual([]);
+    open('sheet', false);
+    expect(closed).toEqual(['drawer']);
+    expect(navigator.hasOpenOverlay).toBe(true);
+    navigator.closeTopOverlay();
+    navigator.closeTopOverlay();
+    expect(closed).toEqual(['drawer', 'sheet', 'menu']);
+    expect(navigator.hasOpenOverlay).toBe(false);
+  });
+
   it('lets the top page guard its back action, and forgets the guard when the page is popped', () => {
     const { navigator, routes, back } = setUp();
     navigator.push('/web');

@@ -42,6 +42,8 @@ interface Overlay {
   readonly id: number;
   readonly route: RouteInfo;
   readonly close: () => void;
+  /** Closed when another overlay opens over it. */
+  readonly yields: boolean;
 }
 
 interface BackGuard {
@@ -167,11 +169,20 @@ export class StackNavigator implements NavigatorPort {
 
   /**
    * Registers an open overlay (drawer, menu, sheet): observers see an unnamed, non-page route, and the
-   * back action closes it. `close` must end by unsubscribing the returned registration.
+   * back action closes it. `close` must end by unsubscribing the returned registration. An overlay that
+   * `yields` (the drawer, the share sheet) is closed when another one opens over it: a tap on the page
+   * that reached it while it was still coming in opened a menu or sheet that the user now sees, and two
+   * modal layers would leave each hiding the other from assistive technology and the keyboard.
    */
-  openOverlay(close: () => void): Subscription {
-    const overlay: Overlay = { id: ++this.serial, route: { isPageRoute: false }, close };
+  openOverlay(close: () => void, options: { readonly yields?: boolean } = {}): Subscription {
+    const overlay: Overlay = {
+      id: ++this.serial,
+      route: { isPageRoute: false },
+      close,
+      yields: options.yields ?? false,
+    };
     const previous = this.topRoute();
+    for (const below of this.overlays.filter((o) => o.yields)) below.close();
     this.overlays.push(overlay);
     for (const o of this.observers) o.didPush?.(overlay.route, previous);
     return new Subscription(() => {

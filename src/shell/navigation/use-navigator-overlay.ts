@@ -8,8 +8,8 @@ import { usePageFrame, useShell } from '../shell-services';
  * in: once another page covers that page it is closed, and it does not open while the page is covered (a
  * tap that raced a navigation), where its invisible backdrop would catch the taps meant for the page on top.
  * An overlay that `yieldsToOpenOverlay` (the drawer or the share sheet, whose code may still be loading when
- * the page's own menu or an interstitial opens) closes again when it would open over another one: modal, it
- * would leave that one above it and nothing to tap.
+ * the page's own menu or an interstitial opens) closes again when it would open over another one, and when
+ * another one opens over it: modal, it would leave that one above it and nothing to tap.
  */
 export function useNavigatorOverlay(
   open: boolean,
@@ -29,7 +29,7 @@ export function useNavigatorOverlay(
       const later = setTimeout(() => closeRef.current(), 0);
       return () => clearTimeout(later);
     }
-    const overlay = navigator.openOverlay(() => closeRef.current());
+    const overlay = navigator.openOverlay(() => closeRef.current(), { yields: yieldsToOpenOverlay });
     return () => overlay.unsubscribe();
   }, [open, isTop, navigator, yieldsToOpenOverlay]);
 }
