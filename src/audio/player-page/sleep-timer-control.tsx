@@ -3,6 +3,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useState } from 'react';
 import type { AudioPlayerController } from '@/audio/player/audio-player-controller';
+import { usePageFrame } from '@/shell/shell-services';
 import { useObservableValue } from '@/state/use-observable';
 import { SleepTimerSheet } from './sleep-timer-sheet';
 import { remainingTimeText } from './time-texts';
@@ -15,7 +16,10 @@ import { usePlayer } from './use-player-controller';
 export function SleepTimerControl(props: { controller: AudioPlayerController }) {
   const { controller } = props;
   const isActive = usePlayer(controller, (s) => s.isActive);
-  const { running, remaining } = useObservableValue(controller.sleepTimer$, () => controller.sleepTimer);
+  const { isTop } = usePageFrame();
+  const { running, remaining } = useObservableValue(controller.sleepTimer$, () => controller.sleepTimer, {
+    paused: !isTop,
+  });
   const [picking, setPicking] = useState(false);
 
   const text = running ? remainingTimeText(remaining) : 'Sleep timer';

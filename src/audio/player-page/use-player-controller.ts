@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { PlaylistConfig } from '@/config/types';
 import { AudioPlayerController, type AudioPlayerDependencies } from '@/audio/player/audio-player-controller';
 import type { AudioPlayerState } from '@/audio/player/audio-player-state';
+import { usePageFrame } from '@/shell/shell-services';
 import { useObservableValue } from '@/state/use-observable';
 
 /**
@@ -27,8 +28,11 @@ export function usePlayerController(
 
 /**
  * One field, or a value derived from primitive fields, of the player state; the component redraws only when it
- * changes. `select` must not build new objects.
+ * changes. `select` must not build new objects. A page covered by another draws none of it until it is on
+ * top again: the back stack can hold many pages of the playing screen, and each would otherwise draw every
+ * tick of the position.
  */
 export function usePlayer<T>(controller: AudioPlayerController, select: (s: AudioPlayerState) => T): T {
-  return useObservableValue(controller.state$, () => select(controller.state));
+  const { isTop } = usePageFrame();
+  return useObservableValue(controller.state$, () => select(controller.state), { paused: !isTop });
 }
