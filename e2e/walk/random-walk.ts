@@ -125,7 +125,13 @@ function restoredPagesDrawn(): boolean {
 
 interface MediaFacts {
   readonly playing: number;
-  readonly current?: { paused: boolean; currentTime: number; playbackRate: number };
+  readonly current?: {
+    paused: boolean;
+    currentTime: number;
+    playbackRate: number;
+    /** Paused only because the sound it was asked to play is still on its way (loading or seeking). */
+    loading: boolean;
+  };
   readonly shownPlayPause?: string;
   readonly shownElapsed?: string;
   readonly shownSpeed?: string;
@@ -146,6 +152,7 @@ function mediaFacts(): MediaFacts {
       paused: current.paused,
       currentTime: current.currentTime,
       playbackRate: current.playbackRate,
+      loading: current.seeking || current.readyState < HTMLMediaElement.HAVE_FUTURE_DATA,
     },
     shownPlayPause:
       pick('button[aria-label=Play],button[aria-label=Pause]')?.getAttribute('aria-label') ?? undefined,
@@ -207,7 +214,10 @@ function disagreement(facts: MediaFacts): string | undefined {
   if (facts.playing > 1) return `${facts.playing} media elements play at once`;
   const { current, shownPlayPause, shownElapsed, shownSpeed } = facts;
   if (!current || !shownPlayPause) return undefined;
-  if ((shownPlayPause === 'Pause') === current.paused)
+  // Pause over an element that is still fetching what it was asked to play is the player starting (its
+  // ring spins meanwhile), as a phone's player shows it.
+  const starting = shownPlayPause === 'Pause' && current.paused && current.loading;
+  if (!starting && (shownPlayPause === 'Pause') === current.paused)
     return `the page shows ${shownPlayPause} while the element is ${current.paused ? 'paused' : 'playing'}`;
   if (shownElapsed !== undefined && Math.abs(seconds(shownElapsed) - current.currentTime) > 1.1)
     return `the page shows ${shownElapsed} while the element is at ${current.currentTime.toFixed(2)} s`;
