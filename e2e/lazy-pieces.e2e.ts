@@ -187,6 +187,27 @@ test.describe('a page whose code is slow to come', () => {
     await expect(appPage(page, pageLabels.web).getByRole('button', { name: 'Back' })).toBeFocused();
   });
 
+  test('the menu opened in the frame stays open in the page that comes, and gives the focus back to its button', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    const held = await holdRequests(page, '**/assets/about-page-*.js*');
+    await openFromDrawer(page, titles.about);
+    await pendingPage(page, pageLabels.about).getByRole('button', { name: 'More options' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await held.release();
+    const about = appPage(page, pageLabels.about);
+    await expect(about.getByRole('button', { name: 'More options' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    await expect(page.getByRole('menu')).toHaveCount(1);
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(about.getByRole('button', { name: 'More options' })).toBeFocused();
+  });
+
   test('Back from the frame leaves it, and the code that comes later opens nothing', async ({ page }) => {
     const dashboard = await openDashboard(page);
     const held = await holdRequests(page, '**/assets/web-page-*.js*');

@@ -4,6 +4,7 @@ import { DashboardPage } from '@/pages/dashboard/dashboard-page';
 import { lazyPiece } from '@/shell/lazy/lazy-piece';
 import { PieceBoundary, PieceFailureView } from '@/shell/lazy/piece-boundary';
 import { PageScaffold } from '@/shell/scaffold/page-scaffold';
+import { OverlayHandoverScope, type HandedOverlay } from '@/shell/scaffold/overlay-handover';
 import { FocusAfterPending, PendingPage, type PendingFocus } from '@/shell/scaffold/pending-page';
 import { preloadAudioCore } from './browser-audio-services';
 
@@ -24,13 +25,22 @@ const AboutPage = lazyPiece(() => import('@/pages/about/about-page').then((m) =>
 function LazyPage(props: { screen: ScreenConfig; children: ReactNode }) {
   const { screen } = props;
   const pendingHadFocus = useRef<PendingFocus>(null);
+  const pendingOverlay = useRef<HandedOverlay | null>(null);
   return (
     <PieceBoundary
       fallback={(failure) => <PageScaffold screen={screen} body={<PieceFailureView failure={failure} />} />}
     >
-      <Suspense fallback={<PendingPage screen={screen} hadFocus={pendingHadFocus} />}>
-        {props.children}
-        <FocusAfterPending hadFocus={pendingHadFocus} />
+      <Suspense
+        fallback={
+          <OverlayHandoverScope recording open={pendingOverlay}>
+            <PendingPage screen={screen} hadFocus={pendingHadFocus} />
+          </OverlayHandoverScope>
+        }
+      >
+        <OverlayHandoverScope recording={false} open={pendingOverlay}>
+          {props.children}
+          <FocusAfterPending hadFocus={pendingHadFocus} />
+        </OverlayHandoverScope>
       </Suspense>
     </PieceBoundary>
   );

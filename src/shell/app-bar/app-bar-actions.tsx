@@ -5,6 +5,7 @@ import { Fragment, Suspense, useState, type ReactNode } from 'react';
 import type { AppBarAction, PageContext } from '@/config/types';
 import { lazyPiece } from '../lazy/lazy-piece';
 import { PieceBoundary } from '../lazy/piece-boundary';
+import { useHandedOverOpen } from '../scaffold/overlay-handover';
 import { useShell } from '../shell-services';
 import { splitActions } from './action-overflow';
 
@@ -13,7 +14,9 @@ const OverflowMenu = lazyPiece(() => import('./overflow-menu').then((m) => m.Ove
 
 export function AppBarActions(props: { actions: readonly AppBarAction[]; context: PageContext }) {
   const { inBar, inMenu } = splitActions(props.actions);
-  const [openWhenLoaded, setOpenWhenLoaded] = useState(false);
+  // The menu the frame this page replaces had open stays open.
+  const menuHandedOver = useHandedOverOpen('menu');
+  const [openWhenLoaded, setOpenWhenLoaded] = useState(menuHandedOver);
   return (
     <>
       {inBar.map((action) => (

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type { AppBarAction, PageContext } from '@/config/types';
 import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
+import { useRecordOpen } from '../scaffold/overlay-handover';
 import { useOverlayHost } from '../scaffold/overlay-host';
 import { useShell } from '../shell-services';
 import { scrollHintSx, useScrollHint } from '../scaffold/scroll-hint';
@@ -23,6 +24,7 @@ export function OverflowMenu(props: {
   const host = useOverlayHost();
   const scrollHint = useScrollHint<HTMLDivElement>();
   useNavigatorOverlay(open, () => setOpen(false));
+  useRecordOpen('menu', open);
   return (
     <>
       <IconButton

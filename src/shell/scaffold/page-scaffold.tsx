@@ -7,6 +7,7 @@ import { PageAppBar } from '../app-bar/page-app-bar';
 import { lazyPiece } from '../lazy/lazy-piece';
 import { PieceBoundary } from '../lazy/piece-boundary';
 import { usePageFrame, useShell } from '../shell-services';
+import { useHandedOverOpen, useRecordOpen } from './overlay-handover';
 import { OverlayHostContext } from './overlay-host';
 
 // The drawer (and the modal machinery under it) is not needed for the first paint: it loads on the first
@@ -59,10 +60,13 @@ function ScaffoldFrame(props: Parameters<typeof PageScaffold>[0]) {
   const { screen } = props;
   const { bannerArea, navigator, failures } = useShell();
   const theme = useTheme();
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = screen.navigationButton === 'drawer';
+  // The drawer of the frame this page replaces stays open (its code has come with it).
+  const drawerHandedOver = useHandedOverOpen('drawer') && hasDrawer;
+  const [drawerOpen, setDrawerOpen] = useState(drawerHandedOver);
+  const [drawerMounted, setDrawerMounted] = useState(drawerHandedOver);
+  useRecordOpen('drawer', drawerOpen);
   const actions = [...(props.actions ?? []), ...screen.actions];
-  const [drawerMounted, setDrawerMounted] = useState(false);
   const { isTop } = usePageFrame();
   const isTopNow = useRef(isTop);
   isTopNow.current = isTop;

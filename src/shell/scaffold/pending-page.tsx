@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { ScreenConfig } from '@/config/types';
 import { useShell } from '../shell-services';
+import { useOpenOverlayInFrame } from './overlay-handover';
 import { PageScaffold } from './page-scaffold';
 
 /** How long a page's code may take before its frame is drawn to wait in: a quick load shows no frame at all. */
@@ -17,6 +18,7 @@ export function PendingPage(props: { screen: ScreenConfig; hadFocus: RefObject<P
   const [shown, setShown] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
   const { hadFocus } = props;
+  const openOverlay = useOpenOverlayInFrame();
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), pendingFrameDelayMs);
     return () => clearTimeout(timer);
@@ -24,13 +26,20 @@ export function PendingPage(props: { screen: ScreenConfig; hadFocus: RefObject<P
   useLayoutEffect(() => {
     const element = frame.current;
     return () => {
+      // An overlay open in the frame comes open in the page: the focus goes to its button first, where the
+      // overlay gives it back once it closes.
+      const overlay = openOverlay();
+      if (overlay) {
+        hadFocus.current = { label: overlay === 'drawer' ? labels.openNavigationMenu : labels.moreOptions };
+        return;
+      }
       const focused = document.activeElement;
       hadFocus.current =
         element && focused instanceof HTMLElement && element.contains(focused)
           ? { label: focused.getAttribute('aria-label') ?? undefined }
           : null;
     };
-  }, [shown, hadFocus]);
+  }, [shown, hadFocus, openOverlay, labels]);
   if (!shown) return null;
   return (
     <Box ref={frame} sx={{ display: 'contents' }}>
