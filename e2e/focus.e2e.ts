@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { controls, observeMedia } from './support/audio-player';
+import { holdRequests } from './support/held-requests';
 import { openDashboard } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 
@@ -171,6 +172,25 @@ test.describe('focus ring', () => {
         },
       },
     ];
+  test('before the app runs, a card and the app bar button reached by Tab have the ring too', async ({
+    page,
+  }) => {
+    const code = await holdRequests(page, '**/assets/boot-*.js');
+    await page.goto('/', { waitUntil: 'commit' });
+    const drawn = dashboard(page);
+    for (const element of [
+      drawn.getByRole('button', { name: titles.audioFirst }),
+      page.getByRole('button', { name: 'Open navigation menu' }),
+    ]) {
+      await tabTo(page, element);
+      const { width, style } = await element.evaluate(ringAndBackground);
+      expect(style).toBe('solid');
+      expect(width).toBeGreaterThanOrEqual(2);
+    }
+    expect(await page.evaluate(() => history.state)).toBeNull();
+    await code.release();
+  });
+
   for (const target of targets) {
     test(`${target.name}: a 2 px ring of at least 3:1 against its background`, async ({ page }) => {
       await openDashboard(page);

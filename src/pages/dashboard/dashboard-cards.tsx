@@ -137,7 +137,7 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
           backgroundColor: theme.app.scheme.surface,
           transition: 'border-radius 200ms',
           // The picture fills the tile: the ring goes around it.
-          '&.Mui-focusVisible': theme.app.focusRing.outset,
+          '&.Mui-focusVisible, &:focus-visible': theme.app.focusRing.outset,
         }}
       >
         {/* Decoded with its frame, as the header picture is: the first screen's pictures paint together. */}

@@ -124,8 +124,9 @@ export function deriveTheme(spec: ThemeSpec, direction: 'ltr' | 'rtl', localizat
         MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
         MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
         MuiSvgIcon: { styleOverrides: { root: { fontSize: `${spec.iconTheme.size}px` } } },
-        // MUI marks keyboard focus by a faint ripple or tint only; every control gets the ring instead.
-        MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': ring.inset } } },
+        // MUI marks keyboard focus by a faint ripple or tint only; every control gets the ring instead. MUI's
+        // class comes with its script: the browser's own match draws the ring on the prerendered page too.
+        MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible, &:focus-visible': ring.inset } } },
         MuiSlider: { styleOverrides: { thumb: { '&.Mui-focusVisible': ring.outset } } },
         // Headings that take focus on a page change, and anything else focusable without a style of its own.
         MuiCssBaseline: { styleOverrides: { '[tabindex="-1"]:focus-visible': ring.inset } },
