@@ -187,7 +187,7 @@ test.describe('focus ring', () => {
       expect(style).toBe('solid');
       expect(width).toBeGreaterThanOrEqual(2);
     }
-    expect(await page.evaluate(() => history.state)).toBeNull();
+    expect(await page.evaluate(() => history.state as unknown)).toBeNull();
     await code.release();
   });
 
