@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { toolkitLabels, type ToolkitLabels } from '@/shell/locale/toolkit-labels';
 import { controls, firstTracks, observeMedia, openAudioScreen, requestsOf } from './support/audio-player';
+import { appPage } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 import { settled } from './support/settled';
 
@@ -117,7 +118,7 @@ const views: readonly View[] = [
     open: async (page) => {
       await openDashboard(page);
       await page.getByRole('button', { name: /تقييم/ }).click();
-      await expect(page.getByRole('main', { name: pageLabels.web })).toBeVisible();
+      await expect(appPage(page, pageLabels.web)).toBeVisible();
     },
   },
   {

@@ -82,6 +82,12 @@ test.describe('audio player page', () => {
     await expect.poll(async () => (await media(page)).currentTime).toBeGreaterThan(duration * 0.7);
     expect((await media(page)).currentTime).toBeLessThan(duration * 0.75 + 1.5);
     await expect(c.elapsed).not.toHaveText('00:00');
+    // Back to the start: three quarters in, the track could end by itself (and the next one come) before the
+    // steps below reach Next on a busy machine.
+    await c.seek.focus();
+    await page.keyboard.press('Home');
+    await expect.poll(async () => (await media(page)).currentTime).toBeLessThan(duration * 0.5);
+    await expect(c.trackTitle).toHaveText(track.title);
 
     await c.speed.click();
     await expect(page.getByRole('menuitem')).toHaveText([

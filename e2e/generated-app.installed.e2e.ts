@@ -38,7 +38,10 @@ async function openFromDrawer(page: Page, screen: ScreenConfig) {
   await expect(heading.or(ad)).toBeVisible();
   if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close advertisement' }).click();
   await expect(heading).toBeVisible();
-  await expect(page.getByRole('main', { name: pageLabels[screen.kind] })).toBeVisible();
+  // The page itself, not the frame that stands in for it while its code is on its way.
+  await expect(
+    page.getByRole('main', { name: pageLabels[screen.kind] }).and(page.locator(':not([aria-busy="true"])')),
+  ).toBeVisible();
 }
 
 const musicIconOf = (installed: InstalledApp) => [
