@@ -79,6 +79,9 @@ export function keepEarlyTap(root: Element, frames: EarlyFrames | null = null): 
     if (!(event.target instanceof Element)) return;
     // The frame's own controls answer for themselves.
     if (frame?.contains(event.target)) return;
+    // The app's tree may already listen while it is being hydrated: the tap is the keeper's, played again
+    // once the tree takes taps, and must not reach the tree half made as well.
+    event.stopPropagation();
     tapped = event.target;
     // The container is the page's own, outside what the app renders.
     root.setAttribute(keptAttribute, '');

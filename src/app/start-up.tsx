@@ -1,3 +1,4 @@
+import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { initializeAds } from '@/ads/start-up/initialize-ads';
 import { materialise } from '@/config/lazy-app-config';
@@ -65,9 +66,7 @@ async function runApplication(
     deps.preferences,
     deps.log,
   );
-  attachRoot(deps, container);
-  // React hydrates at once what a replayed tap lands on.
-  onAttached();
+  attachRoot(deps, container, onAttached);
   // After a reload (or a tab the browser discarded), the playlist comes back where it was, paused; its
   // place is kept from then on. Nothing of it stops start-up.
   const place = deps.audio.playbackPlace;
@@ -75,16 +74,26 @@ async function runApplication(
   startAnalytics(deps.analyticsAgent, deps.logAnalyticsEvent, deps.config, deps.log);
 }
 
-function attachRoot(deps: AppDependencies, container: HTMLElement): void {
+function attachRoot(deps: AppDependencies, container: HTMLElement, onAttached: () => void): void {
   const [locale] = supportedLocales(deps.deviceInfo.preferredLocales());
-  const element = rootElement(deps, locale);
+  const element = <Attached onAttached={onAttached}>{rootElement(deps, locale)}</Attached>;
   // The build prerendered the start page into the document: hydrate it, or draw afresh where there is none.
   const prerendered = takePrerenderedRoot(container, locale);
   if (prerendered) {
-    // Not as a transition: hydrated in slices, a tap on a card made just before the take-over was lost in
-    // about one start in six (the kept tap is played right after this call).
-    hydrateRoot(prerendered, element, {
-      onRecoverableError: (error) => void deps.reportError(error).catch(() => {}),
+    // In slices, as a transition: at once, hydration was one task of 400-600 ms on a slow phone, in which the
+    // page answered nothing. Until it has been committed the page's keeper goes on answering taps (and keeps
+    // them from the half-hydrated tree); the last one is played again once the tree takes taps.
+    startTransition(() => {
+      hydrateRoot(prerendered, element, {
+        onRecoverableError: (error) => void deps.reportError(error).catch(() => {}),
+      });
     });
   } else createRoot(container).render(element);
+}
+
+/** Calls `onAttached` once its tree has been committed: hydrated, or drawn, and taking taps. */
+function Attached(props: { onAttached: () => void; children: ReactNode }) {
+  const { onAttached } = props;
+  useEffect(() => onAttached(), [onAttached]);
+  return props.children;
 }
