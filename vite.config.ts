@@ -6,6 +6,7 @@ import { contentSecurityPolicyMeta } from './tools/build/csp-plugin.ts';
 import { generatedApp, readAppFacts } from './tools/build/generated-app-plugin.ts';
 import { iconFontSubset } from './tools/build/icon-font-plugin.ts';
 import { prerenderStartPage } from './tools/build/prerender-plugin.ts';
+import { stagedAppPreload } from './tools/build/staged-app-preload.ts';
 import { swapInFinishedBuild } from './tools/build/swap-build-plugin.ts';
 import { installedAppBuild, previewPageRule } from './tools/build/vite-plugins.ts';
 import { e2eCrashIngestHost } from './tools/e2e-ports.ts';
@@ -65,6 +66,7 @@ export default defineConfig(({ mode, command }) => {
       // Maps would publish every source file, the generated configuration among them.
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      modulePreload: { resolveDependencies: stagedAppPreload() },
     },
     worker: { format: 'es' },
   };

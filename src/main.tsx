@@ -25,6 +25,25 @@ function nextTask(): Promise<void> {
   });
 }
 
+/**
+ * The app's code, evaluated a part per task: in one, the evaluation was a single task of 450-570 ms on a
+ * slow phone. The React renderer and the toolkit's styling come first, each in a chunk of its own; the app's
+ * code after them finds them evaluated.
+ */
+// Written before the stages: the build's preload of the first stage takes this one's chunks along
+// (tools/build/staged-app-preload.ts).
+const loadApp = () => import('@/app/boot');
+
+async function loadAppInStages() {
+  await import('react-dom/client');
+  await nextTask();
+  // The toolkit's styling and theming, through the app's own use of it (the toolkit's index would bring
+  // what the app never uses).
+  await import('@/shell/theme/derive-theme');
+  await nextTask();
+  return loadApp();
+}
+
 const root = document.getElementById('root');
 // A tap on the drawn page fetches the code at once, once the frame that answers it has been drawn: the tap
 // is answered sooner, the pictures come later.
@@ -33,7 +52,7 @@ const drawnAndQuiet = Promise.all([
   sinceNavigationStart(window, quietStartMs),
 ]);
 void Promise.race([drawnAndQuiet, ...(root ? [earlyTapKept(root).then(() => afterNextPaint(window))] : [])])
-  .then(() => import('@/app/boot'))
+  .then(loadAppInStages)
   .then(
     (app) => nextTask().then(() => app.boot(document)),
     // Nothing of the app runs without its code; the page stays as it was drawn, and the frame drawn for a
