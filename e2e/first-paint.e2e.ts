@@ -40,6 +40,8 @@ for (const { locale, dir, lang, menuLabel } of cases) {
       await page.goto('/');
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      // The server sent the page of the device's language, with nothing of other languages in it.
+      await expect(page.locator('html')).toHaveAttribute('data-start-language', lang.split('-')[0]!);
       const dashboard = appPage(page, pageLabels.dashboard);
       await expect(dashboard).toHaveCount(1);
       await expect(dashboard.getByRole('heading', { name: titles.dashboard })).toBeVisible();
@@ -73,6 +75,31 @@ for (const { locale, dir, lang, menuLabel } of cases) {
     });
   });
 }
+
+test.describe('a page sent for another language than the device’s', () => {
+  // A cache between the server and the device, or a language changed since, can answer with another
+  // language's page than the device resolves to.
+  test.use({ locale: 'ar-EG' });
+
+  test('is not drawn in that language: the app draws the device’s page', async ({ page, baseURL }) => {
+    await page.route(`${baseURL}/`, (route) =>
+      route.continue({ headers: { ...route.request().headers(), 'accept-language': 'en-US' } }),
+    );
+    const code = await holdRequests(page, '**/assets/boot-*.js');
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('data-start-language', 'en');
+    // The locale script has run: the document is the device's.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar-EG');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('[data-prerendered]')).toHaveCount(0);
+    await code.release();
+    const dashboard = appPage(page, pageLabels.dashboard);
+    await expect(dashboard.getByRole('button', { name: cases[0].menuLabel })).toBeVisible();
+    await expect(page.locator('[data-prerendered]')).toHaveCount(0);
+    await dashboard.getByRole('button', { name: titles.audioFirst }).click();
+    await expect(appPage(page, pageLabels.audio)).toBeVisible();
+  });
+});
 
 // A tap on the drawn page before the app has taken it over: the locale script keeps it from the first paint
 // (held here: the entry script, or the app's code it loads) and start-up plays it once. With ads filling,

@@ -11,6 +11,11 @@ import type { AppLocale } from '@/shell/locale/supported-locales';
 export const prerenderedAttribute = 'data-prerendered';
 export const copyTemplateAttribute = 'data-prerendered-copy';
 export const stylesTemplateAttribute = 'data-prerendered-styles';
+/**
+ * On the document element of a page served already in one language (the server chose it by the request's
+ * languages): that language. Its copy is in the root and its styles in the head; there are no templates.
+ */
+export const startLanguageAttribute = 'data-start-language';
 
 /**
  * The prerendered copy of the start page for `locale`, to be hydrated; the other copies are removed.

@@ -5,6 +5,8 @@ import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import type { EarlyFrames } from '../../src/app/early-frame.ts';
 import type { CopyPatch } from '../../src/app/prerender/shared-copies.ts';
 import type { renderStartPage as RenderStartPage } from '../../src/app/prerender/start-page.tsx';
+import { deprecatedLanguages, supportedLocales } from '../../src/shell/locale/supported-locales.ts';
+import { startPagesFileName, startPagesFolder } from '../serve/start-pages.mjs';
 import { firstScreenFonts, fontFacesOf, injectStartPage, linkedStylesheets } from './start-page-html.ts';
 
 const entry = 'src/app/prerender/start-page.tsx';
@@ -141,12 +143,29 @@ export function prerenderStartPage(): Plugin {
         const css = Object.values(bundle).flatMap((file) =>
           file.type === 'asset' && file.fileName.endsWith('.css') ? [String(file.source)] : [],
         );
-        page.source = injectStartPage(html, start, {
+        const assets = {
           base: config.base,
           localeScript: this.getFileName(script),
           fonts,
           fontFaces: fontFacesOf(css, fonts),
           styles: appStyles(bundle, html),
+        };
+        page.source = injectStartPage(html, start, assets);
+        // The server sends the page of the request's language where it can: nothing to choose before the
+        // paint, nothing of other languages to parse.
+        const pages: Record<string, string> = {};
+        for (const copy of start.languageCopies) {
+          const fileName = `${startPagesFolder}/${copy.language}.html`;
+          this.emitFile({ type: 'asset', fileName, source: injectStartPage(html, start, assets, copy) });
+          pages[copy.language] = fileName;
+        }
+        for (const [old, current] of Object.entries(deprecatedLanguages))
+          if (pages[current]) pages[old] = pages[current];
+        const [otherwise] = supportedLocales([]);
+        this.emitFile({
+          type: 'asset',
+          fileName: startPagesFileName,
+          source: JSON.stringify({ pages, otherwise: pages[otherwise.language] }),
         });
       },
     },

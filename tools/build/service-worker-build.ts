@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { injectManifest } from 'workbox-build';
 import { isAudioFile } from '../../src/service-worker/audio-files.ts';
+import { startPagesFolder } from '../serve/start-pages.mjs';
 import type { CodePointRanges } from './drawn-text.ts';
 import { declaredFaces, undrawnFontFiles } from './font-subsets.ts';
 
@@ -20,7 +21,9 @@ export const drawnTextFile = '.drawn-text.json';
  * as WOFF2, or the font subsets of scripts the app never draws.
  */
 export const precachePatterns = ['**/*'];
-export const precacheIgnores = ['sw.js', 'assets/**/*.map', 'assets/**/*.woff'];
+// The pages of one language each: the worker stores the app page the visit loaded from the scope's root,
+// which the server chose by the device's language.
+export const precacheIgnores = ['sw.js', 'assets/**/*.map', 'assets/**/*.woff', `${startPagesFolder}/**`];
 
 /**
  * Past this much audio a first visit stores no audio at install: each playlist's files are stored when it is

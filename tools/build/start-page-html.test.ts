@@ -99,7 +99,7 @@ describe('injectStartPage', () => {
     expect(children.map(attributesOf)).toEqual([
       ['meta', 'http-equiv=Content-Security-Policy', "content=script-src 'self'"],
       ['meta', 'charset=UTF-8'],
-      ['script', 'defer=', 'blocking=render', 'src=/base/assets/locale-A.js'],
+      ['script', 'defer=', 'blocking=render', 'fetchpriority=high', 'src=/base/assets/locale-A.js'],
       ['link', 'rel=preload', 'as=image', 'href=/base/bg "1".jpg', 'fetchpriority=high'],
       // The first copy's own preload, once.
       ['link', 'rel=preload', 'as=image', 'href=/p&q.png', 'fetchpriority=high'],
@@ -138,6 +138,33 @@ describe('injectStartPage', () => {
     expect(attributesOf(en[0]!)).toEqual(['div', 'data-prerendered=en', 'title=a "b" & c>']);
     expect(textOf(en[3]!)).toBe('</template><b>');
     expect(contentOf(templates[3]!).map(textOf)).toEqual(['', 'الرئيسية']);
+  });
+
+  it('writes the page of one language as the locale script leaves the page for any device', () => {
+    const farsi = {
+      language: 'fa',
+      direction: 'rtl' as const,
+      html: '<div data-prerendered="fa"><h1>خانه</h1></div>',
+    };
+    const elements = elementsOf(parse(injectStartPage(indexHtml(), page, assets, farsi)));
+    expect(attributesOf(elements.find((e) => e.tagName === 'html')!)).toEqual([
+      'html',
+      'lang=fa',
+      'dir=rtl',
+      'data-start-language=fa',
+    ]);
+    const head = elements.find((e) => e.tagName === 'head')!.childNodes.filter(isElement);
+    // The same head, with that direction's styles at its end.
+    expect(head.slice(0, -1).map(attributesOf)).toEqual(
+      built()
+        .find((e) => e.tagName === 'head')!
+        .childNodes.filter(isElement)
+        .map(attributesOf),
+    );
+    expect(attributesOf(head.at(-1)!)).toEqual(['style', 'data-emotion=mui-rtl a']);
+    const root = elements.find((e) => e.attrs.some((a) => a.name === 'id' && a.value === 'root'))!;
+    expect(elementsOf(root).map((e) => e.tagName)).toEqual(['div', 'h1']);
+    expect(elements.filter((e) => e.tagName === 'template')).toEqual([]);
   });
 
   it.each([

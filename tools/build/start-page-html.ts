@@ -8,8 +8,10 @@ import { defaultTreeAdapter as tree, html as htmlNames, parse, parseFragment, se
 import {
   copyTemplateAttribute,
   prerenderedAttribute,
+  startLanguageAttribute,
   stylesTemplateAttribute,
 } from '../../src/app/prerendered-page.ts';
+import type { RenderedCopy } from '../../src/app/prerender/shared-copies.ts';
 import {
   attributeOf,
   elementsOf,
@@ -49,6 +51,12 @@ function insertAfter(parent: HtmlParent, reference: HtmlNode, nodes: readonly Ht
 
 const text = (value: string) => tree.createTextNode(value);
 
+function setAttribute(target: HtmlElement, name: string, value: string) {
+  const existing = target.attrs.find((a) => a.name === name);
+  if (existing) existing.value = value;
+  else target.attrs.push({ name, value });
+}
+
 /** `nodes`, each after a line break and `indent` (the page's source stays readable). */
 const onLines = (nodes: readonly HtmlNode[], indent: string) =>
   nodes.flatMap((node) => [text(`\n${indent}`), node]);
@@ -83,9 +91,15 @@ export function linkedStylesheets(html: string): string[] {
   );
 }
 
+/**
+ * `html` with the start page in it. Without `shown`, the page for any device: every copy and both directions'
+ * styles in templates, of which the locale script takes the device's. With `shown`, the page of that one
+ * language, as the locale script would leave the other: its copy in the root and its direction's styles at the
+ * end of the head, the document marked with its language and direction, no templates.
+ */
 export function injectStartPage(
   html: string,
-  page: Omit<PrerenderedStartPage, 'frames' | 'texts'>,
+  page: Omit<PrerenderedStartPage, 'frames' | 'texts' | 'languageCopies'>,
   assets: {
     base: string;
     localeScript: string;
@@ -94,6 +108,7 @@ export function injectStartPage(
     fontFaces: readonly string[];
     styles: readonly string[];
   },
+  shown?: RenderedCopy,
 ): string {
   const document = parse(html);
   const elements = elementsOf(document);
@@ -113,8 +128,15 @@ export function injectStartPage(
       [
         // Deferred: it runs once the templates have been parsed, and the parser never waits for it. Rendering
         // does (`blocking`), so nothing is drawn before the copy is in place; a browser that does not know the
-        // attribute may draw the empty root first, never a copy of another language.
-        element('script', { defer: '', blocking: 'render', src: assets.base + assets.localeScript }),
+        // attribute may draw the empty root first, never a copy of another language. A deferred script is
+        // fetched at low priority, behind the pictures' preloads, and the paint waited on their responses
+        // before the script could run: the paint needs it first.
+        element('script', {
+          defer: '',
+          blocking: 'render',
+          fetchpriority: 'high',
+          src: assets.base + assets.localeScript,
+        }),
         ...page.backgroundImages.map((image) =>
           element('link', { rel: 'preload', as: 'image', href: assets.base + image, fetchpriority: 'high' }),
         ),
@@ -138,9 +160,18 @@ export function injectStartPage(
     ),
     ...(assets.fontFaces.length > 0 ? [element('style', {}, assets.fontFaces.join(''))] : []),
     element('style', {}, `[${prerenderedAttribute}]{height:100%}`),
+    ...(shown ? parseFragment(page.styleTags[shown.direction]).childNodes : []),
     text('\n  '),
   ])
     tree.appendChild(head, node);
+  if (shown) {
+    const htmlElement = elements.find((e) => e.tagName === 'html')!;
+    setAttribute(htmlElement, 'lang', shown.language);
+    setAttribute(htmlElement, 'dir', shown.direction);
+    setAttribute(htmlElement, startLanguageAttribute, shown.language);
+    for (const node of parseFragment(shown.html).childNodes) tree.appendChild(root, node);
+    return serialize(document);
+  }
   // Parsed but inert until the locale script takes one of each: no styles of the other direction to read,
   // no elements of other languages to build, style and fetch pictures for.
   insertAfter(root.parentNode, root, [

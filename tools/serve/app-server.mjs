@@ -17,6 +17,7 @@ import { answersWithAppPage, isAppPagePath } from './app-page-rule.mjs';
 import { byteRangeOf, contentRangeOf } from './byte-range.mjs';
 import { isPackagedHtmlPath, packagedPageSandbox, transformPackagedHtml } from './packaged-html.mjs';
 import { readPolicies } from './security-policy.mjs';
+import { readStartPages, startPageFor } from './start-pages.mjs';
 
 // Vite names built files "<name>-<8-character hash>.<ext>"; only those never change under the same name.
 const hashedFile = /^\/assets\/.+-[\w-]{8}\.\w+$/;
@@ -189,8 +190,12 @@ async function policiesHeader(root, pathname, isAppPage) {
   return policies ? { 'content-security-policy': policies.app } : {};
 }
 
-async function serveFile(req, res, root, pathname) {
-  const isAppPage = pathname === '/index.html';
+/**
+ * `appPage`: the file answers for the app page (the page for any device, or the one in the request's
+ * language), so it goes out with the app's policy and varies with the request's languages.
+ */
+async function serveFile(req, res, root, pathname, appPage = false) {
+  const isAppPage = appPage || pathname === '/index.html';
   const file = resolve(join(root, pathname));
   if (!file.startsWith(root + sep)) throw new NotFound();
   const common = {
@@ -205,7 +210,8 @@ async function serveFile(req, res, root, pathname) {
   const accepted = wantsRange ? [] : acceptedEncodings(req.headers['accept-encoding']);
   const { handle, info, encoding } = await openRepresentation(root, file, accepted);
   const etag = etagOf(info, encoding);
-  const headers = { ...common, vary: 'Accept-Encoding', etag, 'last-modified': info.mtime.toUTCString() };
+  const vary = appPage ? 'Accept-Encoding, Accept-Language' : 'Accept-Encoding';
+  const headers = { ...common, vary, etag, 'last-modified': info.mtime.toUTCString() };
   if (matches(req.headers['if-none-match'], etag)) {
     await handle.close();
     res.writeHead(304, headers);
@@ -261,6 +267,22 @@ async function servePackagedPage(req, res, root, file, common) {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
+/**
+ * The app page in the language the request asks for first, where the build wrote one per language; the page
+ * for any device otherwise, and where that language's page is missing.
+ */
+async function serveAppPage(req, res, root) {
+  const startPages = await readStartPages(root);
+  if (startPages) {
+    try {
+      return await serveFile(req, res, root, startPageFor(startPages, req.headers['accept-language']), true);
+    } catch (error) {
+      if (!(error instanceof NotFound)) throw error;
+    }
+  }
+  return serveFile(req, res, root, '/index.html', true);
+}
+
 /** A request handler serving the build in `root`, read from disk on every request. */
 export function createAppHandler(root) {
   const base = resolve(root);
@@ -276,7 +298,8 @@ export function createAppHandler(root) {
     if (pathname === undefined) return notFound(res);
     const isAppPage = isAppPagePath(pathname);
     if (isAppPage && !answersWithAppPage(pathname, req.headers['sec-fetch-dest'])) return notFound(res);
-    serveFile(req, res, base, isAppPage ? '/index.html' : pathname).catch((error) => {
+    const answer = isAppPage ? serveAppPage(req, res, base) : serveFile(req, res, base, pathname);
+    answer.catch((error) => {
       if (res.headersSent) {
         res.destroy();
       } else if (error instanceof NotFound) {

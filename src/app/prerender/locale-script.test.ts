@@ -115,4 +115,25 @@ describe('the locale script', () => {
       expect(document.querySelectorAll('template')).toHaveLength(0);
     });
   });
+
+  describe('on a page the server sent in one language', () => {
+    const servedBody = (language: string, direction: string) => {
+      document.documentElement.setAttribute('data-start-language', language);
+      document.head.innerHTML = `<style data-emotion="${direction}">a{}</style>`;
+      document.body.innerHTML = `<div id="root"><div data-prerendered="${language}"></div></div>`;
+    };
+    afterEach(() => document.documentElement.removeAttribute('data-start-language'));
+
+    it.each([
+      { case: 'the device’s language', served: 'ar', device: ['ar-EG'], copies: ['ar'] },
+      // Both are drawn from the English copy.
+      { case: 'the language the device’s one resolves to', served: 'en', device: ['fr-FR'], copies: ['en'] },
+      // A cache answered for another device: that copy would show the wrong language, the app draws its own.
+      { case: 'another language', served: 'en', device: ['ar-EG'], copies: [] },
+    ])('with $case it marks the document with the device’s locale', ({ served, device, copies }) => {
+      servedBody(served, served === 'en' ? 'ltr' : 'rtl');
+      const [locale] = supportedLocales(device);
+      expect(runScript(device)).toMatchObject({ lang: locale.tag, dir: locale.direction, copies });
+    });
+  });
 });

@@ -1,5 +1,10 @@
 import { supportedLocales } from '@/shell/locale/supported-locales';
-import { copyTemplateAttribute, stylesTemplateAttribute } from '../prerendered-page';
+import {
+  copyTemplateAttribute,
+  prerenderedAttribute,
+  startLanguageAttribute,
+  stylesTemplateAttribute,
+} from '../prerendered-page';
 import type { CopyPatch } from './shared-copies';
 
 /**
@@ -8,7 +13,7 @@ import type { CopyPatch } from './shared-copies';
  * resolves the device's locale by the app's own rule once the page has been parsed, marks the document
  * with its language and direction, and puts the copy of its language into the root and the styles of its
  * direction into the head, before anything is drawn. The templates go: what stays in them would only be
- * kept in memory.
+ * kept in memory. A page the server sent in one language already holds its copy and styles.
  */
 export function showDeviceCopy(
   patches: Readonly<Record<string, CopyPatch>>,
@@ -20,6 +25,14 @@ export function showDeviceCopy(
   const root = document.documentElement;
   root.lang = locale.tag;
   root.dir = locale.direction;
+  const served = root.getAttribute(startLanguageAttribute);
+  if (served !== null) {
+    // The server chose the page by the request's languages. Where they are not the device's (a proxy's
+    // cache, a language changed since), the copy of another language is not shown: the app draws its own.
+    if (served !== locale.language)
+      document.getElementById('root')?.querySelector(`[${prerenderedAttribute}]`)?.remove();
+    return;
+  }
   const copies = document.querySelectorAll<HTMLTemplateElement>(`template[${copyTemplateAttribute}]`);
   const styles = document.querySelectorAll<HTMLTemplateElement>(`template[${stylesTemplateAttribute}]`);
   let copy: HTMLTemplateElement | undefined;

@@ -29,6 +29,8 @@ export interface FirstScreenText {
 
 export interface PrerenderedStartPage {
   readonly copies: readonly PrerenderedCopy[];
+  /** Each language's own copy, for the pages served already in one language (no copy to choose or patch). */
+  readonly languageCopies: readonly RenderedCopy[];
   /** The critical style elements of the copies of each reading direction, each rule once. */
   readonly styleTags: Readonly<Record<'ltr' | 'rtl', string>>;
   /** What makes a shared copy each of its other languages' copy, for the locale script to carry. */
@@ -75,6 +77,7 @@ export function renderStartPage(): PrerenderedStartPage {
       texts.push({ text: card.caption, style: card.captionStyle });
   return {
     copies,
+    languageCopies: rendered,
     styleTags,
     copyPatches: patches,
     backgroundImages: start?.backgroundImage ? [start.backgroundImage] : [],
