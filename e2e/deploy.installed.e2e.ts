@@ -3,7 +3,15 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import type { AppConfig, ScreenConfig } from '@/config/types';
 import { finishInstalledBuild } from '../tools/build/finish-installed-build.ts';
-import { expect, installApp, openFromDrawer, startShippedApp, test } from './support/installed-app';
+import {
+  appPagesOf,
+  expect,
+  installApp,
+  markNextBuild,
+  openFromDrawer,
+  startShippedApp,
+  test,
+} from './support/installed-app';
 
 // A deploy as it happens: version B's chunks carry other names than A's, and A's are gone from the server.
 // The page of A that stays open keeps working from its precache; B takes over at the next start.
@@ -25,15 +33,15 @@ function renameChunks(root: string): number {
       .filter((file) => /\.(js|css)$/.test(file))
       .map((file) => [file, file.replace(/\.(js|css)$/, '-b.$1')]),
   );
-  const texts = [join(root, 'index.html'), ...[...renamed.keys()].map((file) => join(assets, file))];
+  const pages = appPagesOf(root);
+  const texts = [...pages, ...[...renamed.keys()].map((file) => join(assets, file))];
   for (const path of texts) {
     let text = readFileSync(path, 'utf8');
     for (const [from, to] of renamed) text = text.split(from).join(to);
     writeFileSync(path, text);
   }
   for (const [from, to] of renamed) renameSync(join(assets, from), join(assets, to));
-  rmSync(join(root, 'index.html.br'), { force: true });
-  rmSync(join(root, 'index.html.gz'), { force: true });
+  for (const page of pages) for (const twin of ['.br', '.gz']) rmSync(page + twin, { force: true });
   return renamed.size;
 }
 
@@ -57,11 +65,7 @@ test('a deploy that renames every chunk: the open page of the old version keeps 
 
   const next = installed.copyOfBuild();
   expect(renameChunks(next)).toBeGreaterThan(5);
-  const index = join(next, 'index.html');
-  writeFileSync(
-    index,
-    readFileSync(index, 'utf8').replace('<head>', '<head><meta name="build" content="next">'),
-  );
+  markNextBuild(next);
   await finishInstalledBuild(next);
   installed.serve(next);
 

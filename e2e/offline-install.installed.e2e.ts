@@ -1,8 +1,8 @@
-import { appendFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { finishInstalledBuild } from '../tools/build/finish-installed-build.ts';
-import { expect, installApp, startShippedApp, test } from './support/installed-app';
+import { expect, installApp, markNextBuild, startShippedApp, test } from './support/installed-app';
 
 // The installed app when its offline install fails: a packaged file the server cannot deliver.
 
@@ -121,11 +121,7 @@ test.describe('an offline install that fails', () => {
 
     // The next build changes its page and two tracks: the first is stored, the last the server cannot deliver.
     const next = installed.copyOfBuild();
-    const indexFile = join(next, 'index.html');
-    writeFileSync(
-      indexFile,
-      readFileSync(indexFile, 'utf8').replace('<head>', '<head><meta name="build" content="next">'),
-    );
+    markNextBuild(next);
     const tracks = packagedTracks(next);
     const track = tracks.at(-1);
     for (const changed of [tracks[0]!, track!]) appendFileSync(join(next, changed), Buffer.alloc(1));

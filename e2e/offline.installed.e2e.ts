@@ -1,10 +1,17 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { AppConfig, ScreenConfig } from '@/config/types';
 import { finishInstalledBuild } from '../tools/build/finish-installed-build.ts';
 import { controls, media, notificationPicture, observeMedia, pictureOf } from './support/audio-player';
-import { expect, installApp, openFromDrawer, startShippedApp, test } from './support/installed-app';
+import {
+  expect,
+  installApp,
+  markNextBuild,
+  openFromDrawer,
+  startShippedApp,
+  test,
+} from './support/installed-app';
 
 // The shipped app as a user installs it: the production build, its service worker, no request interception.
 // Its screens are looked up in the configuration the build was made from.
@@ -128,11 +135,7 @@ test.describe('the installed app offline', () => {
   }) => {
     await installApp(page, installed);
     const next = installed.copyOfBuild();
-    const indexFile = join(next, 'index.html');
-    writeFileSync(
-      indexFile,
-      readFileSync(indexFile, 'utf8').replace('<head>', '<head><meta name="build" content="next">'),
-    );
+    markNextBuild(next);
     await finishInstalledBuild(next);
     installed.serve(next);
 

@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,6 +9,7 @@ import type { AppConfig } from '@/config/types';
 import { appSource } from '../../tools/app-source.ts';
 import { e2eInstalledAppPort } from '../../tools/e2e-ports.ts';
 import { createAppHandler, startAppServer } from '../../tools/serve/app-server.mjs';
+import { startPagesFolder } from '../../tools/serve/start-pages.mjs';
 import { tapDrawerEntry, waitForAppStart } from './pages';
 
 /**
@@ -121,6 +122,28 @@ export const test = base.extend<{ installed: InstalledApp }>({
  * Waits until the shipped app runs, answering its consent form ("Do not consent") where it asks; the form
  * covers the page until it is answered.
  */
+/** The app pages of the build in `folder`: the page for any device and the page of each language. */
+export function appPagesOf(folder: string): string[] {
+  const languagePages = join(folder, startPagesFolder);
+  return [
+    join(folder, 'index.html'),
+    ...(existsSync(languagePages)
+      ? readdirSync(languagePages)
+          .filter((name) => name.endsWith('.html'))
+          .map((name) => join(languagePages, name))
+      : []),
+  ];
+}
+
+/** Marks every app page of the build in `folder` with `<meta name="build" content="next">`, as a new build's pages differ. */
+export function markNextBuild(folder: string): void {
+  for (const page of appPagesOf(folder))
+    writeFileSync(
+      page,
+      readFileSync(page, 'utf8').replace('<head>', '<head><meta name="build" content="next">'),
+    );
+}
+
 export async function startShippedApp(page: Page): Promise<void> {
   const consent = page.getByRole('dialog', { name: /Consent to advertising/ });
   await expect
