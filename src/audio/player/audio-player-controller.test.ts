@@ -177,12 +177,19 @@ describe('starting a playlist', () => {
   });
 
   it.each([
-    { name: 'plays it once the handler is made', pause: false, playing: true, paused: 0 },
+    { name: 'plays it once the handler is made', pause: 'none', playing: true, paused: 0 },
     {
       name: 'a pause meanwhile silences the tap and leaves it paused',
-      pause: true,
+      pause: 'page',
       playing: false,
       paused: 1,
+    },
+    {
+      // The notification's pause reaches the element itself meanwhile: the browser has paused it already.
+      name: 'the notification’s pause meanwhile leaves it paused',
+      pause: 'browser',
+      playing: false,
+      paused: 0,
     },
   ])(
     'shows Pause for the tapped track while its handler is being made; $name',
@@ -199,7 +206,8 @@ describe('starting a playlist', () => {
       expect(engines).toHaveLength(1);
       expect(controller.state).toMatchObject({ isActive: true, currentIndex: 2, playing: true });
 
-      if (pause) await controller.pause();
+      if (pause === 'page') await controller.pause();
+      if (pause === 'browser') gestureStart.browserPaused = true;
       frameDrawn();
       await start;
       await settle();

@@ -37,7 +37,7 @@ export interface AudioPlayerDependencies {
    */
   readonly gestureStart?: Pick<
     GestureStart,
-    'playNow' | 'cancel' | 'pause' | 'soundStarted' | 'frameDrawn' | 'prepare'
+    'playNow' | 'cancel' | 'pause' | 'pausedByBrowser' | 'soundStarted' | 'frameDrawn' | 'prepare'
   >;
   /** The playlist conversion; the track model's own unless a test replaces it. */
   readonly loadTracks?: (playlist: PlaylistConfig) => Promise<readonly Track[]>;
@@ -313,9 +313,12 @@ export class AudioPlayerController {
       return;
     }
     // Paused meanwhile: the new engine may have taken the tap's element over before the pause could reach
-    // it, and silences it now.
-    if (this.pausedWhileStarting) void this.settle(handler.pause());
-    else void this.play();
+    // it, and silences it now. The notification's pause meanwhile reached the element itself (no handler
+    // took the session's requests while this one was made): the listener's all the same.
+    if (this.pausedWhileStarting || this.deps.gestureStart?.pausedByBrowser()) {
+      this.store.emit({ playing: false });
+      void this.settle(handler.pause());
+    } else void this.play();
     this.followPlaying(handler);
     await this.restartArtwork(handler);
   }

@@ -76,6 +76,47 @@ describe('ElementGestureStart.pause', () => {
   });
 });
 
+describe('ElementGestureStart.pausedByBrowser', () => {
+  // As the real element does: a pause is announced a task later, whoever made it.
+  const announcingPauses = (s: ReturnType<typeof setUp>) => {
+    s.element.pause = () => void setTimeout(() => s.element.dispatchEvent(new Event('pause')), 0);
+    return s;
+  };
+  const browserPause = (s: ReturnType<typeof setUp>) => s.element.dispatchEvent(new Event('pause'));
+
+  it.each([
+    { case: 'nothing paused it', steps: [], paused: false },
+    { case: 'the browser paused it (the notification)', steps: [browserPause], paused: true },
+    {
+      case: 'the browser paused and resumed it',
+      steps: [browserPause, (s: ReturnType<typeof setUp>) => s.element.dispatchEvent(new Event('play'))],
+      paused: false,
+    },
+    // The page's own pause is the page's to keep; its late event is not the browser's.
+    {
+      case: 'the page paused it',
+      steps: [(s: ReturnType<typeof setUp>) => s.gesture.pause()],
+      paused: false,
+    },
+  ])('tells, when an engine takes the element, whether $case', async ({ steps, paused }) => {
+    const started = announcingPauses(setUp());
+    for (const step of steps) step(started);
+    await started.flush();
+    expect(started.gesture.take('https://app.test/track.mp3')).toBe(started.element);
+    // What the engine does with the element from now on is its own business.
+    browserPause(started);
+    expect(started.gesture.pausedByBrowser()).toBe(paused);
+  });
+
+  it('forgets a pause of a start that was let go', async () => {
+    const started = announcingPauses(setUp());
+    browserPause(started);
+    started.gesture.cancel();
+    await started.flush();
+    expect(started.gesture.pausedByBrowser()).toBe(false);
+  });
+});
+
 describe('ElementGestureStart.prepare', () => {
   // Counts how often its source is set, and whether it was emptied.
   class PreparedElement extends EventTarget {

@@ -27,6 +27,9 @@ function browserSavesData(): boolean {
 /** Gesture starts on fresh `Audio` elements; `urlNow` gives the URL of addresses that need no lookup. */
 export class ElementGestureStart implements GestureStart {
   private started: { readonly url: string; readonly element: MediaElement } | undefined;
+  /** Follows the started element's pauses and resumptions until an engine takes it, or it is let go. */
+  private stopWatchingPauses = () => {};
+  private browserPaused = false;
   private starting: Promise<void> = Promise.resolve();
   private settleStarting = () => {};
   /** Elements that have fetched the start of a source a tap is likely to play, by URL. */
@@ -104,6 +107,27 @@ export class ElementGestureStart implements GestureStart {
     // it plays the element itself and listens for its error.
     element.play().catch(settle);
     this.started = { url, element };
+    this.watchPauses(element);
+  }
+
+  /**
+   * Our own calls stop the watch before they pause the element (its event comes a task later), so what the
+   * watch sees is the browser's doing.
+   */
+  private watchPauses(element: MediaElement): void {
+    this.browserPaused = false;
+    const paused = () => (this.browserPaused = true);
+    const resumed = () => (this.browserPaused = false);
+    element.addEventListener('pause', paused);
+    element.addEventListener('play', resumed);
+    this.stopWatchingPauses = () => {
+      element.removeEventListener('pause', paused);
+      element.removeEventListener('play', resumed);
+    };
+  }
+
+  pausedByBrowser(): boolean {
+    return this.browserPaused;
   }
 
   /**
@@ -138,6 +162,8 @@ export class ElementGestureStart implements GestureStart {
   take(url: string): MediaElement | undefined {
     const started = this.started;
     this.started = undefined;
+    // The engine follows the browser's pauses from here on; what came before stays told.
+    this.stopWatchingPauses();
     if (!started) return undefined;
     if (started.url === url) return started.element;
     emptyElement(started.element);
@@ -145,6 +171,7 @@ export class ElementGestureStart implements GestureStart {
   }
 
   pause(): void {
+    this.stopWatchingPauses();
     this.started?.element.pause();
     // What waits for the sound goes on: none is coming.
     this.settleStarting();
@@ -153,6 +180,8 @@ export class ElementGestureStart implements GestureStart {
   cancel(): void {
     const started = this.started;
     this.started = undefined;
+    this.stopWatchingPauses();
+    this.browserPaused = false;
     this.settleStarting();
     if (started) emptyElement(started.element);
   }

@@ -38,6 +38,13 @@ export class FakeGestureStart implements GestureStart {
     this.paused++;
   }
 
+  /** Set by a test: the browser paused the started element before an engine took it. */
+  browserPaused = false;
+
+  pausedByBrowser(): boolean {
+    return this.browserPaused;
+  }
+
   private sound: Promise<void> = Promise.resolve();
 
   /** Keeps the sound started next from starting until the returned function is called. */

@@ -30,6 +30,12 @@ export interface GestureStart {
    */
   pause(): void;
   /**
+   * Whether the browser paused the element started last before an engine took it over: the notification's
+   * or a headset's pause, which reaches the element itself while no handler is there to take it. The
+   * listener asked for silence; the start keeps its track paused.
+   */
+  pausedByBrowser(): boolean;
+  /**
    * Settles once the sound started last is heard, has failed or was let go, or after a short while at most;
    * at once when none was started. What follows a tap waits for it: the element's start needs the page's
    * main thread for a few short steps, and the page's own work after the tap (drawing the player too) would

@@ -103,6 +103,22 @@ describe('MediaSessionAudioService', () => {
     expect(handler.requests).toEqual(['play', 'pause', 'stop', 'previous', 'next', 'seek 12500']);
   });
 
+  it('relays nothing to the handler it replaces while the next one is made', async () => {
+    const { session, service } = setUp();
+    const old = await service.init(async () => new StubHandler(), config);
+    let build: (handler: StubHandler) => void = () => {};
+    const next = service.init(() => new Promise<StubHandler>((resolve) => (build = resolve)), config);
+    // The browser then plays and pauses the sounding element itself.
+    expect([...session.actions.keys()]).toEqual([]);
+    const made = new StubHandler();
+    build(made);
+    await next;
+    session.actions.get('pause')!({ action: 'pause' });
+    await settle();
+    expect(old.requests).toEqual([]);
+    expect(made.requests).toEqual(['pause']);
+  });
+
   it("shows the current track's title, artist and picture, and frees a picture URL a while after it is replaced", async () => {
     const { session, files, urls, service, runLater } = setUp();
     const handler = await service.init(async () => new StubHandler(), config);

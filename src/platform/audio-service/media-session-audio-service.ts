@@ -62,6 +62,10 @@ export class MediaSessionAudioService implements AudioService {
     builder: () => Promise<H>,
     config: AudioServiceConfig,
   ): Promise<H> {
+    // The handler shown so far is on its way out (a start retires it before it makes the next): its
+    // requests go now, so that none reaches it while the next is made. Meanwhile the browser handles the
+    // notification's play and pause itself, on the element that sounds.
+    this.detach();
     const handler = await builder();
     this.config = config;
     this.detach();
