@@ -144,8 +144,11 @@ async function appTap(browser: Browser, url: string): Promise<TapSample> {
     await page.getByRole('button', { name: 'Do not consent' }).click();
     await page.getByRole('button', { name: audioScreen.title }).first().click();
     const rows = page.getByRole('list', { name: 'Tracks' }).getByRole('button');
-    // Its interstitial has loaded by then and the interval has passed: the first navigation shows it.
-    await page.getByRole('button', { name: 'Close advertisement' }).click();
+    // Where its interstitial has loaded by then (the ads code comes once the app runs, after the first
+    // second), the first navigation shows it; otherwise the screen opens at once.
+    const closeAd = page.getByRole('button', { name: 'Close advertisement' });
+    await closeAd.or(rows.nth(TAPPED_ROW)).first().waitFor();
+    if (await closeAd.isVisible()) await closeAd.click();
     await rows.nth(TAPPED_ROW).waitFor();
     // A listener reads the list before tapping: whatever the page fetches while it is shown has its time.
     await page.waitForTimeout(1500);
