@@ -11,6 +11,7 @@ import {
   eventsWith,
   firebaseChunk,
   pingRoute,
+  received,
   reportWithHint,
   sendEveryCrashReport,
   sendToBackgroundAndBack,
@@ -187,6 +188,30 @@ test.describe('crash reports', () => {
     expect(event.breadcrumbs).toContainEqual(
       expect.objectContaining({ category: 'navigation', data: { state: 'didPush', to: dashboardRoute } }),
     );
+  });
+});
+
+test.describe('what crash reporting sends of the listener', () => {
+  test('a fresh visit sends its session, and no envelope names or asks for an IP address', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const sessions = async () =>
+      (await received(request)).flatMap((e) => e.items ?? []).filter((i) => i.type === 'session').length;
+    const before = await sessions();
+    const marker = `address-${testInfo.testId}`;
+    await sendEveryCrashReport(page);
+    await openDashboard(page);
+    // Before the listener has answered anything: the session of the visit goes out on its own.
+    await expect.poll(sessions, { timeout: 15_000 }).toBeGreaterThan(before);
+    await reportWithHint(page, marker, {});
+    await waitForReport(request, marker);
+    // Every journey's envelopes so far, sessions and events alike.
+    for (const envelope of await received(request)) {
+      const text = JSON.stringify(envelope);
+      expect(text).not.toContain('{{auto}}');
+      expect(text).not.toMatch(/ip_?address/i);
+    }
   });
 });
 

@@ -22,11 +22,12 @@ export interface ReceivedEvent {
 
 interface Received {
   url: string;
+  header?: unknown;
   items?: { type: string; payload: unknown }[];
 }
 
 /** Every envelope the loopback ingestion server has taken, from all journeys. */
-async function received(request: APIRequestContext): Promise<Received[]> {
+export async function received(request: APIRequestContext): Promise<Received[]> {
   const response = await request.get(`http://127.0.0.1:${e2eCrashIngestPort}/received`);
   return (await response.json()) as Received[];
 }

@@ -68,6 +68,10 @@ export function startSentry(options: CrashReportOptions, platform: SentryPlatfor
     transport: platform.transport ?? makeBrowserOfflineTransport(),
     transportOptions: offlineTransportOptions,
     integrations: (defaults) => defaults.filter((integration) => !leftOut.has(integration.name)),
+    // The SDK's default asks the service to take the listener's IP address from the connection ("{{auto}}"
+    // in every session, from the start-up one on): nothing of the listener goes with a report, and the
+    // events' settings tell the service to infer none.
+    dataCollection: { userInfo: false },
   });
   return {
     setUser: (user) => setUser({ id: user.id }),
