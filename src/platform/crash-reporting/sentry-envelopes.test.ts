@@ -41,9 +41,9 @@ describe('what a crash report tells of the listener', () => {
       expect(text).not.toContain('{{auto}}');
       expect(text).not.toMatch(/ip_?address/i);
     }
-    const event = envelopes
-      .flatMap((e) => e.items)
-      .find(([header]) => header.type === 'event')?.[1] as { sdk?: { settings?: unknown } };
+    const event = envelopes.flatMap((e) => e.items).find(([header]) => header.type === 'event')?.[1] as {
+      sdk?: { settings?: unknown };
+    };
     expect(event.sdk?.settings).toEqual({ infer_ip: 'never' });
   });
 });
