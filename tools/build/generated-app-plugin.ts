@@ -5,11 +5,11 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import sirv from 'sirv';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { packagedFile, projectRoot, type AppSource } from '../app-source.ts';
 import type { AppFacts } from './app-facts.ts';
+import { withAppHead, type PageIcons } from './app-head.ts';
 import { faceStylesheet } from '../config-check/font-faces.ts';
-import { deferredIconAttribute } from '../../src/platform/page-icon/deferred-page-icon.ts';
 
 /** Optional files a generator may package: its own install icon and its own web view error page. */
 export const generatorAppIcon = 'downloaded_assets/app_icon.png';
@@ -35,10 +35,8 @@ function pngSize(file: string): { width: number; height: number } | undefined {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-interface Icons {
+interface Icons extends PageIcons {
   readonly manifest: readonly Record<string, string>[];
-  readonly favicon: string;
-  readonly touchIcon: string;
 }
 
 function iconsOf(source: AppSource): Icons {
@@ -87,23 +85,6 @@ function fontsModuleSource(facts: AppFacts): string {
     .join('\n');
 }
 
-function headTags(facts: AppFacts, icons: Icons): HtmlTagDescriptor[] {
-  const tag = (tag: string, attrs: Record<string, string>): HtmlTagDescriptor => ({
-    tag,
-    attrs,
-    injectTo: 'head',
-  });
-  return [
-    { tag: 'title', children: facts.title, injectTo: 'head' },
-    tag('meta', { name: 'theme-color', content: facts.themeColor }),
-    tag('link', { rel: 'manifest', href: '/manifest.webmanifest' }),
-    // Empty until the app answers taps: a declared icon is fetched as soon as the document has loaded, and the
-    // first screen draws nothing of it (src/platform/page-icon/deferred-page-icon.ts puts it in place).
-    tag('link', { rel: 'icon', href: 'data:,', [deferredIconAttribute]: icons.favicon }),
-    tag('link', { rel: 'apple-touch-icon', href: icons.touchIcon }),
-  ];
-}
-
 export function generatedApp(source: AppSource, facts: AppFacts): Plugin {
   const icons = iconsOf(source);
   let outDir = '';
@@ -122,14 +103,8 @@ export function generatedApp(source: AppSource, facts: AppFacts): Plugin {
     },
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => ({
-        // The page's backdrop before any style arrives: the theme's page colour, not a fixed black.
-        html: html.replace(
-          /<body style="background: [^"]*">/,
-          `<body style="background: ${facts.backgroundColor}">`,
-        ),
-        tags: headTags(facts, icons),
-      }),
+      // The page's backdrop before any style arrives is the theme's page colour, not a fixed black.
+      handler: (html) => withAppHead(html, facts, icons),
     },
     configureServer(server) {
       const packaged = sirv(source.assetsDir, { dev: true, etag: true });

@@ -4,7 +4,7 @@
 //
 // The page is read and written by an HTML parser (parse5, the standard's tree construction): the copies go
 // into their templates as the browser's parser will build them, and every value is escaped by the serialiser.
-import { defaultTreeAdapter as tree, html as htmlNames, parse, parseFragment, serialize } from 'parse5';
+import { defaultTreeAdapter as tree, parse, parseFragment, serialize } from 'parse5';
 import {
   copyTemplateAttribute,
   prerenderedAttribute,
@@ -23,17 +23,7 @@ import {
 } from '../../src/app/prerender/html-tree.ts';
 import type { PrerenderedStartPage } from '../../src/app/prerender/start-page.tsx';
 import { matchedWeight } from './font-faces.ts';
-
-/** An HTML element; attributes in the order given, `''` for one without a value. */
-function element(tagName: string, attributes: Readonly<Record<string, string>>, text?: string): HtmlElement {
-  const made = tree.createElement(
-    tagName,
-    htmlNames.NS.HTML,
-    Object.entries(attributes).map(([name, value]) => ({ name, value })),
-  );
-  if (text !== undefined) tree.insertText(made, text);
-  return made;
-}
+import { element, setAttribute } from './html-elements.ts';
 
 /** A template holding `markup`, parsed as the page's parser parses a template's content. */
 function template(attributes: Readonly<Record<string, string>>, markup: string): HtmlTemplate {
@@ -50,12 +40,6 @@ function insertAfter(parent: HtmlParent, reference: HtmlNode, nodes: readonly Ht
 }
 
 const text = (value: string) => tree.createTextNode(value);
-
-function setAttribute(target: HtmlElement, name: string, value: string) {
-  const existing = target.attrs.find((a) => a.name === name);
-  if (existing) existing.value = value;
-  else target.attrs.push({ name, value });
-}
 
 /** `nodes`, each after a line break and `indent` (the page's source stays readable). */
 const onLines = (nodes: readonly HtmlNode[], indent: string) =>
