@@ -379,6 +379,125 @@ describe('configuration check', () => {
   });
 });
 
+describe('control characters in the texts the user reads', () => {
+  const drawerWith = (change: object) => ({
+    factories: { drawer: (c: AppConfig) => ({ ...testFactories().drawer(c), ...change }) },
+  });
+  const where: Record<string, (text: string) => Parameters<typeof damaged>[0]> = {
+    displayName: (displayName) => ({ constants: { displayName } }),
+    shortName: (shortName) => ({ constants: { shortName } }),
+    description: (description) => ({ constants: { description } }),
+    'screens[3].screen.title': (title) => ({ screens: onScreen(3, (s) => ({ ...s, title })) }),
+    [`${webCard}.caption`]: (caption) => ({ screens: onCard(2, (c) => ({ ...c, caption })) }),
+    'screens[0].screen.playlist[0].tags.title': (title) => firstTrack({ tags: { album: 'A', title } }),
+    'screens[4].screen.publisherName': (publisherName) => ({
+      screens: onScreen(4, (s) => ({ ...s, publisherName })),
+    }),
+    'drawer.subtitle': (subtitle) => drawerWith({ subtitle }),
+  };
+
+  it.each([
+    {
+      field: 'displayName',
+      text: 'Q\u0007A',
+      printed: '"Q\\u0007A"',
+      says: 'holds U+0007 (a control character) at character 2',
+    },
+    {
+      field: 'displayName',
+      text: 'Two\nlines',
+      printed: '"Two\\nlines"',
+      says: 'holds U+000A (a control character) at character 4',
+    },
+    {
+      field: 'shortName',
+      text: '\tTab',
+      printed: '"\\tTab"',
+      says: 'holds U+0009 (a control character) at character 1',
+    },
+    {
+      field: 'screens[3].screen.title',
+      text: 'A\u001b[31m',
+      printed: '"A\\u001b[31m"',
+      says: 'holds U+001B (a control character) at character 2',
+    },
+    {
+      field: `${webCard}.caption`,
+      text: 'Del\u007f',
+      printed: '"Del\\u007f"',
+      says: 'holds U+007F (a control character) at character 4',
+    },
+    {
+      field: 'screens[0].screen.playlist[0].tags.title',
+      text: 'C1\u009b2J',
+      printed: '"C1\\u009b2J"',
+      says: 'holds U+009B (a control character) at character 3',
+    },
+    {
+      field: 'screens[4].screen.publisherName',
+      text: 'A\u2028B',
+      printed: '"A\\u2028B"',
+      says: 'holds U+2028 (line separator) at character 2',
+    },
+    {
+      field: 'description',
+      text: 'fdp.exe\u202Etxt',
+      printed: '"fdp.exe\\u202etxt"',
+      says: 'holds U+202E (right-to-left override) at character 8',
+    },
+    {
+      field: 'displayName',
+      text: '\u2067عربي',
+      printed: '"\\u2067عربي"',
+      says: 'opens U+2067 (right-to-left isolate) at character 1 and never closes it',
+    },
+    {
+      field: 'displayName',
+      text: 'ab\u2069',
+      printed: '"ab\\u2069"',
+      says: 'holds U+2069 (pop directional isolate) at character 3, closing nothing',
+    },
+    {
+      field: 'drawer.subtitle',
+      text: '\u202Bx\u2067y\u202C\u2069',
+      printed: '"\\u202bx\\u2067y\\u202c\\u2069"',
+      says: 'holds U+202C (pop directional formatting) at character 5, closing nothing',
+    },
+    {
+      field: 'displayName',
+      text: '\uFEFFName',
+      printed: '"\\ufeffName"',
+      says: 'holds U+FEFF (byte-order mark) at character 1',
+    },
+    {
+      field: 'shortName',
+      text: 'x\uD800y',
+      printed: '"x\\ud800y"',
+      says: 'holds U+D800 (half of a broken character) at character 2',
+    },
+  ])('refuses $printed in $field', ({ field, text, printed, says }) => {
+    expect(found(damaged(where[field]!(text))).map(line)).toEqual([
+      `${field} = ${printed}: should be a text without control characters, but it ${says}`,
+    ]);
+  });
+
+  it.each([
+    ['Persian with a zero-width non-joiner', 'displayName', 'می\u200Cخواهم'],
+    ['a zero-width joiner', 'shortName', 'क्\u200Dष 👩\u200D👩\u200D👧'],
+    ['direction marks', 'screens[3].screen.title', '\u200Fسورة 36\u200E (Yaseen) \u061C١'],
+    [
+      'a closed isolate holding a closed embedding',
+      `${webCard}.caption`,
+      'Read \u2067\u202Bسورة\u202C يس\u2069 now',
+    ],
+    ['Urdu', 'screens[4].screen.publisherName', 'اردو ادب'],
+    ['a line break in a description', 'description', 'First line.\nSecond line.'],
+    ['an empty drawer subtitle', 'drawer.subtitle', ''],
+  ])('keeps %s', (_name, field, text) => {
+    expect(found(damaged(where[field]!(text))).map(line)).toEqual([]);
+  });
+});
+
 describe('packaged MP3 files', () => {
   const track = packagedAssets.audioFirstTracks[0];
   const real = files.read(track)!;

@@ -1,5 +1,6 @@
 // A small vocabulary for describing the configuration's records field by field: each form checks a value
 // and says in words what it should be, so every problem names the field, the value and the expected form.
+import { controlCharacterProblem } from './control-characters.ts';
 import { fieldPath, unreadable } from './snapshot.ts';
 import { hiddenValue, printValue } from './violation.ts';
 
@@ -30,11 +31,28 @@ export function form(words: string, ok: (value: unknown) => boolean): Form {
 export const anything: Form = { form: 'any value', check() {} };
 export const bool = form('true or false', (v) => typeof v === 'boolean');
 export const text = form('a text', (v) => typeof v === 'string');
-/** A text the user reads: an empty one leaves a nameless button, an empty heading or a bare "-". */
-export const shownText = form(
-  'a text that is not empty (the user reads it)',
-  (v) => typeof v === 'string' && v.trim() !== '',
-);
+/**
+ * A text the user reads, without the control characters that make no sense in one (control-characters.ts);
+ * unless `mayBeEmpty`, not empty: an empty one leaves a nameless button, an empty heading or a bare "-".
+ */
+function readText(words: string, options: { mayBeEmpty?: boolean; allowLineFeed?: boolean }): Form {
+  return {
+    form: words,
+    check(value, at, context) {
+      if (typeof value !== 'string' || (!options.mayBeEmpty && value.trim() === ''))
+        return context.fail(at, value, `should be ${words}`);
+      const problem = controlCharacterProblem(value, options);
+      if (problem) context.fail(at, value, `should be a text without control characters, but ${problem}`);
+    },
+  };
+}
+export const shownText = readText('a text that is not empty (the user reads it)', {});
+/** A longer text the user reads (a description): line breaks are fine in it. */
+export const shownParagraph = readText('a text that is not empty (the user reads it)', {
+  allowLineFeed: true,
+});
+/** A text the user reads where it is not empty (an empty one is not shown). */
+export const shownTextOrEmpty = readText('a text (the user reads it)', { mayBeEmpty: true });
 export const func = form('a function', (v) => typeof v === 'function');
 
 export function literal(expected: string | number | boolean): Form {

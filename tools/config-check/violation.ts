@@ -1,3 +1,5 @@
+import { unprintable } from './control-characters.ts';
+
 /** One field the generator got wrong: where, what it holds (as printed), and what it should be, in words. */
 export interface Violation {
   readonly field: string;
@@ -22,6 +24,8 @@ export function printValue(value: unknown): string {
   } catch {
     text = Array.isArray(value) ? '(a list)' : '(a record)';
   }
+  // JSON escapes the C0 controls; the others would garble the report line (reorder it, or reach the terminal).
+  text = text.replace(unprintable, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
   return text.length > 120 ? `${text.slice(0, 117)}...` : text;
 }
 
