@@ -5,6 +5,9 @@ import { parse } from 'parse5';
 import { describe, expect, it } from 'vitest';
 import { attributeOf, elementsOf, isElement, type HtmlElement } from '../../src/app/prerender/html-tree.ts';
 import { projectRoot } from '../app-source.ts';
+import { lazyAppConfig } from '../../src/config/lazy-app-config.ts';
+import { testConstants, testFactories } from '../../src/testing/test-app-config.ts';
+import { appFacts } from './app-facts.ts';
 import { withAppHead } from './app-head.ts';
 import { injectStartPage } from './start-page-html.ts';
 
@@ -93,5 +96,26 @@ describe('the app page’s head', () => {
       { rel: 'icon', href: 'data:,', 'data-deferred-href': '/icon.png' },
       { rel: 'apple-touch-icon', href: '/touch.png' },
     ]);
+  });
+});
+
+describe('the web view’s own error page', () => {
+  it('takes nothing of the configuration’s texts, and no language it does not know', () => {
+    const [name] = hostileNames;
+    const facts = appFacts(
+      lazyAppConfig(
+        {
+          ...testConstants,
+          displayName: name!,
+          description: name!,
+          contentLanguage: 'ar"><script>x</script>',
+        },
+        testFactories(),
+      ),
+    );
+    const elements = elementsOf(parse(facts.errorPage));
+    expect(elements.filter((e) => e.tagName === 'script' || attributeOf(e, 'http-equiv'))).toEqual([]);
+    expect(attributeOf(elements[0]!, 'lang')).toBe('en');
+    expect(facts.errorPage).not.toContain('Q&A');
   });
 });
