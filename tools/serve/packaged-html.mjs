@@ -4,7 +4,7 @@
 // bare node.
 import { Tokenizer } from 'parse5';
 import { isPackagedPath } from './packaged-file-rule.mjs';
-import { webViewBridgeScript } from './web-view-bridge.mjs';
+import { bridgeTag, webViewBridgeScript } from './web-view-bridge.mjs';
 
 /**
  * The sandbox every packaged page gets from its response as well as from its frame: opened on its own (a
@@ -140,10 +140,19 @@ function bridgeOffset(html) {
   return offset;
 }
 
+/**
+ * True where a bridge is at `offset` already: the service worker's precache holds pages as the server sent
+ * them. The worker's bridge is the server's minified, so the two are told by the tag the bridge is run with.
+ */
+function hasBridgeAt(html, offset) {
+  if (!html.startsWith('<script>(', offset)) return false;
+  const end = html.indexOf('</script>', offset);
+  return end >= 0 && html.slice(offset, end).endsWith(`, ${JSON.stringify(bridgeTag)});`);
+}
+
 /** The page with the bridge as the first thing it runs (once: a page that has it already is left as it is). */
 export function transformPackagedHtml(html) {
-  const script = webViewBridgeScript();
   const offset = bridgeOffset(html);
-  if (html.startsWith(script, offset)) return html;
-  return html.slice(0, offset) + script + html.slice(offset);
+  if (hasBridgeAt(html, offset)) return html;
+  return html.slice(0, offset) + webViewBridgeScript() + html.slice(offset);
 }

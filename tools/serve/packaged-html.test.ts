@@ -49,9 +49,15 @@ describe('packaged pages', () => {
     expect(transformPackagedHtml(html)).toBe(before + bridge + html.slice(before.length));
   });
 
-  it('put the bridge into a page once', () => {
+  it('put the bridge into a page once, whoever put it there first (the worker minifies its own)', () => {
     const once = transformPackagedHtml('<!-- <head> --><html><head><title>t</title>');
     expect(transformPackagedHtml(once)).toBe(once);
+    const minified = once.replace(
+      /\(function webViewBridge\([^]*?\)\(window/,
+      '(function a(b,c,d){})(window',
+    );
+    expect(minified).not.toBe(once);
+    expect(transformPackagedHtml(minified)).toBe(minified);
   });
 
   it('has no way out of its script element', () => {
