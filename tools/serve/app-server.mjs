@@ -199,7 +199,7 @@ async function policiesHeader(req, root, pathname, isAppPage) {
   if (isActivePackaged) {
     const policy = packagedPolicyHeader({
       policy: policies?.packaged,
-      origin: `${req.socket.encrypted ? 'https' : 'http'}://${req.headers.host}`,
+      origin: req.headers.host && `${req.socket.encrypted ? 'https' : 'http'}://${req.headers.host}`,
       page: isPackagedHtmlPath(pathname),
     });
     return { 'content-security-policy': policy };
