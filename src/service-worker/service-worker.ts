@@ -11,7 +11,7 @@ import { registerRoute } from 'workbox-routing';
 import { isAppPagePath } from '../../tools/serve/app-page-rule.mjs';
 import { isAudioFile } from './audio-files';
 import { answerOfflineFiles } from './offline-files';
-import { routePackagedHtml } from './packaged-html-route';
+import { packagedFilesPlugin, routePackagedHtml } from './packaged-html-route';
 import { precacheWithRecovery } from './precache-install';
 import { rangeRequestsPlugin } from './range-answer';
 
@@ -24,9 +24,11 @@ declare const __AUDIO_ON_DEMAND__: boolean;
 const appPage = 'index.html';
 const scopePath = new URL(self.registration.scope).pathname;
 
-// Media elements ask for byte ranges; precached files answer them, so seeking works offline.
-addPlugins([rangeRequestsPlugin]);
-// Before the precache's route: packaged pages are answered with the web view's bridge in them.
+// Media elements ask for byte ranges; precached files answer them, so seeking works offline. Packaged files
+// a browser may run go out sealed, as the server sends them.
+addPlugins([rangeRequestsPlugin, packagedFilesPlugin(scopePath)]);
+// Before the precache's route: packaged pages are answered with the web view's bridge in them, and other
+// spellings of a packaged file's path with 404.
 routePackagedHtml(scopePath);
 // The page asks for this with "?save-data" in the worker's address (its Save-Data setting is the page's to
 // read); switching the setting registers the other address, an update of the same build.

@@ -77,28 +77,5 @@ export function appPagePolicy(pagePolicy: string): string {
   return `${pagePolicy}; frame-ancestors 'none'`;
 }
 
-/**
- * The policy of packaged pages (the web view's local pages, its error page): shown in the app's own frame
- * and framed by nothing else, they load what they bring from our origin and reach no other host. Their own
- * inline scripts and handlers run (generated pages use them, and the frame keeps them from the app), eval
- * does not. Form targets are left to the web view, which decides every submission (its internal and
- * hand-over schemes among them).
- */
-export function packagedPagePolicy(): string {
-  const directives: Record<string, readonly string[]> = {
-    'default-src': ["'self'"],
-    'script-src': ["'self'", "'unsafe-inline'"],
-    'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:'],
-    'media-src': ["'self'", 'data:', 'blob:'],
-    'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'"],
-    'frame-src': ["'self'"],
-    'object-src': ["'none'"],
-    'base-uri': ["'self'"],
-    'frame-ancestors': ["'self'"],
-  };
-  return Object.entries(directives)
-    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
-    .join('; ');
-}
+// The packaged pages' policy is shared with the server and the service worker, which name the origin in it.
+export { packagedPagePolicy } from '../serve/packaged-html.mjs';

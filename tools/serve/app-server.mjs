@@ -15,7 +15,8 @@ import { pipeline } from 'node:stream';
 import { setTimeout as delay } from 'node:timers/promises';
 import { answersWithAppPage, isAppPagePath } from './app-page-rule.mjs';
 import { byteRangeOf, contentRangeOf } from './byte-range.mjs';
-import { isPackagedHtmlPath, packagedPageSandbox, transformPackagedHtml } from './packaged-html.mjs';
+import { isActivePackagedType, isPackagedPath, packagedRequestOf } from './packaged-file-rule.mjs';
+import { isPackagedHtmlPath, packagedPolicyHeader, transformPackagedHtml } from './packaged-html.mjs';
 import { readPolicies } from './security-policy.mjs';
 import { readStartPages, startPageFor } from './start-pages.mjs';
 
@@ -110,6 +111,16 @@ export function servedPathOf(url) {
   return pathname;
 }
 
+/** The request's path exactly as sent: still percent-encoded, dot segments and all. */
+function requestPathOf(url = '/') {
+  if (url.startsWith('/')) return url.split(/[?#]/, 1)[0];
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Opens `file`, and returns its handle with its size and time. A swap of the build renames the old folder
  * away just before the new one takes its name: a request in between finds no folder at all and waits a
@@ -177,16 +188,22 @@ function sendBytes(req, res, handle, start, end) {
   pipeline(bytes, res, () => {});
 }
 
-async function policiesHeader(root, pathname, isAppPage) {
-  const isPackaged = isPackagedHtmlPath(pathname);
-  if (!isAppPage && !isPackaged) return {};
+async function policiesHeader(req, root, pathname, isAppPage) {
+  // Decided by the type the answer goes out with: an SVG or an XML file runs scripts as well as a page.
+  const isActivePackaged = isPackagedPath(pathname) && isActivePackagedType(contentTypeOf(pathname));
+  if (!isAppPage && !isActivePackaged) return {};
   const policies = await readPolicies(root);
-  // A packaged page is sandboxed by its answer too, policy file or not: opened on its own (a copied address,
-  // a frame of another page) it is still in an opaque origin, away from the app.
-  if (isPackaged)
-    return {
-      'content-security-policy': [policies?.packaged, packagedPageSandbox].filter(Boolean).join('; '),
-    };
+  // A packaged file a browser may run is sandboxed by its answer too, policy file or not: opened on its own
+  // (a copied address, a frame of another page) it is still in an opaque origin, away from the app. The
+  // origin is named for WebKit, where 'self' matches nothing in an opaque origin.
+  if (isActivePackaged) {
+    const policy = packagedPolicyHeader({
+      policy: policies?.packaged,
+      origin: req.headers.host && `${req.socket.encrypted ? 'https' : 'http'}://${req.headers.host}`,
+      page: isPackagedHtmlPath(pathname),
+    });
+    return { 'content-security-policy': policy };
+  }
   return policies ? { 'content-security-policy': policies.app } : {};
 }
 
@@ -201,7 +218,7 @@ async function serveFile(req, res, root, pathname, appPage = false) {
   const common = {
     'cache-control': cacheControlFor(pathname),
     'x-content-type-options': 'nosniff',
-    ...(await policiesHeader(root, pathname, isAppPage)),
+    ...(await policiesHeader(req, root, pathname, isAppPage)),
   };
   if (isPackagedHtmlPath(pathname)) return servePackagedPage(req, res, root, file, common);
 
@@ -296,6 +313,9 @@ export function createAppHandler(root) {
     }
     const pathname = servedPathOf(req.url);
     if (pathname === undefined) return notFound(res);
+    // A packaged file answers only to its own spelling: `index.html/`, `%2F` or `//` would reach it on disk
+    // past the rule that sandboxes it.
+    if (packagedRequestOf(requestPathOf(req.url)) === 'misspelled') return notFound(res);
     const isAppPage = isAppPagePath(pathname);
     if (isAppPage && !answersWithAppPage(pathname, req.headers['sec-fetch-dest'])) return notFound(res);
     const answer = isAppPage ? serveAppPage(req, res, base) : serveFile(req, res, base, pathname);

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressBuild } from '../build/precompress.ts';
 import { startAppServer } from './app-server.mjs';
-import { packagedPageSandbox } from './packaged-html.mjs';
+import { packagedFileSandbox, packagedPageSandbox } from './packaged-html.mjs';
 import { policyFileName } from './security-policy.mjs';
 
 const page = '<!doctype html><title>app</title>';
@@ -31,6 +31,12 @@ beforeAll(async () => {
     'assets/sys_error_page.html': '<p>error</p>',
     'downloaded_assets/site/page.html': '<!doctype html><html><head><title>page</title></head></html>',
     'downloaded_assets/list/track.mp3': audio,
+    'downloaded_assets/site/script.svg': '<svg xmlns="http://www.w3.org/2000/svg"><script>x()</script></svg>',
+    'downloaded_assets/site/data.xml':
+      '<x xmlns:h="http://www.w3.org/1999/xhtml"><h:script>x()</h:script></x>',
+    'downloaded_assets/site/data.unknown': 'x',
+    'downloaded_assets/site/style.css': 'p{}',
+    'downloaded_assets/site/picture.png': 'png',
     [policyFileName]: JSON.stringify(policies),
   };
   for (const [name, data] of Object.entries(files)) {
@@ -203,18 +209,60 @@ describe('the build server', () => {
     expect(response.status).toBe(404);
   });
 
+  // The packaged policy names the origin of the request's Host: in WebKit 'self' matches nothing in the
+  // sandbox's opaque origin.
+  const packaged = (sandbox: string) => `frame-ancestors 'self' ORIGIN; ${sandbox}`;
   it.each([
     ['/', policies.app],
     ['/some/route', policies.app],
     ['/index.html', policies.app],
-    ['/assets/sys_error_page.html', `${policies.packaged}; ${packagedPageSandbox}`],
-    ['/downloaded_assets/site/page.html', `${policies.packaged}; ${packagedPageSandbox}`],
+    ['/assets/sys_error_page.html', packaged(packagedPageSandbox)],
+    ['/downloaded_assets/site/page.html', packaged(packagedPageSandbox)],
+    ['/downloaded_assets/site/page.html?x=1', packaged(packagedPageSandbox)],
+    ['/downloaded_assets/site/p%61ge.html', packaged(packagedPageSandbox)],
+    // Files a browser runs as documents, and a type it does not know: nothing of them runs.
+    ['/downloaded_assets/site/script.svg', packaged(packagedFileSandbox)],
+    ['/downloaded_assets/site/data.xml', packaged(packagedFileSandbox)],
+    ['/downloaded_assets/site/data.unknown', packaged(packagedFileSandbox)],
+    ['/downloaded_assets/site/style.css', null],
+    ['/downloaded_assets/site/picture.png', null],
     ['/assets/index-AbCd1234.js', null],
     ['/downloaded_assets/list/track.mp3', null],
   ])('sends %s with the policy %s', async (path, policy) => {
     const response = await get(path, { 'sec-fetch-dest': 'document' });
     expect(response.status).toBe(200);
-    expect(response.headers.get('content-security-policy')).toBe(policy);
+    expect(response.headers.get('content-security-policy')).toBe(policy?.replace('ORIGIN', base) ?? null);
+  });
+
+  it.each([
+    '/downloaded_assets/site/page.html/',
+    '/downloaded_assets/site/page.html/.',
+    '/downloaded_assets/site/page.html%2F',
+    '/downloaded_assets/site%2Fpage.html',
+    '/downloaded_assets/site/./page.html',
+    '/downloaded_assets//site/page.html',
+    '/downloaded_assets/site/page.html;x=1',
+    '/Downloaded_Assets/site/page.html',
+    '/downloaded_assets/site/script.svg/',
+    '/assets/sys_error_page.html/',
+    '/assets//sys_error_page.html',
+  ])('answers %s, another spelling of a packaged file, with 404', async (path) => {
+    expect((await rawGet(path)).status).toBe(404);
+  });
+
+  it.each([
+    ['a name that is not a host', 'evil.example; script-src *'],
+    ['a second origin', 'a.example http://evil.example'],
+  ])('names no origin for a Host that is %s', async (_, host) => {
+    const response = await new Promise<string | undefined>((resolve, reject) => {
+      const request = httpRequest(`${base}/downloaded_assets/site/page.html`, { headers: { host } }, (r) => {
+        r.resume();
+        resolve(r.headers['content-security-policy'] as string | undefined);
+      });
+      request.on('error', reject);
+      request.end();
+    });
+    expect(response).toBe(`${policies.packaged}; ${packagedPageSandbox}`);
   });
 
   it('refuses methods other than GET and HEAD', async () => {
