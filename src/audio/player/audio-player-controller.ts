@@ -226,7 +226,7 @@ export class AudioPlayerController {
   /** Off to one, anything else to off: this page never sets `all`. */
   async toggleRepeat(): Promise<void> {
     const next = this.state.repeatMode === RepeatMode.off ? RepeatMode.one : RepeatMode.off;
-    const request = this.handler?.setRepeatMode(next === RepeatMode.one ? 'one' : 'none');
+    const request = this.handler?.setRepeatMode(serviceRepeatModeOf(next));
     this.store.emit({ repeatMode: next });
     await this.settle(request);
   }
@@ -290,6 +290,12 @@ export class AudioPlayerController {
     if (state.status !== 'done') return;
     const handler = state.handler;
     if (!slot.handler) log.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    // A new handler starts with its engine's loop off, while the page still shows the repeat the listener
+    // chose (also a choice made while this start was under way): the handler takes the page's, or the button
+    // would say repeat while the track ends, and the end of the playlist, skipped under repeat, would never
+    // come.
+    if (this.state.repeatMode !== RepeatMode.off)
+      await this.settle(handler.setRepeatMode(serviceRepeatModeOf(this.state.repeatMode)));
     this.followHandler(handler);
     this.followProgress(handler);
     this.followErrors(handler, { skipReplayed: false });
@@ -447,6 +453,11 @@ function startingCopy(track: Track): Track {
 /** A handler whose start refused every track it tried: it reported why and holds nothing ready to play. */
 function loadedNothing(handler: AudioHandler): boolean {
   return handler.latestError !== undefined && handler.playbackState.processingState === 'idle';
+}
+
+function serviceRepeatModeOf(mode: RepeatMode): AudioServiceRepeatMode {
+  if (mode === RepeatMode.off) return 'none';
+  return mode === RepeatMode.one ? 'one' : 'all';
 }
 
 function repeatModeOf(mode: AudioServiceRepeatMode): RepeatMode {
