@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  chooseSpeed,
   controls,
   expectPlaying,
   fileName,
@@ -12,12 +13,6 @@ import {
 // What the listener sets on the player (speed, repeat) holds for what it plays: across a new start of the
 // playlist, and across a reload of the tab. The tracks last 7 to 9 seconds: journeys seek near the end instead
 // of waiting for a track to finish.
-
-async function chooseSpeed(page: Page, label: string) {
-  await controls(page).speed.click();
-  await page.getByRole('menuitem', { name: label }).click();
-  await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
-}
 
 /** Seeks to the end of the playing track; with repeat on it starts again, and keeps playing. */
 async function expectRepeatAtEnd(page: Page, file: string) {
