@@ -528,17 +528,19 @@ describe('end of the playlist', () => {
     },
   );
 
-  it('repeat chosen while a start is under way goes to the handler it makes', async () => {
+  it('repeat and speed chosen while a start is under way go to the handler it makes', async () => {
     const { controller, engine, gestureStart } = await playLastTrack();
-    // The old handler is still there while the frame of the start is drawn: it is the one the toggle reaches.
+    // The old handler is still there while the frame of the start is drawn: it is the one they reach.
     const drawFrame = gestureStart.holdFrame();
     const start = controller.startPlaylist(firstRoute, 3, controller.state.tracks);
     await settle();
+    expect(controller.state.speed).toBe(1);
     await controller.toggleRepeat();
+    await controller.setSpeed(0.75);
     drawFrame();
     await start;
-    expect(engine().loopMode).toBe('one');
-    expect(controller.state.repeatMode).toBe('one');
+    expect(engine()).toMatchObject({ loopMode: 'one', speed: 0.75 });
+    expect(controller.state).toMatchObject({ repeatMode: 'one', speed: 0.75 });
   });
 
   it('resets once, and again only after playback started anew', async () => {

@@ -290,12 +290,14 @@ export class AudioPlayerController {
     if (state.status !== 'done') return;
     const handler = state.handler;
     if (!slot.handler) log.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-    // A new handler starts with its engine's loop off, while the page still shows the repeat the listener
-    // chose (also a choice made while this start was under way): the handler takes the page's, or the button
-    // would say repeat while the track ends, and the end of the playlist, skipped under repeat, would never
-    // come.
-    if (this.state.repeatMode !== RepeatMode.off)
-      await this.settle(handler.setRepeatMode(serviceRepeatModeOf(this.state.repeatMode)));
+    // A new handler starts with its engine's loop off and at normal speed, while the page still shows the
+    // repeat the listener chose, and any speed picked while this start was under way: the handler takes the
+    // page's. Else the button would say repeat while the track ends (and the end of the playlist, skipped
+    // under repeat, would never come), and the speed button would show a speed nothing plays at.
+    const { repeatMode, speed } = this.state;
+    if (repeatMode !== RepeatMode.off)
+      await this.settle(handler.setRepeatMode(serviceRepeatModeOf(repeatMode)));
+    if (speed !== 1) await this.settle(handler.setSpeed(speed));
     this.followHandler(handler);
     this.followProgress(handler);
     this.followErrors(handler, { skipReplayed: false });
