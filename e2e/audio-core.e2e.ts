@@ -162,14 +162,14 @@ test.describe('audio core in Chromium', () => {
       .toEqual([...readFileSync('static/packages/audio_utilities/assets/music-icon.png')]);
   });
 
-  test('a starting track that cannot be fetched says so, and playback starts from the first track', async ({
+  test('a starting track that cannot be fetched is retried silently from the first track', async ({
     page,
   }) => {
     await page.route(fileOf(tracks[2]), (route) => route.fulfill({ status: 404, body: 'gone' }));
     await open(page);
     await page.evaluate((route) => window.audioHarness.start(route, 2), routes.audioFirst);
     await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThan(200);
-    expect(await snapshot(page)).toMatchObject({ queueIndex: 0, playing: true, errors: ['Track Error'] });
+    expect(await snapshot(page)).toMatchObject({ queueIndex: 0, playing: true, errors: [] });
     await expect.poll(() => session(page)).toMatchObject({ title: 'سورة يس - الآيات ١ إلى ١٢' });
   });
 });

@@ -18,6 +18,18 @@ import { pageLabels, titles } from './support/routes';
 
 const now = (page: import('@playwright/test').Page) => page.evaluate(() => Date.now());
 
+/** Init script: keeps the text of every alert the page shows, however briefly. */
+function recordAlerts() {
+  const seen: string[] = [];
+  (window as unknown as { alertsSeen: string[] }).alertsSeen = seen;
+  new MutationObserver(() => {
+    for (const alert of document.querySelectorAll('[role="alert"]')) {
+      const text = alert.textContent ?? '';
+      if (text && !seen.includes(text)) seen.push(text);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
 test.describe('audio player timers', () => {
   test('the sleep timer counts down and pauses playback one second after reaching 0', async ({ page }) => {
     await page.clock.install();
@@ -156,7 +168,7 @@ test.describe('audio player timers', () => {
     { name: 'cut short', body: (file: string) => readTestPackagedFile(file).subarray(0, 200) },
     { name: 'not audio', body: () => Buffer.from(Array.from({ length: 4000 }, (_, i) => (i * 7919) % 256)) },
   ]) {
-    test(`a tapped track that is ${name} says so, and the playlist plays from its first track`, async ({
+    test(`a tapped track that is ${name} is passed over without a notice: the playlist plays from its first track`, async ({
       page,
     }) => {
       const tapped = firstTracks[2]!.file;
@@ -167,15 +179,18 @@ test.describe('audio player timers', () => {
       );
       await page.clock.install();
       await page.addInitScript(observeMedia);
+      await page.addInitScript(recordAlerts);
       await page.goto('/');
       const c = controls(page);
       await openAudioScreen(page);
       await c.trackRows.nth(2).click();
-      await expect(
-        page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' }),
-      ).toBeVisible();
       await expectPlaying(page, firstTracks[0]!.file);
       await expect(c.trackTitle).toHaveText(firstTracks[0]!.title);
+      await expect(c.pause).toBeVisible();
+      // A notice would have come before the first track could play.
+      expect(await page.evaluate(() => (window as unknown as { alertsSeen: string[] }).alertsSeen)).toEqual(
+        [],
+      );
     });
   }
 

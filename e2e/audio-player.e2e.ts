@@ -1,5 +1,6 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import {
+  chooseSpeed,
   controls,
   expectPlaying,
   fileName,
@@ -16,13 +17,6 @@ import {
 
 // The player page with the real packaged MP3 files in Chromium. The tracks last 7 to 9 seconds: journeys seek
 // near the end instead of waiting for a track to finish.
-
-/** Picks a speed from the menu and waits until the menu has gone, backdrop and all. */
-async function chooseSpeed(page: Page, label: string) {
-  await controls(page).speed.click();
-  await page.getByRole('menuitem', { name: label }).click();
-  await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
-}
 
 /** Drags the seek bar's thumb to `fraction` of its length. */
 async function dragSeekBar(page: Page, fraction: number) {

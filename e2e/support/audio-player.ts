@@ -198,6 +198,13 @@ export function controls(page: Page) {
   };
 }
 
+/** Picks a speed from the menu and waits until the menu has gone, backdrop and all. */
+export async function chooseSpeed(page: Page, label: string) {
+  await controls(page).speed.click();
+  await page.getByRole('menuitem', { name: label }).click();
+  await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
+}
+
 /** Waits until the media element plays and its position has moved past `ms`. */
 export async function expectPlaying(page: Page, file: string, ms = 200) {
   await expect.poll(async () => (await media(page)).file).toBe(fileName(file));

@@ -51,38 +51,44 @@ describe('BackgroundAudioHandler start-up', () => {
   });
 
   it.each([
-    { name: 'start refused, first retry works', failing: [2], start: 2, attempts: ['@2', '@0'], index: 0 },
+    {
+      name: 'start refused, first retry works',
+      failing: [2],
+      start: 2,
+      attempts: ['@2', '@0'],
+      index: 0,
+      notice: undefined,
+    },
     {
       name: 'start and first sources refused',
       failing: [2, 0, 1],
       start: 2,
       attempts: ['@2', '@0', '@1', '@2', '@3'],
       index: 3,
+      notice: undefined,
     },
     {
-      name: 'every source refused',
+      name: 'every source refused, which alone is told',
       failing: [0, 1, 2, 3],
       start: 1,
       attempts: ['@1', '@0', '@1', '@2', '@3'],
       index: 3,
+      notice: handlerNotices.trackFailed,
     },
-  ])(
-    'retries a refused play list, telling that the start track failed: $name',
-    async ({ failing, start, attempts, index }) => {
-      const engine = new FakeAudioEngine<Track>({ failing: new Set(failing.map((i) => four[i]!.id)) });
-      const handler = await BackgroundAudioHandler.create({
-        activePlayer: new ActivePlayerController(),
-        startIndex: start,
-        tracks: four,
-        engine,
-        fastForwardInterval: 10_000,
-        rewindInterval: 10_000,
-      });
-      expect(engine.calls).toEqual(attempts.map((a) => `setSources 4 ${a}`));
-      expect(engine.currentIndex).toBe(index);
-      expect(handler.latestError).toEqual(handlerNotices.trackFailed);
-    },
-  );
+  ])('retries a refused play list silently: $name', async ({ failing, start, attempts, index, notice }) => {
+    const engine = new FakeAudioEngine<Track>({ failing: new Set(failing.map((i) => four[i]!.id)) });
+    const handler = await BackgroundAudioHandler.create({
+      activePlayer: new ActivePlayerController(),
+      startIndex: start,
+      tracks: four,
+      engine,
+      fastForwardInterval: 10_000,
+      rewindInterval: 10_000,
+    });
+    expect(engine.calls).toEqual(attempts.map((a) => `setSources 4 ${a}`));
+    expect(engine.currentIndex).toBe(index);
+    expect(handler.latestError).toEqual(notice);
+  });
 
   it('stops retrying after index 5 on a long play list', async () => {
     const tracks = Array.from({ length: 9 }, (_, i) => track(i));

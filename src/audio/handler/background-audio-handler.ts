@@ -171,13 +171,14 @@ export class BackgroundAudioHandler implements AudioHandler {
       return;
     }
     if (await this.tryLoad(sources, this.options.startIndex)) return;
-    // The list is tried from its first source on instead, so that playback still starts; but the listener
-    // asked for the refused track and must not hear another one as if nothing had failed. The notice leaves
-    // the track-error flag alone: it is about the start, not about a track reached while playing.
-    this.publishError(handlerNotices.trackFailed);
+    // The list is tried from its first source on instead, without a word: playback starts, and the player
+    // shows the track that plays.
     for (let index = 0; index < sources.length && index <= LAST_RETRY_INDEX; index++) {
       if (await this.tryLoad(sources, index)) return;
     }
+    // No attempt loaded anything: nothing will play, and the listener is told why. The notice leaves the
+    // track-error flag alone: it is about the start, not about a track reached while playing.
+    this.publishError(handlerNotices.trackFailed);
   }
 
   private async tryLoad(sources: readonly AudioSource<Track>[], index: number): Promise<boolean> {

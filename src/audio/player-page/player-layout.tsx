@@ -8,6 +8,7 @@ import { BottomRow } from './bottom-row';
 import { PlaylistPanel, type PanelState } from './playlist-panel';
 import { SeekBar } from './seek-bar';
 import { SourcesFailedLine } from './sources-failed-line';
+import { SPEED_MENU_BOUNDS } from './speed-menu';
 import { TitleArea } from './title-area';
 import { TransportRow } from './transport-row';
 
@@ -82,7 +83,7 @@ export function PlayerLayout(props: { controller: AudioPlayerController }) {
     [],
   );
   return (
-    <Box ref={layoutRef} sx={layout}>
+    <Box ref={layoutRef} sx={layout} {...{ [SPEED_MENU_BOUNDS]: '' }}>
       <Box data-area="art">
         <ArtworkArea controller={controller} />
       </Box>

@@ -7,24 +7,34 @@ import { useOverlayHost } from '@/shell/scaffold/overlay-host';
 import { scrollHintSx, useScrollHint } from '@/shell/scaffold/scroll-hint';
 import { frostedSurface } from '@/shell/theme/frosted-surface';
 import { speedChoices, speedLabel } from './speed-choices';
+import { SPEED_ITEM_HEIGHT, type SpeedMenuFit, speedMenuFit } from './speed-menu-fit';
 import { usePlayer } from './use-player-controller';
 
 const MENU_ID = 'audio-player-speed-menu';
 
-// Eight rows of 48 and the list's padding, and the 16 the menu keeps from each window edge.
-const ONE_COLUMN_HEIGHT = speedChoices.length * 48 + 16 + 32;
+/** Space kept between the menu and the top of the player (the app bar above it). */
+const GAP_BELOW_APP_BAR = 8;
+
+/** The player's own area, below the app bar: the menu that opens above the button stays inside it. */
+export const SPEED_MENU_BOUNDS = 'data-speed-menu-bounds';
 
 /**
- * Where the window is too short for the eight rows (a phone turned sideways), they go in two columns of four,
- * read down the first column and then the second; the arrow keys still walk them in order.
+ * Where the room above the button is too short for the eight rows (a phone turned sideways, a banner below),
+ * they go in as many columns as it takes, read down the first column and then the next; the arrow keys still
+ * walk them in order. Where not even four columns fit (large text), the menu scrolls and says so.
  */
-const listSx = {
-  [`@media (max-height: ${ONE_COLUMN_HEIGHT - 0.02}px)`]: {
-    display: 'grid',
-    gridTemplateRows: `repeat(${Math.ceil(speedChoices.length / 2)}, auto)`,
-    gridAutoFlow: 'column',
-  },
-} as const;
+function fitAbove(button: HTMLElement): SpeedMenuFit {
+  const bounds = button.closest(`[${SPEED_MENU_BOUNDS}]`) ?? document.documentElement;
+  const room = button.getBoundingClientRect().top - bounds.getBoundingClientRect().top - GAP_BELOW_APP_BAR;
+  return speedMenuFit(room, speedChoices.length);
+}
+
+const listSx = (fit: SpeedMenuFit) =>
+  fit.columns === 1
+    ? {}
+    : { display: 'grid', gridTemplateRows: `repeat(${fit.rows}, auto)`, gridAutoFlow: 'column' };
+
+const ONE_COLUMN: SpeedMenuFit = { columns: 1, rows: speedChoices.length };
 
 /** The speed button and its menu of eight speeds, which opens above the button. */
 export function SpeedMenu(props: { controller: AudioPlayerController }) {
@@ -33,6 +43,7 @@ export function SpeedMenu(props: { controller: AudioPlayerController }) {
   const speed = usePlayer(controller, (s) => s.speed);
   const isActive = usePlayer(controller, (s) => s.isActive);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [fit, setFit] = useState<SpeedMenuFit>(ONE_COLUMN);
   const host = useOverlayHost();
   const scrollHint = useScrollHint<HTMLDivElement>();
   const close = () => setAnchor(null);
@@ -46,7 +57,10 @@ export function SpeedMenu(props: { controller: AudioPlayerController }) {
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           aria-controls={anchor ? MENU_ID : undefined}
-          onClick={(event) => setAnchor(event.currentTarget)}
+          onClick={(event) => {
+            setFit(fitAbove(event.currentTarget));
+            setAnchor(event.currentTarget);
+          }}
           sx={{ p: '8px', minWidth: 0, color: 'inherit' }}
         >
           {speedLabel(speed)}
@@ -62,8 +76,11 @@ export function SpeedMenu(props: { controller: AudioPlayerController }) {
         transformOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         slotProps={{
           // Where even two columns do not fit (large text), the menu scrolls and says so.
-          paper: { ref: scrollHint, sx: { ...frostedSurface(theme), ...scrollHintSx } },
-          list: { sx: listSx },
+          paper: {
+            ref: scrollHint,
+            sx: { ...frostedSurface(theme), ...scrollHintSx, maxHeight: fit.maxHeight },
+          },
+          list: { sx: listSx(fit) },
         }}
       >
         {speedChoices.map((choice) => (
@@ -71,7 +88,7 @@ export function SpeedMenu(props: { controller: AudioPlayerController }) {
             key={choice.value}
             disabled={!isActive}
             selected={choice.value === speed}
-            sx={{ height: 48 }}
+            sx={{ height: SPEED_ITEM_HEIGHT }}
             onClick={() => {
               close();
               void controller.setSpeed(choice.value);

@@ -7,6 +7,8 @@ import { placedRows } from './row-window';
 import { useRowWindow } from './use-row-window';
 
 const ROW_HEIGHT = 48;
+/** The lines a row shows before its line is cut. */
+const WRAPPED_LINES = 2;
 
 // One style sheet for the whole list, drawn by class: a playlist of hundreds of rows builds no style object
 // per row and no toolkit component (with its ripple, which ran before the tap's own handler) per row. The rows
@@ -56,22 +58,29 @@ const listSx = (theme: Theme) =>
         backgroundColor: theme.palette.action.selected,
       },
     },
+    // A line too long for the row wraps to a second line, and is cut at the end of it; the current row and
+    // the focused one show the whole line, however long, so that every name can be read.
     '& .track-row-line': {
       ...theme.typography.body1,
-      display: 'block',
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: String(WRAPPED_LINES),
       flex: 1,
       minWidth: 0,
       my: '4px',
       overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
+      overflowWrap: 'anywhere',
+    },
+    '& .track-row:focus .track-row-line, & .track-row[aria-current="true"] .track-row-line': {
+      display: 'block',
+      WebkitLineClamp: 'none',
     },
   }) as const;
 
 /**
- * Tracks as one-line rows (cut with an ellipsis) between thin dividers indented 16 on both sides. The row at
- * `selectedIndex`, if any, is shown selected. A row redraws only when its own line or selection changes:
- * `onTap` is to stay the same function.
+ * Tracks as rows of up to two lines (cut with an ellipsis, but for the selected and the focused row) between
+ * thin dividers indented 16 on both sides. The row at `selectedIndex`, if any, is shown selected. A row
+ * redraws only when its own line or selection changes: `onTap` is to stay the same function.
  *
  * Only the rows in sight of the scroll view (with a margin) are in the document, and the selected and the
  * focused one wherever they are; the others are space of their height. So a tap costs the same in a list of
@@ -88,11 +97,10 @@ export function TrackRows(props: {
   const { tracks, selectedIndex, onTap, selectedRef } = props;
   const lang = useContentLanguage();
   const rowWindow = useRowWindow(tracks.length, ROW_HEIGHT);
-  const { rowHeight } = rowWindow;
-  const { rows, skippedAfter } = placedRows(
+  const { rows, spaceAfter } = placedRows(
     rowWindow.span,
     [selectedIndex, rowWindow.focused],
-    tracks.length,
+    rowWindow.offsets,
   );
   return (
     <Box
@@ -102,9 +110,9 @@ export function TrackRows(props: {
       onFocus={rowWindow.onFocus}
       onBlur={rowWindow.onBlur}
       sx={listSx}
-      style={skippedAfter > 0 ? { paddingBottom: skippedAfter * rowHeight } : undefined}
+      style={spaceAfter > 0 ? { paddingBottom: spaceAfter } : undefined}
     >
-      {rows.map(({ index, skippedBefore }) => {
+      {rows.map(({ index, spaceBefore }) => {
         const track = tracks[index]!;
         const selected = index === selectedIndex;
         return (
@@ -112,7 +120,7 @@ export function TrackRows(props: {
             key={`${index}:${track.id}`}
             index={index}
             count={tracks.length}
-            spaceBefore={skippedBefore * rowHeight}
+            spaceBefore={spaceBefore}
             line={trackListLine(track)}
             lang={lang}
             selected={selected}
@@ -154,7 +162,7 @@ const TrackRow = memo(function TrackRow(props: {
         onClick={() => onTap(index)}
       >
         {/* The titles are in their own script: each line takes its direction from its text, so the ellipsis
-            cuts the end of the text and not its first words. */}
+            cuts the end of the text and not its first words. Assistive technology reads the whole line. */}
         <span className="track-row-line" dir="auto">
           {props.line}
         </span>

@@ -1,9 +1,10 @@
 import { type FocusEvent, useCallback, useRef, useState } from 'react';
-import { INITIAL_ROWS, type RowSpan, sameSpan, spanInView } from './row-window';
+import { INITIAL_ROWS, type RowSpan, rowOffsets, sameOffsets, sameSpan, spanInView } from './row-window';
 
 interface WindowState {
   readonly span: RowSpan;
-  readonly rowHeight: number;
+  /** Where each row starts, and the list's height last (see `rowOffsets`). */
+  readonly offsets: readonly number[];
   /** The focused row when the span was last worked out: it stays in the document while it has focus. */
   readonly focused: number | undefined;
 }
@@ -25,18 +26,24 @@ const rowIndexOf = (target: EventTarget | null) => {
 
 /**
  * The rows of a list of `count` rows that its scroll view shows (with a margin), worked out again on every
- * scroll and whenever the view or the list changes size; rows are measured, `estimatedRowHeight` stands in
- * until then. The list's element takes `listRef` and the focus handlers. Nothing is measured in the task that
- * puts the list on screen: the first measure comes with the observer's first call, after the frame's layout.
+ * scroll and whenever the view or the list changes size; each row drawn is measured, `estimatedRowHeight`
+ * stands in until one is. The list's element takes `listRef` and the focus handlers; its rows are its `li`
+ * children, each with its index in `data-row`. Nothing is measured in the task that puts the list on screen:
+ * the first measure comes with the observer's first call, after the frame's layout.
  */
 export function useRowWindow(count: number, estimatedRowHeight: number) {
   const [state, setState] = useState<WindowState>(() => ({
     span: { first: 0, last: Math.min(count, INITIAL_ROWS) - 1 },
-    rowHeight: estimatedRowHeight,
+    offsets: rowOffsets(count, new Map(), estimatedRowHeight),
     focused: undefined,
   }));
   const countNow = useRef(count);
   countNow.current = count;
+  // The state of a list of another length would place its rows by the wrong heights until the next measure.
+  const shown =
+    state.offsets.length === count + 1
+      ? state
+      : { ...state, offsets: rowOffsets(count, new Map(), estimatedRowHeight) };
   const focused = useRef<number | undefined>(undefined);
   const release = useRef<(() => void) | null>(null);
 
@@ -47,18 +54,35 @@ export function useRowWindow(count: number, estimatedRowHeight: number) {
       if (!list || typeof ResizeObserver === 'undefined') return;
       let view: HTMLElement | undefined;
       let viewFound = false;
+      // Heights of the rows drawn so far, by index; a new width or length wraps the lines anew.
+      const measured = new Map<number, number>();
+      let measuredFor = { width: -1, count: -1 };
+      const measure = () => {
+        const width = list.clientWidth;
+        // Out of sight (a page beneath, a closed panel not laid out): nothing to learn from its rows.
+        if (width === 0) return;
+        if (width !== measuredFor.width || countNow.current !== measuredFor.count) {
+          measured.clear();
+          measuredFor = { width, count: countNow.current };
+        }
+        for (const item of list.children) {
+          const index = Number((item as HTMLElement).dataset.row);
+          const height = (item as HTMLElement).offsetHeight;
+          if (Number.isInteger(index) && height > 0) measured.set(index, height);
+        }
+      };
       const update = () => {
-        const row = list.querySelector<HTMLElement>(':scope > li');
-        const rowHeight = row?.offsetHeight || estimatedRowHeight;
+        measure();
+        const offsets = rowOffsets(countNow.current, measured, estimatedRowHeight);
         const listTop = list.getBoundingClientRect().top;
         const viewTop = view ? view.getBoundingClientRect().top : 0;
         const height = view ? view.clientHeight : window.innerHeight;
-        const span = spanInView({ top: viewTop - listTop, height, rowHeight }, countNow.current);
+        const span = spanInView({ top: viewTop - listTop, height }, offsets);
         const kept = focused.current;
         setState((previous) =>
-          sameSpan(previous.span, span) && previous.rowHeight === rowHeight && previous.focused === kept
+          sameSpan(previous.span, span) && sameOffsets(previous.offsets, offsets) && previous.focused === kept
             ? previous
-            : { span, rowHeight, focused: kept },
+            : { span, offsets, focused: kept },
         );
       };
       let frame = 0;
@@ -92,5 +116,5 @@ export function useRowWindow(count: number, estimatedRowHeight: number) {
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) focused.current = undefined;
   }, []);
 
-  return { listRef, span: state.span, rowHeight: state.rowHeight, focused: state.focused, onFocus, onBlur };
+  return { listRef, span: shown.span, offsets: shown.offsets, focused: shown.focused, onFocus, onBlur };
 }

@@ -507,6 +507,42 @@ describe('end of the playlist', () => {
     expect(controller.state).toMatchObject({ playing: true, position, speed: 1.5 });
   });
 
+  it.each([
+    { name: 'a tapped row after a stop', before: 'stop' },
+    { name: 'a start while the previous handler plays', before: 'none' },
+  ] as const)(
+    'repeat holds for the new handler of $name: its engine repeats and nothing resets at the end',
+    async ({ before }) => {
+      const { controller, engine, slot, engines } = await playLastTrack({ repeat: true });
+      if (before === 'stop') await slot.handler!.stop();
+      await controller.startPlaylist(firstRoute, 3, controller.state.tracks);
+      await settle();
+      expect(engines).toHaveLength(2);
+      expect(controller.state.repeatMode).toBe('one');
+      expect(engine().loopMode).toBe('one');
+      expect(slot.handler!.playbackState.repeatMode).toBe('one');
+      engine().advanceTo(11_900);
+      await settle();
+      expect(engine()).toMatchObject({ currentIndex: 3, playing: true });
+      expect(controller.state.playing).toBe(true);
+    },
+  );
+
+  it('repeat and speed chosen while a start is under way go to the handler it makes', async () => {
+    const { controller, engine, gestureStart } = await playLastTrack();
+    // The old handler is still there while the frame of the start is drawn: it is the one they reach.
+    const drawFrame = gestureStart.holdFrame();
+    const start = controller.startPlaylist(firstRoute, 3, controller.state.tracks);
+    await settle();
+    expect(controller.state.speed).toBe(1);
+    await controller.toggleRepeat();
+    await controller.setSpeed(0.75);
+    drawFrame();
+    await start;
+    expect(engine()).toMatchObject({ loopMode: 'one', speed: 0.75 });
+    expect(controller.state).toMatchObject({ repeatMode: 'one', speed: 0.75 });
+  });
+
   it('resets once, and again only after playback started anew', async () => {
     const { controller, engine } = await playLastTrack();
     const skipToQueueItem = vi.spyOn(controller, 'skipToQueueItem');

@@ -226,7 +226,7 @@ export class AudioPlayerController {
   /** Off to one, anything else to off: this page never sets `all`. */
   async toggleRepeat(): Promise<void> {
     const next = this.state.repeatMode === RepeatMode.off ? RepeatMode.one : RepeatMode.off;
-    const request = this.handler?.setRepeatMode(next === RepeatMode.one ? 'one' : 'none');
+    const request = this.handler?.setRepeatMode(serviceRepeatModeOf(next));
     this.store.emit({ repeatMode: next });
     await this.settle(request);
   }
@@ -290,6 +290,14 @@ export class AudioPlayerController {
     if (state.status !== 'done') return;
     const handler = state.handler;
     if (!slot.handler) log.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    // A new handler starts with its engine's loop off and at normal speed, while the page still shows the
+    // repeat the listener chose, and any speed picked while this start was under way: the handler takes the
+    // page's. Else the button would say repeat while the track ends (and the end of the playlist, skipped
+    // under repeat, would never come), and the speed button would show a speed nothing plays at.
+    const { repeatMode, speed } = this.state;
+    if (repeatMode !== RepeatMode.off)
+      await this.settle(handler.setRepeatMode(serviceRepeatModeOf(repeatMode)));
+    if (speed !== 1) await this.settle(handler.setSpeed(speed));
     this.followHandler(handler);
     this.followProgress(handler);
     this.followErrors(handler, { skipReplayed: false });
@@ -447,6 +455,11 @@ function startingCopy(track: Track): Track {
 /** A handler whose start refused every track it tried: it reported why and holds nothing ready to play. */
 function loadedNothing(handler: AudioHandler): boolean {
   return handler.latestError !== undefined && handler.playbackState.processingState === 'idle';
+}
+
+function serviceRepeatModeOf(mode: RepeatMode): AudioServiceRepeatMode {
+  if (mode === RepeatMode.off) return 'none';
+  return mode === RepeatMode.one ? 'one' : 'all';
 }
 
 function repeatModeOf(mode: AudioServiceRepeatMode): RepeatMode {

@@ -53,6 +53,8 @@ describe('the listener’s place', () => {
       route: firstRoute,
       trackId: 'asset:///downloaded_assets/a/3.mp3',
       position: 4_300,
+      speed: 1,
+      repeat: 'none',
     });
     // Small steps of the position are not written each time.
     const writes = store.writes;
@@ -75,6 +77,41 @@ describe('the listener’s place', () => {
     await reopened.playOrStart();
     expect(after.engine().playing).toBe(true);
     expect(after.engine().position).toBe(4_300);
+  });
+
+  it('brings back the speed and the repeat the listener set, on the page and in the engine', async () => {
+    const store = new FakeSessionStore();
+    const before = load(store);
+    before.keeper.follow();
+    const page = before.open();
+    await settle();
+    await page.startPlaylist(firstRoute, 1, page.state.tracks);
+    await page.setSpeed(1.5);
+    await page.toggleRepeat();
+    expect(placeIn(store)).toMatchObject({ speed: 1.5, repeat: 'one' });
+    // Written on the change itself: a reload at once loses neither.
+    const writes = store.writes;
+    await page.setSpeed(1.75);
+    expect(store.writes).toBe(writes + 1);
+
+    const after = load(store);
+    await after.keeper.restore();
+    expect(after.engine()).toMatchObject({ speed: 1.75, loopMode: 'one', playing: false });
+    const reopened = after.open();
+    await settle();
+    expect(reopened.state).toMatchObject({ isActive: true, speed: 1.75, repeatMode: 'one' });
+  });
+
+  it.each([
+    { kept: 'a place kept without settings', settings: {}, speed: 1, repeat: 'none' },
+    { kept: 'settings kept', settings: { speed: 0.75, repeat: 'one' }, speed: 0.75, repeat: 'one' },
+    { kept: 'a speed that is no speed', settings: { speed: -2, repeat: 'one' }, speed: 1, repeat: 'one' },
+    { kept: 'a speed given as text', settings: { speed: '1.5' }, speed: 1, repeat: 'none' },
+    { kept: 'a speed the player does not offer', settings: { speed: 16 }, speed: 1, repeat: 'none' },
+    { kept: 'an unknown repeat mode', settings: { speed: 2, repeat: 'twice' }, speed: 2, repeat: 'none' },
+  ])('reads $kept', ({ settings, speed, repeat }) => {
+    const text = JSON.stringify({ route: firstRoute, trackId: 'x', position: 10, ...settings });
+    expect(parsePlace(text)).toEqual({ route: firstRoute, trackId: 'x', position: 10, speed, repeat });
   });
 
   it.each([

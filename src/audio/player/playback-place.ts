@@ -5,14 +5,26 @@ import type { ActivePlayerController } from '@/audio/registry/active-player-cont
 import type { AudioHandlerSlot } from '@/audio/registry/audio-handler-slot';
 import { loadTracks as loadPlaylistTracks } from '@/audio/track/load-tracks';
 import type { Track } from '@/audio/track/track';
+import type { AudioServiceRepeatMode } from '@/platform/audio-service/playback-state';
 import type { SessionStore } from '@/platform/session-store/session-store';
 
-/** Where the listener is: the screen whose playlist the handler holds, its current track and position (ms). */
+/**
+ * Where the listener is: the screen whose playlist the handler holds, its current track and position (ms),
+ * and what the listener set for it: the speed and the repeat mode.
+ */
 export interface PlaybackPlace {
   readonly route: string;
   readonly trackId: string;
   readonly position: number;
+  readonly speed: number;
+  readonly repeat: AudioServiceRepeatMode;
 }
+
+const repeatModes: readonly AudioServiceRepeatMode[] = ['none', 'one', 'all', 'group'];
+
+/** The speeds the player offers; one outside them was not the listener's (the engine may even refuse it). */
+const SLOWEST_SPEED = 0.25;
+const FASTEST_SPEED = 2;
 
 /** The session store's key of the place. */
 export const playbackPlaceKey = 'playback-place';
@@ -28,10 +40,14 @@ export function parsePlace(text: string | null): PlaybackPlace | null {
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value !== 'object' || value === null) return null;
-    const { route, trackId, position } = value as Record<string, unknown>;
+    const { route, trackId, position, speed = 1, repeat = 'none' } = value as Record<string, unknown>;
     if (typeof route !== 'string' || typeof trackId !== 'string') return null;
     if (typeof position !== 'number' || !Number.isFinite(position) || position < 0) return null;
-    return { route, trackId, position };
+    // A place kept before the settings were (or a damaged setting) comes back at normal speed, not repeating.
+    const keptSpeed =
+      typeof speed === 'number' && speed >= SLOWEST_SPEED && speed <= FASTEST_SPEED ? speed : 1;
+    const keptRepeat = repeatModes.find((mode) => mode === repeat) ?? 'none';
+    return { route, trackId, position, speed: keptSpeed, repeat: keptRepeat };
   } catch {
     return null;
   }
@@ -51,7 +67,8 @@ export interface PlaybackPlaceDependencies {
 
 /**
  * Keeps the listener's place for the tab's session, and brings it back after a reload or a discarded tab
- * loaded again: the same playlist at the same track and position, paused, so that Play goes on from there.
+ * loaded again: the same playlist at the same track and position, paused, so that Play goes on from there, at
+ * the speed and with the repeat it had.
  * Nothing is written beyond the tab's session store.
  */
 export class PlaybackPlaceKeeper {
@@ -92,6 +109,8 @@ export class PlaybackPlaceKeeper {
         if (duration !== undefined && position >= duration) await handler.skipToQueueItem(0);
         else await handler.seek(position);
       }
+      if (place.speed !== 1) await handler.setSpeed(place.speed);
+      if (place.repeat !== 'none') await handler.setRepeatMode(place.repeat);
       if (!untouched()) {
         await handler.dispose();
         return;
@@ -112,21 +131,36 @@ export class PlaybackPlaceKeeper {
       slot.handler$
         .pipe(
           switchMap((handler) =>
-            handler ? combineLatest([activePlayer.value$, handler.currentTrack$, handler.position$]) : EMPTY,
+            handler
+              ? combineLatest([
+                  activePlayer.value$,
+                  handler.currentTrack$,
+                  handler.position$,
+                  handler.playbackState$,
+                ])
+              : EMPTY,
           ),
         )
-        .subscribe(([route, track, position]) => {
+        .subscribe(([route, track, position, playback]) => {
           if (route === undefined || this.deps.playlistOf(route) === undefined || !track) {
             // Stopped (from the notification), or no screen's playlist any more: nothing to come back to.
             if (written !== null || route !== undefined) store.remove(playbackPlaceKey);
             written = null;
             return;
           }
-          const place = { route, trackId: track.id, position: Math.max(0, Math.floor(position)) };
+          const place: PlaybackPlace = {
+            route,
+            trackId: track.id,
+            position: Math.max(0, Math.floor(position)),
+            speed: playback.speed,
+            repeat: playback.repeatMode,
+          };
           const moved =
             written === null ||
             written.route !== place.route ||
             written.trackId !== place.trackId ||
+            written.speed !== place.speed ||
+            written.repeat !== place.repeat ||
             Math.abs(written.position - place.position) >= POSITION_STEP;
           if (!moved) return;
           written = place;
