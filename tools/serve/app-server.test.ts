@@ -25,6 +25,8 @@ beforeAll(async () => {
   root = join(mkdtempSync(join(tmpdir(), 'app-server-')), 'build');
   const files: Record<string, string | Buffer> = {
     'index.html': page,
+    'start-pages/en.html': page,
+    'extra.html': page,
     'sw.js': script,
     'manifest.webmanifest': '{}',
     'assets/index-AbCd1234.js': script,
@@ -207,6 +209,10 @@ describe('the build server', () => {
     ['/', policies.app],
     ['/some/route', policies.app],
     ['/index.html', policies.app],
+    // A start page asked for by its own address is the app page still.
+    ['/start-pages/en.html', policies.app],
+    // Any other page of ours may be framed by the app, by no other site.
+    ['/extra.html', "frame-ancestors 'self'"],
     ['/assets/sys_error_page.html', `${policies.packaged}; ${packagedPageSandbox}`],
     ['/downloaded_assets/site/page.html', `${policies.packaged}; ${packagedPageSandbox}`],
     ['/assets/index-AbCd1234.js', null],
@@ -215,6 +221,21 @@ describe('the build server', () => {
     const response = await get(path, { 'sec-fetch-dest': 'document' });
     expect(response.status).toBe(200);
     expect(response.headers.get('content-security-policy')).toBe(policy);
+  });
+
+  it.each([
+    // A build without a policy file (an older one): its pages still carry who may frame them.
+    ['/', "frame-ancestors 'none'"],
+    ['/start-pages/en.html', "frame-ancestors 'none'"],
+    ['/downloaded_assets/site/page.html', `frame-ancestors 'self'; ${packagedPageSandbox}`],
+  ])('sends %s of a build without a policy file with %s', async (path, policy) => {
+    rmSync(join(root, policyFileName));
+    try {
+      const response = await get(path, { 'sec-fetch-dest': 'document' });
+      expect(response.headers.get('content-security-policy')).toBe(policy);
+    } finally {
+      writeFileSync(join(root, policyFileName), JSON.stringify(policies));
+    }
   });
 
   it('refuses methods other than GET and HEAD', async () => {
