@@ -34,8 +34,9 @@ export function defaultLimits() {
     headersTimeoutMs: 30_000,
     // The whole request, head and body.
     requestTimeoutMs: 60_000,
-    // Nothing received and nothing sent (a client that stops reading its answer).
-    idleTimeoutMs: 60_000,
+    // Nothing received and nothing sent. A client that stops reading its answer is closed after up to twice
+    // this: Node lets one period pass while a write it began is still waiting.
+    idleTimeoutMs: 30_000,
     // A connection kept alive after an answer, waiting for the next request.
     keepAliveTimeoutMs: 5_000,
     maxConnections: connectionBoundFor(openFileLimit()),
