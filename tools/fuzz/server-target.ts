@@ -290,14 +290,15 @@ const holder: fc.Arbitrary<Holder> = fc.oneof(
   fc
     .tuple(
       fc.constantFrom('POST', 'PUT', 'GET'),
-      fc.constantFrom('Content-Length: 1000000', 'Transfer-Encoding: chunked\r\n\r\nfffff\r\n'),
+      // The rest of the head, and for chunks the first chunk's size.
+      fc.constantFrom('Content-Length: 1000000\r\n\r\n', 'Transfer-Encoding: chunked\r\n\r\nfffff\r\n'),
       fc.integer({ min: 20, max: 300 }),
     )
     .map(
       ([method, body, trickleMs]) =>
         ({
           kind: 'slow-body',
-          head: `${method} / HTTP/1.1\r\nHost: 127.0.0.1\r\n${body.startsWith('Content') ? `${body}\r\n\r\n` : body}`,
+          head: `${method} / HTTP/1.1\r\nHost: 127.0.0.1\r\n${body}`,
           trickleMs,
         }) as const,
     ),
