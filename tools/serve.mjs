@@ -39,12 +39,22 @@ if (checkOnly) {
     console.error(`No build found in ${root}; run "npm run build" first.`);
     process.exit(1);
   }
+  // The bound on open connections, where the one worked out from the process's file limit does not suit.
+  const maxConnections = Number(process.env.SERVE_MAX_CONNECTIONS);
+  let server;
   try {
-    await startAppServer({ root, port, host });
+    server = await startAppServer({
+      root,
+      port,
+      host,
+      limits: maxConnections > 0 ? { maxConnections } : {},
+    });
   } catch (error) {
     failToListen(error);
   }
+  // The port listened on: PORT=0 takes any free one.
+  const listening = server.address().port;
   console.log(
-    `Serving ${root} at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/ (Ctrl+C stops it)`,
+    `Serving ${root} at http://${host === '0.0.0.0' ? 'localhost' : host}:${listening}/ (Ctrl+C stops it)`,
   );
 }

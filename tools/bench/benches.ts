@@ -5,6 +5,7 @@ import { id3Throughput } from './id3-throughput';
 import { installedBench } from './installed.ts';
 import { playerBench } from './player.ts';
 import { playerTapBench } from './player-tap.ts';
+import { serverLimitsBench } from './server-limits.ts';
 import { firstPaintTapBench, startupBench } from './startup.ts';
 
 export interface Bench {
@@ -23,4 +24,5 @@ export const benches: Bench[] = [
   accessibilityBench,
   installedBench,
   firstVisitBench,
+  serverLimitsBench,
 ];

@@ -2,6 +2,9 @@
 // headers, sent as raw bytes over TCP so nothing normalises them on the way. The server runs in a process of
 // its own over a small build folder, so a crash shows as its exit. Every answer must be well formed (a range
 // answer exactly the bytes it names, never a 5xx), and a plain GET of the page must still work after each.
+// Some cases also leave a client holding a connection beside theirs: one that sends nothing, half a request
+// line, half a head, or a body a byte at a time; the server must close each within its limits, however many
+// there are, and serve the others meanwhile.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
@@ -16,6 +19,29 @@ interface RawRequest {
   readonly path: string;
   readonly headers: readonly (readonly [string, string])[];
 }
+
+/** A client that holds a connection: it sends `head` and then, for a body, one byte every `trickleMs`. */
+interface Holder {
+  readonly kind: 'idle' | 'half-line' | 'half-head' | 'slow-body';
+  readonly head: string;
+  readonly trickleMs?: number;
+}
+
+interface ServerCase extends RawRequest {
+  readonly holder: Holder | null;
+}
+
+// Short limits, so that the clients that hold a connection are seen to be closed within a run; a low bound
+// on open connections, so that reaching it is part of the run.
+const limits = {
+  headersTimeoutMs: 250,
+  requestTimeoutMs: 500,
+  idleTimeoutMs: 500,
+  keepAliveTimeoutMs: 250,
+  maxConnections: 128,
+};
+// Node checks heads and requests for their time now and then, and a loaded machine is slower.
+const heldAtMostMs = limits.requestTimeoutMs + 1500;
 
 const page = `<!doctype html><title>fuzz</title>${'<p>page</p>'.repeat(200)}`;
 const audio = Buffer.from(Array.from({ length: 5000 }, (_, i) => (i * 7) % 256));
@@ -48,7 +74,11 @@ function startServer(): Promise<{ port: number; child: ChildProcess }> {
     const serverModule = new URL('../serve/app-server.mjs', import.meta.url).href;
     const script = `
       const { startAppServer } = await import(${JSON.stringify(serverModule)});
-      const server = await startAppServer({ root: ${JSON.stringify(root)}, port: 0 });
+      const server = await startAppServer({
+        root: ${JSON.stringify(root)},
+        port: 0,
+        limits: ${JSON.stringify(limits)},
+      });
       console.log(server.address().port);
       process.stdin.on('end', () => process.exit(0)).resume();`;
     const child = spawn(process.execPath, ['--input-type=module', '-e', script], {
@@ -109,6 +139,42 @@ function send(port: number, request: RawRequest): Promise<RawAnswer | undefined>
 const fail = (why: string): never => {
   throw new Error(why);
 };
+
+/** The holders still open, with when each began. */
+const holding = new Map<Holder, number>();
+
+/** Opens `holder`'s connection and leaves it to the server to close. */
+function hold(port: number, holder: Holder): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let trickle: NodeJS.Timeout | undefined;
+    socket.on('data', () => {});
+    socket.on('error', () => {});
+    socket.once('close', () => {
+      clearInterval(trickle);
+      holding.delete(holder);
+    });
+    socket.once('connect', () => {
+      holding.set(holder, performance.now());
+      socket.write(holder.head, 'latin1');
+      if (holder.trickleMs) trickle = setInterval(() => socket.write('x'), holder.trickleMs);
+      resolve();
+    });
+    socket.once('error', reject);
+  });
+}
+
+/** Fails for a holder the server has kept open past its limits. */
+function checkHolders(): void {
+  const now = performance.now();
+  for (const [holder, since] of holding) {
+    if (now - since > heldAtMostMs)
+      fail(
+        `a client holding a connection (${holder.kind}, ${JSON.stringify(holder.head.slice(0, 80))}) ` +
+          `was still connected after ${Math.round(now - since)} ms`,
+      );
+  }
+}
 
 /** What must hold of any answer. */
 function checkAnswer(request: RawRequest, answer: RawAnswer): void {
@@ -195,10 +261,50 @@ const header = fc.oneof(
   fc.constantFrom('document', 'iframe', 'empty', 'script', '').map((v) => ['Sec-Fetch-Dest', v] as const),
   fc.constantFrom('*', '"x"', 'W/"x"', '', '"a", "b"').map((v) => ['If-None-Match', v] as const),
   printable.map((v) => ['If-Range', v] as const),
+  fc.constantFrom('*', '"x"', 'W/"x"', '').map((v) => ['If-Match', v] as const),
+  fc
+    .tuple(
+      fc.constantFrom('If-Modified-Since', 'If-Unmodified-Since'),
+      fc.constantFrom(
+        'Thu, 01 Jan 1970 00:00:00 GMT',
+        'Fri, 31 Dec 9999 23:59:59 GMT',
+        'Sunday, 31-Feb-99 0',
+      ),
+    )
+    .map(([name, value]) => [name, value] as const),
   fc.tuple(token, printable),
 );
 
-export function serverTarget(): FuzzTarget<RawRequest> {
+const requestLine = fc
+  .tuple(fc.constantFrom('GET', 'HEAD', 'POST'), path)
+  .map(([method, target]) => `${method} ${target} HTTP/1.1`);
+/** Where to cut a text short: before its last character, never before its first. */
+const cut = (text: string, at: number) => text.slice(0, 1 + (at % Math.max(1, text.length - 1)));
+const holder: fc.Arbitrary<Holder> = fc.oneof(
+  fc.constant({ kind: 'idle', head: '' } as const),
+  fc.tuple(requestLine, fc.nat()).map(([line, at]) => ({ kind: 'half-line', head: cut(line, at) }) as const),
+  fc.tuple(requestLine, fc.array(header, { maxLength: 3 }), fc.nat()).map(([line, headers, at]) => {
+    const head = [line, 'Host: 127.0.0.1', ...headers.map(([name, value]) => `${name}: ${value}`)];
+    return { kind: 'half-head', head: cut(`${head.join('\r\n')}\r\n`, line.length + at) } as const;
+  }),
+  fc
+    .tuple(
+      fc.constantFrom('POST', 'PUT', 'GET'),
+      // The rest of the head, and for chunks the first chunk's size.
+      fc.constantFrom('Content-Length: 1000000\r\n\r\n', 'Transfer-Encoding: chunked\r\n\r\nfffff\r\n'),
+      fc.integer({ min: 20, max: 300 }),
+    )
+    .map(
+      ([method, body, trickleMs]) =>
+        ({
+          kind: 'slow-body',
+          head: `${method} / HTTP/1.1\r\nHost: 127.0.0.1\r\n${body}`,
+          trickleMs,
+        }) as const,
+    ),
+);
+
+export function serverTarget(): FuzzTarget<ServerCase> {
   return {
     name: 'server',
     defaultCases: 3000,
@@ -213,9 +319,13 @@ export function serverTarget(): FuzzTarget<RawRequest> {
       ),
       path,
       headers: fc.array(header, { maxLength: 5 }),
+      // One case in four leaves a client holding a connection.
+      holder: fc.oneof({ weight: 3, arbitrary: fc.constant(null) }, { weight: 1, arbitrary: holder }),
     }),
-    async check(request) {
+    async check({ holder, ...request }) {
       const { port } = await startServer();
+      checkHolders();
+      if (holder) await hold(port, holder).catch((error: unknown) => fail(exited ?? String(error)));
       const answer = await send(port, request).catch((error: unknown) => fail(exited ?? String(error)));
       // Node's parser may close the connection on what is not HTTP (CONNECT, an unknown method) unanswered.
       if (answer) checkAnswer(request, answer);

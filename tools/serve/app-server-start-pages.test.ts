@@ -74,7 +74,14 @@ describe('the app page in the language the request asks for first', () => {
     // Caches keep one copy per language, the browser checks it on every start, and the app's policy holds.
     expect(response.headers.get('vary')).toBe('Accept-Encoding, Accept-Language');
     expect(response.headers.get('cache-control')).toBe('no-cache');
-    expect(response.headers.get('content-security-policy')).toBe("script-src 'self'");
+    expect(response.headers.get('content-security-policy')).toBe("script-src 'self'; frame-ancestors 'none'");
+  });
+
+  it('sends a start page asked for by its own address with the app page’s policy: framed by nothing', async () => {
+    const response = await fetch(`${base}/start-pages/ar.html`);
+    expect(response.status).toBe(200);
+    expect(await titleOf(response)).toBe('ar');
+    expect(response.headers.get('content-security-policy')).toBe("script-src 'self'; frame-ancestors 'none'");
   });
 
   it('revalidates the copy a device holds of its language’s page', async () => {

@@ -3,10 +3,22 @@ import type { IncomingMessage, RequestListener, Server, ServerResponse } from 'n
 
 export declare function cacheControlFor(pathname: string): string;
 export declare function servedPathOf(url: string | undefined): string | undefined;
-export declare function createAppHandler(root: string): (req: IncomingMessage, res: ServerResponse) => void;
+export declare function createAppHandler(
+  root: string,
+  options?: { packagedCacheBytes?: number },
+): (req: IncomingMessage, res: ServerResponse) => void;
+export interface ServerLimits {
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  maxConnections: number;
+}
 export declare function startAppServer(options: {
   root: string;
   port: number;
   host?: string;
+  packagedCacheBytes?: number;
   handler?: RequestListener;
+  limits?: Partial<ServerLimits>;
 }): Promise<Server>;

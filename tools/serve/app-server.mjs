@@ -5,20 +5,25 @@
 // app's scope, caching headers that let a browser keep hashed files for good while it checks the page, the
 // service worker and the manifest on every start, and the build's content security policies as headers.
 // Whatever a request holds, it gets an answer (404 for what is not there, 500 for a failing disk); nothing
-// it sends can throw out of the handler.
+// it sends can throw out of the handler, and no client holds a connection past the limits of
+// tools/serve/connection-limits.mjs.
 import { Buffer } from 'node:buffer';
-import { createHash } from 'node:crypto';
 import { open, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { setTimeout as delay } from 'node:timers/promises';
 import { answersWithAppPage, isAppPagePath } from './app-page-rule.mjs';
+import { boundedMemo } from './bounded-memo.mjs';
 import { byteRangeOf, contentRangeOf } from './byte-range.mjs';
+import { preconditionOf, rangeIsOfThisVersion } from './conditional-request.mjs';
+import { boundConnections, defaultLimits, httpServerOptions } from './connection-limits.mjs';
+import { contentTags, tagOfBytes } from './content-tag.mjs';
+import { hasBadHost } from './host-header.mjs';
 import { isActivePackagedType, isPackagedPath, packagedRequestOf } from './packaged-file-rule.mjs';
 import { isPackagedHtmlPath, packagedPolicyHeader, transformPackagedHtml } from './packaged-html.mjs';
 import { readPolicies } from './security-policy.mjs';
-import { readStartPages, startPageFor } from './start-pages.mjs';
+import { readStartPages, startPageFor, startPagesFolder } from './start-pages.mjs';
 
 // Vite names built files "<name>-<8-character hash>.<ext>"; only those never change under the same name.
 const hashedFile = /^\/assets\/.+-[\w-]{8}\.\w+$/;
@@ -163,16 +168,19 @@ async function openRepresentation(root, file, accepted) {
   return { ...(await openFile(root, file)), encoding: undefined };
 }
 
-const etagOf = (info, encoding) =>
-  `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}-${info.ino.toString(16)}${encoding ? `-${encoding}` : ''}"`;
-
-/** If-None-Match holds `etag` (weak comparison) or is "*". */
-function matches(ifNoneMatch, etag) {
-  if (typeof ifNoneMatch !== 'string') return false;
-  return ifNoneMatch
-    .split(',')
-    .map((tag) => tag.trim().replace(/^W\//, ''))
-    .some((tag) => tag === '*' || tag === etag);
+/**
+ * Answers the request's preconditions against the representation's validators where they decide the
+ * answer (412, 304) and returns true; false when the representation is to be sent.
+ */
+function answeredByPreconditions(req, res, headers, validators) {
+  const precondition = preconditionOf(req.headers, validators);
+  if (precondition === 'send') return false;
+  if (precondition === 'failed') plain(res, 412, 'Precondition failed', { etag: validators.etag });
+  else {
+    res.writeHead(304, headers);
+    res.end();
+  }
+  return true;
 }
 
 /** Sends what `handle` holds from `start` to `end` (inclusive), closing it however the answer ends. */
@@ -188,31 +196,46 @@ function sendBytes(req, res, handle, start, end) {
   pipeline(bytes, res, () => {});
 }
 
+/** `policy` with `frame-ancestors ancestors` added where it says nothing of who may frame the page. */
+const framedBy = (policy, ancestors) =>
+  /(?:^|;)\s*frame-ancestors\b/i.test(policy ?? '')
+    ? policy
+    : [policy, `frame-ancestors ${ancestors}`].filter(Boolean).join('; ');
+
+const startPagePath = new RegExp(`^/${startPagesFolder}/[^/]+\\.html$`);
+const isHtmlPath = (pathname) => /\.html?$/i.test(pathname);
+
+/**
+ * Every page goes out saying who may frame it: the app page (in any language, however asked for) nothing
+ * at all, packaged pages the app alone, any other page of ours the app's origin alone. Every packaged file
+ * a browser may run goes out sandboxed as well.
+ */
 async function policiesHeader(req, root, pathname, isAppPage) {
   // Decided by the type the answer goes out with: an SVG or an XML file runs scripts as well as a page.
   const isActivePackaged = isPackagedPath(pathname) && isActivePackagedType(contentTypeOf(pathname));
-  if (!isAppPage && !isActivePackaged) return {};
+  if (!isAppPage && !isActivePackaged && !isHtmlPath(pathname)) return {};
   const policies = await readPolicies(root);
   // A packaged file a browser may run is sandboxed by its answer too, policy file or not: opened on its own
   // (a copied address, a frame of another page) it is still in an opaque origin, away from the app. The
   // origin is named for WebKit, where 'self' matches nothing in an opaque origin.
   if (isActivePackaged) {
     const policy = packagedPolicyHeader({
-      policy: policies?.packaged,
+      policy: framedBy(policies?.packaged, "'self'"),
       origin: req.headers.host && `${req.socket.encrypted ? 'https' : 'http'}://${req.headers.host}`,
       page: isPackagedHtmlPath(pathname),
     });
     return { 'content-security-policy': policy };
   }
-  return policies ? { 'content-security-policy': policies.app } : {};
+  if (isAppPage) return { 'content-security-policy': framedBy(policies?.app, "'none'") };
+  return { 'content-security-policy': framedBy(undefined, "'self'") };
 }
 
 /**
  * `appPage`: the file answers for the app page (the page for any device, or the one in the request's
  * language), so it goes out with the app's policy and varies with the request's languages.
  */
-async function serveFile(req, res, root, pathname, appPage = false) {
-  const isAppPage = appPage || pathname === '/index.html';
+async function serveFile(req, res, root, pathname, caches, appPage = false) {
+  const isAppPage = appPage || pathname === '/index.html' || startPagePath.test(pathname);
   const file = resolve(join(root, pathname));
   if (!file.startsWith(root + sep)) throw new NotFound();
   const common = {
@@ -220,28 +243,31 @@ async function serveFile(req, res, root, pathname, appPage = false) {
     'x-content-type-options': 'nosniff',
     ...(await policiesHeader(req, root, pathname, isAppPage)),
   };
-  if (isPackagedHtmlPath(pathname)) return servePackagedPage(req, res, root, file, common);
+  if (isPackagedHtmlPath(pathname)) return servePackagedPage(req, res, root, file, common, caches);
 
   // A range counts bytes of the file itself, so ranges are always answered from the file as it is.
   const wantsRange = req.headers.range !== undefined;
   const accepted = wantsRange ? [] : acceptedEncodings(req.headers['accept-encoding']);
   const { handle, info, encoding } = await openRepresentation(root, file, accepted);
-  const etag = etagOf(info, encoding);
+  let etag;
+  try {
+    etag = await caches.tagOf(file + (encoding ?? ''), handle, info);
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
+  const validators = { etag, lastModified: info.mtimeMs };
   const vary = appPage ? 'Accept-Encoding, Accept-Language' : 'Accept-Encoding';
   const headers = { ...common, vary, etag, 'last-modified': info.mtime.toUTCString() };
-  if (matches(req.headers['if-none-match'], etag)) {
+  if (answeredByPreconditions(req, res, headers, validators)) {
     await handle.close();
-    res.writeHead(304, headers);
-    res.end();
     return;
   }
   const size = info.size;
-  const ifRange = req.headers['if-range'];
-  // A range of another version of the file (If-Range names an older ETag) gets the whole of this one.
-  const range =
-    typeof ifRange === 'string' && ifRange !== etag
-      ? { kind: 'whole' }
-      : byteRangeOf(req.headers.range, size);
+  // A range of another version of the file (If-Range names an older one) gets the whole of this one.
+  const range = rangeIsOfThisVersion(req.headers['if-range'], validators)
+    ? byteRangeOf(req.headers.range, size)
+    : { kind: 'whole' };
   const typed = {
     ...headers,
     'content-type': contentTypeOf(file),
@@ -263,23 +289,25 @@ async function serveFile(req, res, root, pathname, appPage = false) {
   sendBytes(req, res, handle, 0, size - 1);
 }
 
-/** A packaged page goes out through `transformPackagedHtml`, whole and uncompressed. */
-async function servePackagedPage(req, res, root, file, common) {
-  const { handle } = await openFile(root, file);
-  let html;
+/**
+ * A packaged page goes out through `transformPackagedHtml`, whole and uncompressed. The rewritten bytes are
+ * kept per version of the file (within `packagedCacheBytes`), and requests that ask for a page at the same
+ * time share one reading of it: a page is never held in memory once per request.
+ */
+async function servePackagedPage(req, res, root, file, common, caches) {
+  const { handle, info } = await openFile(root, file);
+  let page;
   try {
-    html = await handle.readFile('utf8');
+    page = await caches.packagedPage(`${file}\0${info.size}\0${info.mtimeMs}\0${info.ino}`, async () => {
+      const body = Buffer.from(transformPackagedHtml(await handle.readFile('utf8')), 'utf8');
+      return { body, etag: tagOfBytes(body) };
+    });
   } finally {
     await handle.close();
   }
-  const body = Buffer.from(transformPackagedHtml(html), 'utf8');
-  const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+  const { body, etag } = page;
   const headers = { ...common, vary: 'Accept-Encoding', etag };
-  if (matches(req.headers['if-none-match'], etag)) {
-    res.writeHead(304, headers);
-    res.end();
-    return;
-  }
+  if (answeredByPreconditions(req, res, headers, { etag })) return;
   res.writeHead(200, { ...headers, 'content-type': contentTypeOf(file), 'content-length': body.length });
   res.end(req.method === 'HEAD' ? undefined : body);
 }
@@ -288,25 +316,40 @@ async function servePackagedPage(req, res, root, file, common) {
  * The app page in the language the request asks for first, where the build wrote one per language; the page
  * for any device otherwise, and where that language's page is missing.
  */
-async function serveAppPage(req, res, root) {
+async function serveAppPage(req, res, root, caches) {
   const startPages = await readStartPages(root);
   if (startPages) {
     try {
-      return await serveFile(req, res, root, startPageFor(startPages, req.headers['accept-language']), true);
+      const page = startPageFor(startPages, req.headers['accept-language']);
+      return await serveFile(req, res, root, page, caches, true);
     } catch (error) {
       if (!(error instanceof NotFound)) throw error;
     }
   }
-  return serveFile(req, res, root, '/index.html', true);
+  return serveFile(req, res, root, '/index.html', caches, true);
 }
 
-/** A request handler serving the build in `root`, read from disk on every request. */
-export function createAppHandler(root) {
+/** What the rewritten packaged pages kept in memory may weigh together, by default. */
+const packagedCacheDefault = 64 * 1024 * 1024;
+
+/**
+ * A request handler serving the build in `root`, read from disk on every request (what it keeps is kept by
+ * each file's version). `packagedCacheBytes` bounds the memory kept for rewritten packaged pages.
+ */
+export function createAppHandler(root, { packagedCacheBytes = packagedCacheDefault } = {}) {
   const base = resolve(root);
+  const caches = {
+    tagOf: contentTags(),
+    packagedPage: boundedMemo({ capacity: packagedCacheBytes, weightOf: (page) => page.body.length }),
+  };
   return (req, res) => {
     // A client that goes away mid-answer is no fault of the server's.
     req.on('error', () => {});
     res.on('error', () => {});
+    if (hasBadHost(req)) {
+      plain(res, 400, 'Bad request: one Host header of host[:port] is required', { connection: 'close' });
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       plain(res, 405, '', { allow: 'GET, HEAD' });
       return;
@@ -318,7 +361,9 @@ export function createAppHandler(root) {
     if (packagedRequestOf(requestPathOf(req.url)) === 'misspelled') return notFound(res);
     const isAppPage = isAppPagePath(pathname);
     if (isAppPage && !answersWithAppPage(pathname, req.headers['sec-fetch-dest'])) return notFound(res);
-    const answer = isAppPage ? serveAppPage(req, res, base) : serveFile(req, res, base, pathname);
+    const answer = isAppPage
+      ? serveAppPage(req, res, base, caches)
+      : serveFile(req, res, base, pathname, caches);
     answer.catch((error) => {
       if (res.headersSent) {
         res.destroy();
@@ -334,10 +379,22 @@ export function createAppHandler(root) {
 
 /**
  * Serves `root` on `host`:`port` and resolves once it listens; rejects with the listen error (a busy port
- * gives EADDRINUSE).
+ * gives EADDRINUSE). `limits` overrides some of the connection limits (`defaultLimits()`).
  */
-export function startAppServer({ root, port, host = '127.0.0.1', handler = createAppHandler(root) }) {
-  const server = createServer(handler);
+export function startAppServer({
+  root,
+  port,
+  host = '127.0.0.1',
+  packagedCacheBytes,
+  handler = createAppHandler(root, { packagedCacheBytes }),
+  limits: overrides = {},
+}) {
+  const limits = { ...defaultLimits(), ...overrides };
+  const server = createServer(httpServerOptions(limits), handler);
+  // A connection with nothing received or sent for this long is closed (the default when no one listens
+  // for its timeout).
+  server.setTimeout(limits.idleTimeoutMs);
+  boundConnections(server, limits.maxConnections);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

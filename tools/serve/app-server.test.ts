@@ -25,6 +25,8 @@ beforeAll(async () => {
   root = join(mkdtempSync(join(tmpdir(), 'app-server-')), 'build');
   const files: Record<string, string | Buffer> = {
     'index.html': page,
+    'start-pages/en.html': page,
+    'extra.html': page,
     'sw.js': script,
     'manifest.webmanifest': '{}',
     'assets/index-AbCd1234.js': script,
@@ -216,6 +218,10 @@ describe('the build server', () => {
     ['/', policies.app],
     ['/some/route', policies.app],
     ['/index.html', policies.app],
+    // A start page asked for by its own address is the app page still.
+    ['/start-pages/en.html', policies.app],
+    // Any other page of ours may be framed by the app, by no other site.
+    ['/extra.html', "frame-ancestors 'self'"],
     ['/assets/sys_error_page.html', packaged(packagedPageSandbox)],
     ['/downloaded_assets/site/page.html', packaged(packagedPageSandbox)],
     ['/downloaded_assets/site/page.html?x=1', packaged(packagedPageSandbox)],
@@ -253,16 +259,31 @@ describe('the build server', () => {
   it.each([
     ['a name that is not a host', 'evil.example; script-src *'],
     ['a second origin', 'a.example http://evil.example'],
-  ])('names no origin for a Host that is %s', async (_, host) => {
-    const response = await new Promise<string | undefined>((resolve, reject) => {
+  ])('refuses a packaged page for a Host that is %s, naming no origin', async (_, host) => {
+    const response = await new Promise<{ status?: number; policy?: string }>((resolve, reject) => {
       const request = httpRequest(`${base}/downloaded_assets/site/page.html`, { headers: { host } }, (r) => {
         r.resume();
-        resolve(r.headers['content-security-policy'] as string | undefined);
+        resolve({ status: r.statusCode, policy: r.headers['content-security-policy'] as string | undefined });
       });
       request.on('error', reject);
       request.end();
     });
-    expect(response).toBe(`${policies.packaged}; ${packagedPageSandbox}`);
+    expect(response).toEqual({ status: 400, policy: undefined });
+  });
+
+  it.each([
+    // A build without a policy file (an older one): its pages still carry who may frame them.
+    ['/', "frame-ancestors 'none'"],
+    ['/start-pages/en.html', "frame-ancestors 'none'"],
+    ['/downloaded_assets/site/page.html', `frame-ancestors 'self' ORIGIN; ${packagedPageSandbox}`],
+  ])('sends %s of a build without a policy file with %s', async (path, policy) => {
+    rmSync(join(root, policyFileName));
+    try {
+      const response = await get(path, { 'sec-fetch-dest': 'document' });
+      expect(response.headers.get('content-security-policy')).toBe(policy.replace('ORIGIN', base));
+    } finally {
+      writeFileSync(join(root, policyFileName), JSON.stringify(policies));
+    }
   });
 
   it('refuses methods other than GET and HEAD', async () => {
