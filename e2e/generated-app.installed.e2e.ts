@@ -5,6 +5,7 @@ import { findScreen } from '@/config/lookup';
 import type { AppConfig, AudioPlayerScreen, ScreenConfig, WebScreen } from '@/config/types';
 import { scriptlessFrameSandbox } from '../tools/serve/packaged-html.mjs';
 import { appTraces } from './support/app-traces';
+import { textContrast } from './support/contrast';
 import { controls, media, notificationPicture, observeMedia, pictureOf } from './support/audio-player';
 import { expect, installApp, startShippedApp, test, type InstalledApp } from './support/installed-app';
 import { tapDrawerEntry } from './support/pages';
@@ -420,5 +421,29 @@ test.describe('a generated app, installed', () => {
     const [sandbox] = (await appTraces(page)).sandbox;
     expect(sandbox?.split(' ')).toContain('allow-scripts');
     expect(sandbox?.split(' ')).not.toContain('allow-same-origin');
+  });
+});
+
+test.describe('a generated app, in its own colours', () => {
+  test("the app's own share sheet reads in the app's theme: its subject, link and Close", async ({
+    page,
+    installed,
+  }) => {
+    // Chromium on Linux has no Web Share, so the app draws its own sheet; make sure of it.
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await page.goto(installed.url);
+    await startShippedApp(page);
+    await page.getByRole('main').getByRole('button', { name: 'Share' }).click();
+    const sheet = page.getByRole('dialog').filter({ has: page.getByRole('textbox') });
+    await expect(sheet).toBeVisible();
+    const parts = {
+      subject: sheet.getByRole('heading'),
+      link: sheet.getByRole('textbox'),
+      close: sheet.getByRole('button').first(),
+    };
+    for (const [name, part] of Object.entries(parts))
+      expect(await textContrast(part), `contrast of the sheet's ${name}`).toBeGreaterThanOrEqual(4.5);
   });
 });
