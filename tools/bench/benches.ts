@@ -1,4 +1,5 @@
 import { accessibilityBench } from './accessibility.ts';
+import { adCloseBench } from './ad-close.ts';
 import { betweenTracksBench } from './between-tracks.ts';
 import { firstVisitBench } from './first-visit.ts';
 import { id3Throughput } from './id3-throughput';
@@ -23,4 +24,5 @@ export const benches: Bench[] = [
   accessibilityBench,
   installedBench,
   firstVisitBench,
+  adCloseBench,
 ];

@@ -64,6 +64,7 @@ function isEntryState(value: unknown): value is HistoryEntryState {
  */
 export class StackNavigator implements NavigatorPort {
   private readonly pagesSubject: BehaviorSubject<readonly PageEntry[]>;
+  private readonly heldSubject = new BehaviorSubject<PageEntry | null>(null);
   private session = Math.random().toString(36).slice(2);
   private readonly overlays: Overlay[] = [];
   private readonly guards: BackGuard[] = [];
@@ -138,6 +139,15 @@ export class StackNavigator implements NavigatorPort {
     return this.pagesSubject.asObservable();
   }
 
+  /** The page built beneath an advertisement for the navigation it holds, not yet pushed. */
+  get heldPage(): PageEntry | null {
+    return this.heldSubject.value;
+  }
+
+  get heldPage$(): Observable<PageEntry | null> {
+    return this.heldSubject.asObservable();
+  }
+
   get canPop(): boolean {
     return this.pages.length > 1;
   }
@@ -147,11 +157,18 @@ export class StackNavigator implements NavigatorPort {
   }
 
   push(routeName: string): void {
-    this.pushWithEntry(this.entryFor(routeName), { route: routeName });
+    const held = this.heldPage;
+    this.pushWithEntry(held?.route.name === routeName ? held : this.entryFor(routeName), {
+      route: routeName,
+    });
   }
 
   pushPageRoute(build: PageBuilder): void {
     this.pushWithEntry(this.unnamedEntryFor(build), { build });
+  }
+
+  holdPage(routeName: string): void {
+    this.heldSubject.next(this.entryFor(routeName));
   }
 
   pop(): void {
@@ -189,7 +206,21 @@ export class StackNavigator implements NavigatorPort {
       const at = this.overlays.indexOf(overlay);
       if (at >= 0) this.overlays.splice(at, 1);
       for (const o of this.observers) o.didPop?.(overlay.route, this.topRoute());
+      if (this.overlays.length === 0) this.dropUncoveredHeldPage();
     });
+  }
+
+  /**
+   * A held page is drawn over the top page for as long as something covers both. Once nothing does, the
+   * navigation it was held for goes on within a task (a closed advertisement lets it go on from its SDK's
+   * callback); a navigation that never goes on must not leave it over the page, catching every tap.
+   */
+  private dropUncoveredHeldPage(): void {
+    const held = this.heldPage;
+    if (!held) return;
+    setTimeout(() => {
+      if (this.heldPage === held && this.overlays.length === 0) this.heldSubject.next(null);
+    }, 0);
   }
 
   /** Lets a page take the back action over while it is on top (answer true when handled). */
@@ -291,12 +322,15 @@ export class StackNavigator implements NavigatorPort {
   private pushPage(entry: PageEntry): void {
     const previous = this.topRoute();
     this.pagesSubject.next([...this.pages, entry]);
+    // After the pages have it: a held page taken over by this push is drawn on without being built again.
+    if (this.heldPage) this.heldSubject.next(null);
     for (const o of this.observers) o.didPush?.(entry.route, previous);
   }
 
   private popPage(): void {
     const popped = this.topPage;
     if (!popped || this.pages.length <= 1) return;
+    if (this.heldPage) this.heldSubject.next(null);
     this.pagesSubject.next(this.pages.slice(0, -1));
     for (const guard of this.guards.filter((g) => g.pageKey === popped.key)) {
       this.guards.splice(this.guards.indexOf(guard), 1);
