@@ -149,6 +149,28 @@ for (const { held, ads } of earlyTaps)
     await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
   });
 
+test('a tap on a card before the consent form comes opens its screen once the form has been answered', async ({
+  page,
+}) => {
+  // Consent is asked for (no status set); no interstitial holds the navigation afterwards.
+  await setPlatformControls(page, { ads: { failLoads: ['interstitial'] } });
+  const code = await holdRequests(page, `**${await entryScript(page)}`);
+  await page.goto('/', { waitUntil: 'commit' });
+  await appPage(page, pageLabels.dashboard).getByRole('button', { name: titles.audioFirst }).click();
+  await code.release();
+  const form = page.getByRole('dialog', { name: 'Consent to advertising (test form)' });
+  await expect(form).toBeVisible();
+  // The tap waits for the answer: nothing opens under the form.
+  await expect(page.locator('[data-page-key]')).toHaveCount(1);
+  await form.getByRole('button', { name: 'Consent', exact: true }).click();
+  const audio = appPage(page, pageLabels.audio);
+  await expect(audio.getByRole('list', { name: 'Tracks' })).toBeVisible();
+  await expect(audio).toHaveCount(1);
+  await expect(page.locator('[data-early-frame]')).toHaveCount(0);
+  await page.goBack();
+  await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+});
+
 /** The session of the app's navigator in the current history entry: none before the app has joined it. */
 const appSession = (page: Page) =>
   page.evaluate(() => (history.state as { session?: string } | null)?.session);

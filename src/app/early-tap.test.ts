@@ -40,17 +40,36 @@ describe('keepEarlyTap', () => {
       tapped: true,
       prepare: (byId: (id: string) => HTMLElement) => byId('menu').remove(),
     },
-    {
-      case: 'the page has been made inert (a form over it)',
-      tapped: true,
-      prepare: (byId: (id: string) => HTMLElement) => byId('root').setAttribute('inert', ''),
-    },
   ])('plays nothing when $case', ({ tapped, prepare }) => {
     const { root, clicks, takeOver, byId } = startPage();
     if (tapped) tap(byId('menu'));
     prepare(byId);
     takeOver();
     releaseEarlyTap(root);
+    expect(clicks).toEqual([]);
+  });
+
+  it('plays a tap made before a form came over the page once the form has been answered', async () => {
+    const { root, clicks, takeOver, byId } = startPage();
+    tap(byId('menu'));
+    root.setAttribute('inert', '');
+    takeOver();
+    releaseEarlyTap(root);
+    expect(clicks).toEqual([]);
+    root.removeAttribute('inert');
+    await Promise.resolve();
+    expect(clicks).toEqual(['menu']);
+  });
+
+  it('drops a tap held under a form when its element leaves the page first', async () => {
+    const { root, clicks, takeOver, byId } = startPage();
+    tap(byId('menu'));
+    root.setAttribute('inert', '');
+    takeOver();
+    releaseEarlyTap(root);
+    byId('menu').remove();
+    root.removeAttribute('inert');
+    await Promise.resolve();
     expect(clicks).toEqual([]);
   });
 });
@@ -151,20 +170,27 @@ describe('keepEarlyTap with the frames of the cards’ screens', () => {
     expect(clicks).toEqual([]);
   });
 
-  it.each([
-    {
-      case: 'the page has been made inert (a form over it)',
-      prepare: (root: HTMLElement) => root.setAttribute('inert', ''),
-    },
-    { case: 'the tapped card has left the page', prepare: () => document.getElementById('card')!.remove() },
-  ])('takes the frame away at once when $case', ({ prepare }) => {
+  it('takes the frame away at once when the tapped card has left the page', () => {
     const { root, clicks, takeOver, frame, byId } = framedPage();
     tap(byId('card'));
-    prepare(root);
+    byId('card').remove();
     takeOver();
     releaseEarlyTap(root);
     expect(clicks).toEqual([]);
     expect(frame()).toBeNull();
+  });
+
+  it('keeps the frame under a form that came over the page, and plays the tap once it is answered', async () => {
+    const { root, clicks, takeOver, frame, byId } = framedPage();
+    tap(byId('card'));
+    root.setAttribute('inert', '');
+    takeOver();
+    releaseEarlyTap(root);
+    expect(clicks).toEqual([]);
+    expect(frame()).not.toBeNull();
+    root.removeAttribute('inert');
+    await Promise.resolve();
+    expect(clicks).toEqual(['card']);
   });
 
   it.each([

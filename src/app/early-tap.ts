@@ -7,8 +7,8 @@ import { drawEarlyFrame, earlyFrameAttribute, showFrameFailure, type EarlyFrames
  * handler. The page's locale script, which runs before the first paint on any link, starts a keeper on the
  * page's root container: the last tap made before the take-over is kept and played again on the same
  * element once the app has taken the page over (`releaseEarlyTap`), so that a tap on a card or the menu
- * button while the app is still on its way is answered once. A page that has been made inert meanwhile (a
- * form over it) drops the tap: the person sees the form instead.
+ * button while the app is still on its way is answered once. Where a form has come over the page meanwhile
+ * (consent), the tap is played once the form has been answered.
  *
  * A tap on a card is answered at once: the keeper draws the frame of the card's screen over the page
  * (app/early-frame.ts) and adds a history entry for it, so that Back leaves the frame (and drops the tap) as
@@ -114,15 +114,37 @@ export function keepEarlyTap(root: Element, frames: EarlyFrames | null = null): 
       const target = tapped;
       tapped = null;
       const firstScreen = root.querySelector(`main:not([${earlyFrameAttribute}])`);
-      const plays = !!target?.isConnected && !target.closest('[inert]');
-      if (plays)
-        target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
-      if (!frame) return;
-      if (plays && win) keepUntilAnswered(win, frame, firstScreen, () => (frame = null));
-      else removeFrame();
+      const play = () => {
+        target?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
+        if (frame && win) keepUntilAnswered(win, frame, firstScreen, () => (frame = null));
+      };
+      if (!target?.isConnected) removeFrame();
+      else if (!target.closest('[inert]') || !win) play();
+      // A form came over the page meanwhile (consent): the tap is the listener's next wish once it has been
+      // answered, so it is played then; the frame drawn for it stays under the form until then.
+      else afterInert(win, target, play, removeFrame);
     },
     { once: true },
   );
+}
+
+/** Runs `play` once nothing around `target` is inert any more, or `drop` if it leaves the page first. */
+function afterInert(win: Window, target: Element, play: () => void, drop: () => void): void {
+  const watch = new MutationObserver(() => {
+    if (!target.isConnected) {
+      watch.disconnect();
+      drop();
+    } else if (!target.closest('[inert]')) {
+      watch.disconnect();
+      play();
+    }
+  });
+  watch.observe(win.document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['inert'],
+  });
 }
 
 /** The element to focus for `card`: itself where it takes focus, else its first button. */
