@@ -22,7 +22,7 @@ export function NavigatorView(props: {
   const held = useObservableValue(navigator.heldPage$, () => navigator.heldPage);
   const root = useRef<HTMLDivElement>(null);
   const { region, announce } = usePoliteAnnouncer();
-  usePageFocus(pages, root, announce);
+  usePageFocus(pages, root, announce, navigator.wasRestored.bind(navigator));
   return (
     <Box ref={root} sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {/* One list, so that the held page, once pushed, is the same element drawn on. */}

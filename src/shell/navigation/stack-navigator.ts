@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable, Subscription } from 'rxjs';
 import { isFramedEntry } from '@/platform/history/framed-entry';
 import type { HistoryPort } from '@/platform/history/history-port';
+import { isEntryState, restorableStack, type HistoryEntryState } from './history-entry-state';
 import type { NavigatorObserver, NavigatorPort, PageBuilder, RouteInfo } from './route';
 
 export interface PageEntry {
@@ -10,24 +11,6 @@ export interface PageEntry {
   readonly route: RouteInfo;
   /** The builder of an unnamed page route; named pages are built from the route table. */
   readonly build?: PageBuilder;
-}
-
-/** The state this load of the app writes into each history entry it adds. */
-interface HistoryEntryState {
-  readonly session: string;
-  /** -1 is the sentinel below the root page; it lets the back action close an overlay on the root page. */
-  readonly depth: number;
-  readonly id?: string;
-  /**
-   * The named pages from the root up to this entry's, so that a reload (or a tab the browser discarded and
-   * loads again) opens the same pages; absent where an unnamed page lies below, which cannot be rebuilt.
-   */
-  readonly stack?: readonly StackedEntry[];
-}
-
-interface StackedEntry {
-  readonly id: string;
-  readonly route: string;
 }
 
 /** A history entry this load added above its sentinel; forward entries are kept for the forward action. */
@@ -51,10 +34,6 @@ interface BackGuard {
   readonly onBack: () => boolean;
 }
 
-function isEntryState(value: unknown): value is HistoryEntryState {
-  return typeof value === 'object' && value !== null && 'session' in value && 'depth' in value;
-}
-
 /**
  * A stack of live pages joined to the session history. Every page push adds a history entry, and every
  * back move (app bar, browser, device) arrives as a popstate: an open overlay is closed first, then a
@@ -71,6 +50,8 @@ export class StackNavigator implements NavigatorPort {
   /** This load's entries by depth (the root page's at 0), forward entries included. */
   private readonly entries: SessionEntry[];
   private serial = 0;
+  /** The pages a reload opened again, not pushed by a navigation of this load. */
+  private readonly restoredKeys = new Set<string>();
   // Replaced on every start: strict mode starts, disposes and starts the navigator again.
   private historySubscription: Subscription | null = null;
 
@@ -113,16 +94,16 @@ export class StackNavigator implements NavigatorPort {
   private restore(raw: unknown): boolean {
     if (!isEntryState(raw) || raw.depth < 0) return false;
     if (raw.session === this.session) return true;
-    const stack = raw.stack;
-    const routes = new Set(this.knownRoutes);
-    if (!stack || stack.length !== raw.depth + 1 || stack[0]?.route !== this.entries[0]?.route) return false;
-    if (!stack.every((entry) => routes.has(entry.route))) return false;
+    const stack = restorableStack(raw, this.entries[0]?.route, new Set(this.knownRoutes));
+    if (!stack) return false;
     this.session = raw.session;
     this.entries.length = 0;
     this.entries.push(...stack.map((entry) => ({ id: entry.id, route: entry.route })));
     this.serial = Math.max(this.serial, ...stack.map((entry) => Number(entry.id.split('-')[1]) || 0));
     // The root page stays the one already drawn (the prerendered start page has just been hydrated).
-    this.pagesSubject.next([...this.pages.slice(0, 1), ...stack.slice(1).map((e) => this.entryFor(e.route))]);
+    const reopened = stack.slice(1).map((e) => this.entryFor(e.route));
+    for (const page of reopened) this.restoredKeys.add(page.key);
+    this.pagesSubject.next([...this.pages.slice(0, 1), ...reopened]);
     return true;
   }
 
@@ -146,6 +127,11 @@ export class StackNavigator implements NavigatorPort {
 
   get heldPage$(): Observable<PageEntry | null> {
     return this.heldSubject.asObservable();
+  }
+
+  /** Whether the page was opened again by a reload rather than pushed by a navigation. */
+  wasRestored(pageKey: string): boolean {
+    return this.restoredKeys.has(pageKey);
   }
 
   get canPop(): boolean {
