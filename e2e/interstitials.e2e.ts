@@ -205,6 +205,10 @@ test.describe('the page an interstitial holds', () => {
       .getByRole('button', { includeHidden: true });
     await expect(heldRows).not.toHaveCount(0);
     expect(log.analytics('v3-navigation')).toEqual([]);
+    // Its banner loads there, but nobody sees it yet: no impression before the ad has gone.
+    const bannerImpressions = log.analytics('v3-imp-banner-ad').length;
+    await expect(page.locator('[data-page-key]').last().getByTestId('banner-box')).toBeAttached();
+    expect(log.analytics('v3-imp-banner-ad')).toHaveLength(bannerImpressions);
     expect(await page.evaluate(() => history.length)).toBe(entries);
 
     // What the first frame after the ad's removal holds, looked at just before it is drawn.
@@ -232,6 +236,7 @@ test.describe('the page an interstitial holds', () => {
     // A push, as without an ad: the back action returns to the dashboard.
     expect(await page.evaluate(() => history.length)).toBe(entries + 1);
     expect((await frames.stop(closedAt)).filter((frame) => frame.singleColour)).toEqual([]);
+    await expect.poll(() => log.analytics('v3-imp-banner-ad').length).toBe(bannerImpressions + 1);
     await backToDashboard(page);
   });
 });

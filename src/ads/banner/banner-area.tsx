@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { BannerAdUnit, ScreenConfig } from '@/config/types';
 import { adMobBanner, type AdsCollaborators } from '../ads-collaborators';
+import { usePageFrame } from '@/shell/shell-services';
 import { shortWindow } from '@/shell/theme/short-window';
 import { fireAndForget } from '../fire-and-forget';
 import { BannerAdView, BannerBox } from './banner-ad-view';
@@ -39,6 +40,8 @@ export function shuffledCandidates(
 export function BannerArea(props: { screen: ScreenConfig; services: BannerServices }) {
   const { screen, services } = props;
   const { bannerManager, firstFrame } = services;
+  // A page built beneath an interstitial loads its banner there, and shows it (its impression) once pushed.
+  const { held = false } = usePageFrame();
   const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = bannerManager.units$.subscribe(onChange);
@@ -61,6 +64,7 @@ export function BannerArea(props: { screen: ScreenConfig; services: BannerServic
     view = (
       <BannerAdView
         unitId={chosen.unitId}
+        shown={!held}
         services={services}
         onImpression={() =>
           fireAndForget(() => services.logAnalyticsEvent('v3-imp-banner-ad', { name: adMobBanner }))

@@ -59,7 +59,7 @@ const StackedPage = memo(function StackedPage(props: {
   // A held page draws as the top page does (its state flowing in), as it will be in a moment; it has no
   // input to take meanwhile (inert, and under the advertisement).
   const drawnAsTop = isTop || held;
-  const frame = useMemo(() => ({ pageKey: page.key, isTop: drawnAsTop }), [page.key, drawnAsTop]);
+  const frame = useMemo(() => ({ pageKey: page.key, isTop: drawnAsTop, held }), [page.key, drawnAsTop, held]);
   const content = useMemo(() => buildPage(page), [buildPage, page]);
   return (
     <Box
