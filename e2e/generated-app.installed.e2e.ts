@@ -447,3 +447,36 @@ test.describe('a generated app, in its own colours', () => {
       expect(await textContrast(part), `contrast of the sheet's ${name}`).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+test.describe('a generated app, loaded again', () => {
+  test('a reload onto a deeper page draws that page from its first frame, never the start page', async ({
+    page,
+    installed,
+  }) => {
+    const [screen] = audioScreens(installed.config);
+    test.skip(screen === undefined, 'the app has no audio screen');
+    await page.goto(installed.url);
+    await startShippedApp(page);
+    await openFromDrawer(page, screen!);
+    // From the first frame on: the page the middle of the window shows, by its label.
+    await page.addInitScript(() => {
+      const seen: (string | null)[] = [];
+      Object.assign(window, { pagesSeen: seen });
+      const look = () => {
+        const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        seen.push(at?.closest('main')?.getAttribute('aria-label') ?? null);
+        if (seen.length < 600) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1, name: screen!.title })).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Audio player page' })).not.toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    const seen = await page.evaluate(() => (window as unknown as { pagesSeen: (string | null)[] }).pagesSeen);
+    expect(seen.filter((label) => label !== null)).not.toContain('Dashboard page');
+    expect(seen).toContain('Audio player page');
+  });
+});
