@@ -2,7 +2,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
 import { findScreen } from '@/config/lookup';
-import type { AppConfig, AudioPlayerScreen, ScreenConfig, WebScreen } from '@/config/types';
+import type { AppConfig, AudioPlayerCard, AudioPlayerScreen, ScreenConfig, WebScreen } from '@/config/types';
+import { dashboardCards } from '@/pages/dashboard/card-list';
 import { scriptlessFrameSandbox } from '../tools/serve/packaged-html.mjs';
 import { appTraces } from './support/app-traces';
 import { textContrast } from './support/contrast';
@@ -478,5 +479,38 @@ test.describe('a generated app, loaded again', () => {
     const seen = await page.evaluate(() => (window as unknown as { pagesSeen: (string | null)[] }).pagesSeen);
     expect(seen.filter((label) => label !== null)).not.toContain('Dashboard page');
     expect(seen).toContain('Audio player page');
+  });
+});
+
+test.describe('a generated app, tapped at once', () => {
+  test('a card tapped as the page appears opens its screen, once a consent form that came first is answered', async ({
+    page,
+    installed,
+  }) => {
+    const { config } = installed;
+    const start = findScreen(config, config.initialRoute);
+    const card =
+      start?.kind === 'dashboard'
+        ? dashboardCards(config, start).find((c): c is AudioPlayerCard => c.kind === 'audioPlayerCard')
+        : undefined;
+    test.skip(card === undefined, 'the start page has no audio card');
+    await page.goto(installed.url, { waitUntil: 'commit' });
+    // Before the app runs: the page's own keeper takes the tap.
+    await page.getByRole('button', { name: card!.caption }).first().click();
+    const heading = page.getByRole('heading', { level: 1, name: card!.screen.title });
+    const consent = page.getByRole('dialog', { name: /Consent to advertising/ });
+    const ad = page.getByRole('dialog', { name: 'Test advertisement' });
+    const player = page
+      .getByRole('main', { name: 'Audio player page' })
+      .and(page.locator(':not([aria-busy="true"])'));
+    // The app's answer: its page, or first the consent form (then the page), or an advertisement held over it.
+    await expect(player.or(consent).or(ad).first()).toBeVisible();
+    if (await consent.isVisible()) {
+      await consent.getByRole('button', { name: 'Consent', exact: true }).click();
+      await expect(player.or(ad).first()).toBeVisible();
+    }
+    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close advertisement' }).click();
+    await expect(player).toBeVisible();
+    await expect(heading).toBeVisible();
   });
 });
