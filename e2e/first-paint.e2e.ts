@@ -2,7 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { recordDeveloperLog } from './support/developer-log';
 import { adsFill, interstitial, interstitialLoaded, setPlatformControls } from './support/ads';
 import { holdRequests } from './support/held-requests';
-import { appPage, expectImagesLoaded, navigationsIn, pendingPage, waitForAppStart } from './support/pages';
+import {
+  appPage,
+  expectImagesLoaded,
+  navigationsIn,
+  openDashboard,
+  pendingPage,
+  waitForAppStart,
+} from './support/pages';
 import { testWebCardCaption } from '@/testing/test-screens';
 import { pageLabels, titles } from './support/routes';
 
@@ -148,6 +155,87 @@ for (const { held, ads } of earlyTaps)
     await page.goBack();
     await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
   });
+
+test('a tap on a card before the consent form comes opens its screen once the form has been answered', async ({
+  page,
+}) => {
+  // Consent is asked for (no status set); no interstitial holds the navigation afterwards.
+  await setPlatformControls(page, { ads: { failLoads: ['interstitial'] } });
+  const code = await holdRequests(page, `**${await entryScript(page)}`);
+  await page.goto('/', { waitUntil: 'commit' });
+  await appPage(page, pageLabels.dashboard).getByRole('button', { name: titles.audioFirst }).click();
+  await code.release();
+  const form = page.getByRole('dialog', { name: 'Consent to advertising (test form)' });
+  await expect(form).toBeVisible();
+  // The tap waits for the answer: nothing opens under the form.
+  await expect(page.locator('[data-page-key]')).toHaveCount(1);
+  await form.getByRole('button', { name: 'Consent', exact: true }).click();
+  const audio = appPage(page, pageLabels.audio);
+  await expect(audio.getByRole('list', { name: 'Tracks' })).toBeVisible();
+  await expect(audio).toHaveCount(1);
+  await expect(page.locator('[data-early-frame]')).toHaveCount(0);
+  await page.goBack();
+  await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+});
+
+// A reload onto a deeper page: the start page's locale script draws the frame of the page the app will open
+// again from the first paint, so the listener never sees the start page come and go, and a tap on the frame's
+// drawer button is kept for the app's own page.
+test.describe('a reload onto a deeper page', () => {
+  async function reloadHeldAtAudioPage(page: Page) {
+    await openDashboard(page);
+    await appPage(page, pageLabels.dashboard).getByRole('button', { name: titles.audioFirst }).click();
+    await expect(appPage(page, pageLabels.audio)).toBeVisible();
+    const code = await holdRequests(page, `**${await entryScript(page)}`);
+    await page.reload({ waitUntil: 'commit' });
+    const frame = pendingPage(page, pageLabels.audio);
+    await expect(frame).toBeVisible();
+    // The start page is under it, out of reach: no tap meant for the frame lands on a card.
+    await expect(page.getByRole('main')).toHaveCount(1);
+    return { code, frame };
+  }
+
+  test('draws that page from the first paint; a tap on its drawer button opens the app page’s drawer', async ({
+    page,
+  }) => {
+    const { code, frame } = await reloadHeldAtAudioPage(page);
+    // Marked disabled (it does nothing yet), which Playwright would wait out; a finger taps it all the same.
+    await frame.getByRole('button', { name: 'Open navigation menu' }).click({ force: true });
+    await code.release();
+    // Over the app's own page (modal, the drawer hides the page from assistive technology until it closes).
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    await expect(page.locator('[data-early-frame]')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeHidden();
+    await expect(appPage(page, pageLabels.audio).getByRole('list', { name: 'Tracks' })).toBeVisible();
+  });
+
+  test('opens the page without moving the focus to its title, and Back returns to the start page', async ({
+    page,
+  }) => {
+    const { code } = await reloadHeldAtAudioPage(page);
+    await code.release();
+    const audio = appPage(page, pageLabels.audio);
+    await expect(audio.getByRole('list', { name: 'Tracks' })).toBeVisible();
+    await expect(page.locator('[data-early-frame]')).toHaveCount(0);
+    // No tap asked for it: no focus ring on its title before the listener has done anything.
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+    await page.goBack();
+    await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+  });
+
+  test('Back on the frame before the app runs returns to the start page, where the app then starts', async ({
+    page,
+  }) => {
+    const { code, frame } = await reloadHeldAtAudioPage(page);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(frame).toHaveCount(0);
+    await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+    await code.release();
+    await waitForAppStart(page);
+    await expect(appPage(page, pageLabels.audio)).toHaveCount(0);
+  });
+});
 
 /** The session of the app's navigator in the current history entry: none before the app has joined it. */
 const appSession = (page: Page) =>

@@ -2,9 +2,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
 import { findScreen } from '@/config/lookup';
-import type { AppConfig, AudioPlayerScreen, ScreenConfig, WebScreen } from '@/config/types';
+import type { AppConfig, AudioPlayerCard, AudioPlayerScreen, ScreenConfig, WebScreen } from '@/config/types';
+import { dashboardCards } from '@/pages/dashboard/card-list';
 import { scriptlessFrameSandbox } from '../tools/serve/packaged-html.mjs';
 import { appTraces } from './support/app-traces';
+import { textContrast } from './support/contrast';
 import { controls, media, notificationPicture, observeMedia, pictureOf } from './support/audio-player';
 import { expect, installApp, startShippedApp, test, type InstalledApp } from './support/installed-app';
 import { tapDrawerEntry } from './support/pages';
@@ -420,5 +422,95 @@ test.describe('a generated app, installed', () => {
     const [sandbox] = (await appTraces(page)).sandbox;
     expect(sandbox?.split(' ')).toContain('allow-scripts');
     expect(sandbox?.split(' ')).not.toContain('allow-same-origin');
+  });
+});
+
+test.describe('a generated app, in its own colours', () => {
+  test("the app's own share sheet reads in the app's theme: its subject, link and Close", async ({
+    page,
+    installed,
+  }) => {
+    // Chromium on Linux has no Web Share, so the app draws its own sheet; make sure of it.
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await page.goto(installed.url);
+    await startShippedApp(page);
+    await page.getByRole('main').getByRole('button', { name: 'Share' }).click();
+    const sheet = page.getByRole('dialog').filter({ has: page.getByRole('textbox') });
+    await expect(sheet).toBeVisible();
+    const parts = {
+      subject: sheet.getByRole('heading'),
+      link: sheet.getByRole('textbox'),
+      close: sheet.getByRole('button').first(),
+    };
+    for (const [name, part] of Object.entries(parts))
+      expect(await textContrast(part), `contrast of the sheet's ${name}`).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+test.describe('a generated app, loaded again', () => {
+  test('a reload onto a deeper page draws that page from its first frame, never the start page', async ({
+    page,
+    installed,
+  }) => {
+    const [screen] = audioScreens(installed.config);
+    test.skip(screen === undefined, 'the app has no audio screen');
+    await page.goto(installed.url);
+    await startShippedApp(page);
+    await openFromDrawer(page, screen!);
+    // From the first frame on: the page the middle of the window shows, by its label.
+    await page.addInitScript(() => {
+      const seen: (string | null)[] = [];
+      Object.assign(window, { pagesSeen: seen });
+      const look = () => {
+        const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        seen.push(at?.closest('main')?.getAttribute('aria-label') ?? null);
+        if (seen.length < 600) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1, name: screen!.title })).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Audio player page' })).not.toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    const seen = await page.evaluate(() => (window as unknown as { pagesSeen: (string | null)[] }).pagesSeen);
+    expect(seen.filter((label) => label !== null)).not.toContain('Dashboard page');
+    expect(seen).toContain('Audio player page');
+  });
+});
+
+test.describe('a generated app, tapped at once', () => {
+  test('a card tapped as the page appears opens its screen, once a consent form that came first is answered', async ({
+    page,
+    installed,
+  }) => {
+    const { config } = installed;
+    const start = findScreen(config, config.initialRoute);
+    const card =
+      start?.kind === 'dashboard'
+        ? dashboardCards(config, start).find((c): c is AudioPlayerCard => c.kind === 'audioPlayerCard')
+        : undefined;
+    test.skip(card === undefined, 'the start page has no audio card');
+    await page.goto(installed.url, { waitUntil: 'commit' });
+    // Before the app runs: the page's own keeper takes the tap.
+    await page.getByRole('button', { name: card!.caption }).first().click();
+    const heading = page.getByRole('heading', { level: 1, name: card!.screen.title });
+    const consent = page.getByRole('dialog', { name: /Consent to advertising/ });
+    const ad = page.getByRole('dialog', { name: 'Test advertisement' });
+    const player = page
+      .getByRole('main', { name: 'Audio player page' })
+      .and(page.locator(':not([aria-busy="true"])'));
+    // The app's answer: its page, or first the consent form (then the page), or an advertisement held over it.
+    await expect(player.or(consent).or(ad).first()).toBeVisible();
+    if (await consent.isVisible()) {
+      await consent.getByRole('button', { name: 'Consent', exact: true }).click();
+      await expect(player.or(ad).first()).toBeVisible();
+    }
+    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close advertisement' }).click();
+    await expect(player).toBeVisible();
+    await expect(heading).toBeVisible();
   });
 });

@@ -7,6 +7,7 @@ import {
   setPlatformControls,
 } from './support/ads';
 import { recordDeveloperLog } from './support/developer-log';
+import { recordScreenFrames } from './support/screen-frames';
 import { eventRoute, pingRoute } from './support/telemetry';
 import { appPage, navigationsIn, openDashboard, tapDrawerEntry } from './support/pages';
 import { pageLabels, titles } from './support/routes';
@@ -183,5 +184,59 @@ test.describe('interstitials', () => {
       await expect.poll(() => reports.length).toBe(2);
       expect(new URL(reports[0]!).searchParams.get('e')).toBe('i');
     });
+  });
+});
+
+test.describe('the page an interstitial holds', () => {
+  test('is built beneath the ad while it shows, so closing the ad shows its rows at once and never a blank screen', async ({
+    page,
+  }) => {
+    await setPlatformControls(page, adsFill);
+    const log = recordDeveloperLog(page);
+    await dashboardWithLoadedAd(page);
+    const entries = await page.evaluate(() => history.length);
+
+    await tapAudioCard(page);
+    await expect(interstitial(page)).toBeVisible();
+    // Built under the ad, out of sight of assistive technology, while the navigation is still held.
+    const heldRows = page
+      .locator('[data-page-key]')
+      .getByRole('list', { name: 'Tracks', includeHidden: true })
+      .getByRole('button', { includeHidden: true });
+    await expect(heldRows).not.toHaveCount(0);
+    expect(log.analytics('v3-navigation')).toEqual([]);
+    // Its banner loads there, but nobody sees it yet: no impression before the ad has gone.
+    const bannerImpressions = log.analytics('v3-imp-banner-ad').length;
+    await expect(page.locator('[data-page-key]').last().getByTestId('banner-box')).toBeAttached();
+    expect(log.analytics('v3-imp-banner-ad')).toHaveLength(bannerImpressions);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    // What the first frame after the ad's removal holds, looked at just before it is drawn.
+    await page.evaluate(() => {
+      const ad = document.querySelector('[role="dialog"][aria-label="Test advertisement"]')!;
+      const observer = new MutationObserver(() => {
+        if (ad.isConnected) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const top = [...document.querySelectorAll('[data-page-key]')].at(-1);
+          const list = top?.querySelector('[aria-label="Tracks"]');
+          Object.assign(window, { rowsInFirstFrame: list?.checkVisibility() ? list.children.length : 0 });
+        });
+      });
+      observer.observe(document.body, { childList: true });
+    });
+    const frames = await recordScreenFrames(page);
+    const closedAt = Date.now() / 1000;
+    await closeInterstitial(page);
+    await expect(appPage(page, pageLabels.audio).getByRole('list', { name: 'Tracks' })).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as { rowsInFirstFrame?: number }).rowsInFirstFrame),
+    ).toBeGreaterThan(0);
+    expect(navigationsIn(log.analytics('v3-navigation'))).toEqual(['AudioPlayerScreen', 'AudioPlayerScreen']);
+    // A push, as without an ad: the back action returns to the dashboard.
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+    expect((await frames.stop(closedAt)).filter((frame) => frame.singleColour)).toEqual([]);
+    await expect.poll(() => log.analytics('v3-imp-banner-ad').length).toBe(bannerImpressions + 1);
+    await backToDashboard(page);
   });
 });

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { bannerArea, bannersOnly, setPlatformControls } from './support/ads';
 import { media, startFirstScreen } from './support/audio-player';
+import { toolkitLabels } from '@/shell/locale/toolkit-labels';
 import { appPage, openDashboard } from './support/pages';
 import { pageLabels } from './support/routes';
 
@@ -84,3 +86,44 @@ test.describe('small things of the player and the dashboard', () => {
     await expect(card.locator('> [aria-hidden="true"]')).toHaveAttribute('lang', 'ar');
   });
 });
+
+for (const locale of ['en-US', 'ar-EG'] as const) {
+  test.describe(`the screen's room used, in ${locale}`, () => {
+    test.use({ locale });
+
+    test('a tablet held upright: the grid takes the phone’s one lane across the whole width', async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 768, height: 1024 });
+      await openDashboard(page);
+      await expect.poll(async () => (await cardsOnFirstScreen(page)).length).toBeGreaterThanOrEqual(2);
+      // The header card spans the phone's row: here the window's width (lanes of a phone's width left
+      // three quarters of the window empty below a short grid).
+      const header = (await page.locator('[data-card="header"]').first().boundingBox())!;
+      expect(header.width).toBeGreaterThan(700);
+      const grid = (await page.locator('[data-card-grid]').boundingBox())!;
+      expect(grid.height).toBeGreaterThan(1024);
+    });
+
+    test('a phone held sideways: the banner takes little more than its ad, the drawer’s header a quarter', async ({
+      page,
+    }) => {
+      await setPlatformControls(page, bannersOnly);
+      await page.setViewportSize({ width: 740, height: 360 });
+      const dashboard = await openDashboard(page);
+      const banner = bannerArea(dashboard);
+      await expect(banner.creative).toBeVisible();
+      const area = (await banner.area.boundingBox())!;
+      expect(area.height).toBeLessThanOrEqual(60);
+      const labels = toolkitLabels(locale.split('-')[0]!);
+      await dashboard.getByRole('button', { name: labels.openNavigationMenu }).click();
+      const drawer = page.getByRole('dialog', { name: labels.navigationMenu });
+      await expect(drawer).toBeVisible();
+      const heading = (await drawer.getByRole('heading', { level: 2 }).boundingBox())!;
+      const firstRow = (await drawer.getByRole('listitem').first().boundingBox())!;
+      // The header ends above the first entry: at most a quarter of the window before it.
+      expect(firstRow.y).toBeLessThanOrEqual(360 / 4 + 16);
+      expect(heading.y).toBeGreaterThanOrEqual(0);
+    });
+  });
+}

@@ -33,9 +33,14 @@ export interface ScreenFrame {
   readonly accent: string;
 }
 
-/** The frames of the first screen's cards, by the route each opens, and what they share. */
+/** The frames of the app's screens by route, and what they share. */
 export interface EarlyFrames {
+  /** Every screen's, by route: the routes the app's route table knows. */
   readonly screens: Readonly<Record<string, ScreenFrame>>;
+  /** The routes the first screen's cards open, whose tap is answered with its frame (absent: every one). */
+  readonly cardRoutes?: readonly string[];
+  /** The first screen's route, where a reload's stack of pages starts (absent: no reload draws a frame). */
+  readonly startRoute?: string | null;
   /** The frame's texts by interface language ('en' for any other). */
   readonly labels: Readonly<Record<string, FrameLabels>>;
   /** The SVG path data of the app's back and menu icons (24 x 24). */

@@ -40,17 +40,36 @@ describe('keepEarlyTap', () => {
       tapped: true,
       prepare: (byId: (id: string) => HTMLElement) => byId('menu').remove(),
     },
-    {
-      case: 'the page has been made inert (a form over it)',
-      tapped: true,
-      prepare: (byId: (id: string) => HTMLElement) => byId('root').setAttribute('inert', ''),
-    },
   ])('plays nothing when $case', ({ tapped, prepare }) => {
     const { root, clicks, takeOver, byId } = startPage();
     if (tapped) tap(byId('menu'));
     prepare(byId);
     takeOver();
     releaseEarlyTap(root);
+    expect(clicks).toEqual([]);
+  });
+
+  it('plays a tap made before a form came over the page once the form has been answered', async () => {
+    const { root, clicks, takeOver, byId } = startPage();
+    tap(byId('menu'));
+    root.setAttribute('inert', '');
+    takeOver();
+    releaseEarlyTap(root);
+    expect(clicks).toEqual([]);
+    root.removeAttribute('inert');
+    await Promise.resolve();
+    expect(clicks).toEqual(['menu']);
+  });
+
+  it('drops a tap held under a form when its element leaves the page first', async () => {
+    const { root, clicks, takeOver, byId } = startPage();
+    tap(byId('menu'));
+    root.setAttribute('inert', '');
+    takeOver();
+    releaseEarlyTap(root);
+    byId('menu').remove();
+    root.removeAttribute('inert');
+    await Promise.resolve();
     expect(clicks).toEqual([]);
   });
 });
@@ -99,15 +118,15 @@ describe('keepEarlyTap with the frames of the cards’ screens', () => {
     icons: { back: 'M0 0h24v24H0z', menu: 'M0 0h24v24H0z' },
   };
 
-  function framedPage() {
+  function framedPage(entryState: unknown = null, withFrames: EarlyFrames = frames) {
     document.documentElement.lang = 'ar-EG';
     document.body.innerHTML =
       '<div id="root"><div id="copy"><main aria-label="Dashboard page"><div data-opens="/player"><button id="card"><img id="picture"></button></div>' +
       '<div data-opens="/elsewhere"><button id="other"></button></div></main></div></div>';
-    history.replaceState(null, '');
+    history.replaceState(entryState, '');
     const root = document.getElementById('root')!;
     const clicks: string[] = [];
-    keepEarlyTap(root, frames);
+    keepEarlyTap(root, withFrames);
     const takeOver = () =>
       root.addEventListener('click', (event) => clicks.push((event.target as Element).id));
     const frame = () => document.querySelector<HTMLElement>('[data-early-frame]');
@@ -151,20 +170,27 @@ describe('keepEarlyTap with the frames of the cards’ screens', () => {
     expect(clicks).toEqual([]);
   });
 
-  it.each([
-    {
-      case: 'the page has been made inert (a form over it)',
-      prepare: (root: HTMLElement) => root.setAttribute('inert', ''),
-    },
-    { case: 'the tapped card has left the page', prepare: () => document.getElementById('card')!.remove() },
-  ])('takes the frame away at once when $case', ({ prepare }) => {
+  it('takes the frame away at once when the tapped card has left the page', () => {
     const { root, clicks, takeOver, frame, byId } = framedPage();
     tap(byId('card'));
-    prepare(root);
+    byId('card').remove();
     takeOver();
     releaseEarlyTap(root);
     expect(clicks).toEqual([]);
     expect(frame()).toBeNull();
+  });
+
+  it('keeps the frame under a form that came over the page, and plays the tap once it is answered', async () => {
+    const { root, clicks, takeOver, frame, byId } = framedPage();
+    tap(byId('card'));
+    root.setAttribute('inert', '');
+    takeOver();
+    releaseEarlyTap(root);
+    expect(clicks).toEqual([]);
+    expect(frame()).not.toBeNull();
+    root.removeAttribute('inert');
+    await Promise.resolve();
+    expect(clicks).toEqual(['card']);
   });
 
   it.each([
@@ -179,6 +205,47 @@ describe('keepEarlyTap with the frames of the cards’ screens', () => {
     expect(alert?.textContent).toContain('تعذر الفتح.');
     expect(frame()?.querySelector('[role=progressbar]')).toBeNull();
     expect(frame()?.hasAttribute('aria-busy')).toBe(false);
+  });
+
+  describe('after a reload onto a deeper page', () => {
+    const restoring: EarlyFrames = {
+      ...frames,
+      screens: { ...frames.screens, '/home': frames.screens['/player']! },
+      startRoute: '/home',
+      cardRoutes: ['/player'],
+    };
+    const entry = (stack: string[]) => ({
+      session: 'earlier',
+      depth: stack.length - 1,
+      id: `entry-${stack.length}`,
+      stack: stack.map((route, i) => ({ id: `entry-${i + 1}`, route })),
+    });
+    const reloaded = (state: unknown) => framedPage(state, restoring);
+
+    it.each([
+      ['a page over the start page', entry(['/home', '/player']), true],
+      ['the start page alone', entry(['/home']), false],
+      ['a stack the app would not open again (another start page)', entry(['/other', '/player']), false],
+      ['a route the app does not know', entry(['/home', '/gone']), false],
+      ['a fresh tab', null, false],
+    ])('draws the frame of the page the app opens again for %s', (_name, state, drawn) => {
+      const { frame, byId } = reloaded(state);
+      expect(frame() !== null).toBe(drawn);
+      // Nothing asked for the page: the focus stays where the load left it.
+      expect(document.activeElement).toBe(document.body);
+      expect(byId('copy').inert).toBe(drawn);
+    });
+
+    it('keeps the frame until the app draws the page; takes no tap for a card of the start page', async () => {
+      const { root, clicks, takeOver, frame } = reloaded(entry(['/home', '/player']));
+      takeOver();
+      releaseEarlyTap(root);
+      expect(clicks).toEqual([]);
+      expect(frame()).not.toBeNull();
+      root.insertAdjacentHTML('beforeend', '<main aria-label="Audio player page"><h1>Recitation</h1></main>');
+      await nextFrame();
+      expect(frame()).toBeNull();
+    });
   });
 
   it('draws no frame for a card whose screen it has none for, and keeps the tap', () => {

@@ -43,6 +43,11 @@ export function useShell(): ShellServices {
 export interface PageFrame {
   readonly pageKey: string;
   readonly isTop: boolean;
+  /**
+   * Built beneath an advertisement that holds the navigation to it, not yet pushed: drawn as the top page,
+   * but nobody sees it yet (nothing in it may count as seen: a banner's impression).
+   */
+  readonly held?: boolean;
 }
 
 export const PageFrameContext = createContext<PageFrame>({ pageKey: 'none', isTop: true });

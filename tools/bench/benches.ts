@@ -1,4 +1,5 @@
 import { accessibilityBench } from './accessibility.ts';
+import { adCloseBench } from './ad-close.ts';
 import { betweenTracksBench } from './between-tracks.ts';
 import { firstVisitBench } from './first-visit.ts';
 import { id3Throughput } from './id3-throughput';
@@ -25,4 +26,5 @@ export const benches: Bench[] = [
   installedBench,
   firstVisitBench,
   serverLimitsBench,
+  adCloseBench,
 ];

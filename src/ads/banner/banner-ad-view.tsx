@@ -24,11 +24,14 @@ export function BannerBox(props: { children?: React.ReactNode }) {
 }
 
 /**
- * One banner: created and loaded when the view appears, disposed when it goes. While loading it already
- * holds its 320 x 50 box, empty; after a failed load it takes no room and never retries.
+ * One banner: created and loaded when the view appears, disposed when it goes; put on screen (which counts
+ * its impression) once `shown`. While loading it already holds its 320 x 50 box, empty; after a failed load
+ * it takes no room and never retries.
  */
 export function BannerAdView(props: {
   unitId: string;
+  /** False while nobody can see it (the page under an interstitial): it loads, but is shown only once seen. */
+  shown?: boolean;
   onImpression: () => void;
   services: Pick<AdsCollaborators, 'sdk' | 'log'>;
 }) {
@@ -62,7 +65,8 @@ export function BannerAdView(props: {
   }, [unitId, sdk]);
 
   if (banner?.state === 'failed') return <Box sx={{ width: 0, height: 0 }} />;
-  return <BannerBox>{banner?.state === 'loaded' && <AdViewHost ad={banner.ad} />}</BannerBox>;
+  const shown = props.shown ?? true;
+  return <BannerBox>{banner?.state === 'loaded' && shown && <AdViewHost ad={banner.ad} />}</BannerBox>;
 }
 
 /** The SDK's ad view: the element the SDK shows its banner in. */

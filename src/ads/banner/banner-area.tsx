@@ -2,6 +2,8 @@ import { Box } from '@mui/material';
 import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { BannerAdUnit, ScreenConfig } from '@/config/types';
 import { adMobBanner, type AdsCollaborators } from '../ads-collaborators';
+import { usePageFrame } from '@/shell/shell-services';
+import { shortWindow } from '@/shell/theme/short-window';
 import { fireAndForget } from '../fire-and-forget';
 import { BannerAdView, BannerBox } from './banner-ad-view';
 import type { BannerManager, BannerUnits } from './banner-manager';
@@ -30,13 +32,16 @@ export function shuffledCandidates(
 }
 
 /**
- * The bottom area of a page that shows a banner: a thin black line above, padding, the device's safe area,
+ * The bottom area of a page that shows a banner: a thin black line above, padding (less in a short window),
+ * the device's safe area,
  * and one banner of a unit chosen at random, centred. The choice is made once for the page, so a rebuild
  * keeps the banner and its ad.
  */
 export function BannerArea(props: { screen: ScreenConfig; services: BannerServices }) {
   const { screen, services } = props;
   const { bannerManager, firstFrame } = services;
+  // A page built beneath an interstitial loads its banner there, and shows it (its impression) once pushed.
+  const { held = false } = usePageFrame();
   const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = bannerManager.units$.subscribe(onChange);
@@ -59,6 +64,7 @@ export function BannerArea(props: { screen: ScreenConfig; services: BannerServic
     view = (
       <BannerAdView
         unitId={chosen.unitId}
+        shown={!held}
         services={services}
         onImpression={() =>
           fireAndForget(() => services.logAnalyticsEvent('v3-imp-banner-ad', { name: adMobBanner }))
@@ -71,7 +77,12 @@ export function BannerArea(props: { screen: ScreenConfig; services: BannerServic
     <Box
       role="region"
       aria-label="Advertisement"
-      sx={{ borderTop: '0.5px solid #000', padding: '16px 0 8px' }}
+      sx={{
+        borderTop: '0.5px solid #000',
+        padding: '16px 0 8px',
+        // A phone held sideways has some 300 px under its app bar: the banner's margins go to the page.
+        [shortWindow]: { padding: '4px 0' },
+      }}
     >
       <Box
         sx={{

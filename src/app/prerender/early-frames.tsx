@@ -47,12 +47,20 @@ function screenFrame(config: AppConfig, screen: ScreenConfig): ScreenFrame {
   };
 }
 
-/** The frames of the screens the start page's cards open (none when the start page is not a dashboard). */
+/**
+ * The frames of every screen: a card's tap draws its screen's (none when the start page is not a
+ * dashboard), and a reload onto a deeper page draws that page's.
+ */
 export function earlyFrames(config: AppConfig, start: ScreenConfig | undefined): EarlyFrames {
   const screens: Record<string, ScreenFrame> = {};
-  if (start?.kind === 'dashboard')
-    for (const card of dashboardCards(config, start satisfies DashboardScreen))
-      if (card.kind !== 'dashboardCard') screens[card.screen.route] = screenFrame(config, card.screen);
+  // The first entry of a route wins, as in the route table.
+  for (const { screen } of [...config.screens].reverse()) screens[screen.route] = screenFrame(config, screen);
+  const cardRoutes =
+    start?.kind === 'dashboard'
+      ? dashboardCards(config, start satisfies DashboardScreen).flatMap((card) =>
+          card.kind === 'dashboardCard' ? [] : [card.screen.route],
+        )
+      : [];
   const labels = Object.fromEntries(
     ['en', ...rightToLeftLanguages].map((language) => {
       const own = toolkitLabels(language);
@@ -64,6 +72,8 @@ export function earlyFrames(config: AppConfig, start: ScreenConfig | undefined):
   );
   return {
     screens,
+    cardRoutes,
+    startRoute: start?.route ?? null,
     labels,
     icons: { back: iconPath(<ArrowBackIcon />), menu: iconPath(<MenuIcon />) },
   };

@@ -4,7 +4,15 @@ import type { AudioPlayerCard, Card, GridTile, WebViewCard } from '@/config/type
 import { DashboardCardView } from './dashboard-cards';
 import { layoutTiles, tilesAbove, type CellLength, type TileLayout } from './grid-layout';
 import { gridAttributes, takeOverDrawnGrid } from './drawn-grid-placement';
-import { laneQuery, laneRanges, lanesFor, maxLanes, widestLane } from './grid-lanes';
+import {
+  laneQuery,
+  laneRanges,
+  lanesFor,
+  maxLanes,
+  orientationOf,
+  widestLane,
+  type Orientation,
+} from './grid-lanes';
 
 /** How far outside the visible area a card is built ahead of being scrolled into view, as a share of it. */
 const buildAheadShare = 0.5;
@@ -57,7 +65,7 @@ export function CardGrid(props: {
     // load at once; the observer below only tells when later cards come near. Cards built for the nominal
     // screen that this one does not show go again, out of sight.
     if (initialWidth > 0) {
-      const across = columns * lanesFor(initialWidth);
+      const across = columns * lanesFor(initialWidth, orientationOf(element.ownerDocument.defaultView));
       const cell = initialWidth / across;
       const screen = (element.ownerDocument.defaultView?.innerHeight ?? 0) * (1 + buildAheadShare);
       const { placements } = layoutTiles(grid.tiles, across, cell, new Map());
@@ -136,23 +144,37 @@ export function CardGrid(props: {
   // Placement compares heights at the measured width; what is drawn is in cells, right at any width. Each
   // lane count has its own placement, chosen by the grid's width in CSS: the prerendered page is drawn
   // right at any window width before the app has measured anything.
+  // The lane counts differ by the window's orientation too: each orientation's queries sit in its own media
+  // rule, the phone's single lane (the same in both) in neither.
   const drawnWidth = width || nominalScreen.width;
+  const orientation = width ? orientationOf(root.current?.ownerDocument.defaultView) : 'portrait';
+  const drawnLanes = lanesFor(drawnWidth, orientation);
   const layouts = laneRanges().map((range) => {
     const across = columns * range.lanes;
     // Lane counts other than the measured one are placed at their narrowest width; they apply only once
     // the window changes, and the cards measured then place them again.
-    const laneWidth = lanesFor(drawnWidth) === range.lanes ? drawnWidth : Math.max(range.from, 1);
+    const laneWidth = drawnLanes === range.lanes ? drawnWidth : Math.max(range.from, 1);
     return {
-      query: laneQuery(range),
+      lanes: range.lanes,
       across,
       ...layoutTiles(grid.tiles, across, laneWidth / across, contentHeights),
     };
   });
-  const byLanes = <T extends object>(style: (layout: (typeof layouts)[number]) => T) =>
-    Object.assign(
-      {},
-      ...layouts.map((layout) => (layout.query ? { [layout.query]: style(layout) } : style(layout))),
-    ) as Record<string, unknown>;
+  const byLanes = <T extends object>(style: (layout: (typeof layouts)[number]) => T) => {
+    const queries = (orientation: Orientation) =>
+      Object.fromEntries(
+        laneRanges(orientation).flatMap((range) => {
+          const query = laneQuery(range);
+          const layout = layouts[range.lanes - 1];
+          return query && layout ? [[query, style(layout)]] : [];
+        }),
+      );
+    return {
+      ...style(layouts[0]!),
+      '@media (orientation: landscape)': queries('landscape'),
+      '@media (orientation: portrait)': queries('portrait'),
+    } as Record<string, unknown>;
+  };
 
   return (
     <Box

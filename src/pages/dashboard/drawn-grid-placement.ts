@@ -1,4 +1,4 @@
-import { lanesFor } from './grid-lanes';
+import { lanesFor, orientationOf } from './grid-lanes';
 import { layoutTiles, type CellLength, type GridTileSpec } from './grid-layout';
 
 /**
@@ -40,7 +40,7 @@ export function placeDrawnGrids(root: ParentNode): void {
     const heights = new Map(
       slots.map((slot) => [Number(slot.getAttribute(gridAttributes.tile)), slot.offsetHeight]),
     );
-    const across = columns * lanesFor(width);
+    const across = columns * lanesFor(width, orientationOf(grid.ownerDocument.defaultView));
     const cell = width / across;
     const { placements, extent } = layoutTiles(tiles, across, cell, heights);
     const px = (length: CellLength) => `${length.cells * cell + length.px}px`;

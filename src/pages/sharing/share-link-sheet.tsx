@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useId, useRef, useState } from 'react';
 import { useNavigatorOverlay } from '@/shell/navigation/use-navigator-overlay';
 import { useShell } from '@/shell/shell-services';
+import { opaqueFrostedSurface } from '@/shell/theme/frosted-surface';
 import { usePagesServices } from '../pages-services';
 import type { ShareLinkRequest } from './share-link-sheet-controller';
 import { shareLinkSheetLabels } from './share-link-sheet-labels';
@@ -14,6 +15,7 @@ export function ShareLinkSheet(props: { request: ShareLinkRequest | null; onClos
   const { request, onClose } = props;
   const open = request !== null;
   const titleId = useId();
+  const theme = useTheme();
   // Its code may still be loading when a tap opens something else (a card's interstitial): the later tap wins.
   useNavigatorOverlay(open, onClose, { yieldsToOpenOverlay: true });
   return (
@@ -26,9 +28,9 @@ export function ShareLinkSheet(props: { request: ShareLinkRequest | null; onClos
           // The sheet itself is the dialog; its subject names it.
           'aria-labelledby': titleId,
           sx: {
-            // The generated surface colours are see-through; a sheet over the page must not be.
-            backgroundColor: 'grey.900',
-            backgroundImage: 'none',
+            // The generated canvas colour is see-through; a sheet over the page must not be. Its text colour
+            // comes with that fill: the theme's text would vanish on a fill of another brightness.
+            ...opaqueFrostedSurface(theme),
             borderTopLeftRadius: 12,
             borderTopRightRadius: 12,
           },
@@ -72,7 +74,13 @@ function SheetContent(props: { request: ShareLinkRequest; titleId: string; onClo
   return (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
       {/* Its own direction by its first letters: a Latin sentence around an Arabic name reads in order. */}
-      <Typography id={titleId} dir="auto" variant="subtitle1" component="h2" sx={{ fontWeight: 500 }}>
+      <Typography
+        id={titleId}
+        dir="auto"
+        variant="subtitle1"
+        component="h2"
+        sx={{ fontWeight: 500, color: 'inherit' }}
+      >
         {subject}
       </Typography>
       <Box
@@ -91,7 +99,7 @@ function SheetContent(props: { request: ShareLinkRequest; titleId: string; onClo
           p: '10px 12px',
           borderRadius: '8px',
           border: `1px solid ${theme.palette.divider}`,
-          color: 'text.primary',
+          color: 'inherit',
           backgroundColor: 'transparent',
         }}
       />
@@ -101,7 +109,7 @@ function SheetContent(props: { request: ShareLinkRequest; titleId: string; onClo
         </Typography>
       )}
       <Box sx={{ display: 'flex', gap: '8px', justifyContent: 'flex-end' }}>
-        <Button onClick={props.onClose} sx={{ color: theme.app.scheme.onBackground }}>
+        <Button onClick={props.onClose} sx={{ color: 'inherit' }}>
           {labels.close}
         </Button>
         <Button variant="contained" color="primary" onClick={() => void copyLink()} aria-live="polite">

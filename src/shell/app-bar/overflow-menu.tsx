@@ -55,7 +55,8 @@ export function OverflowMenu(props: {
           <MenuItem
             key={action.id}
             disabled={!action.menuForm.enabled}
-            sx={{ minHeight: action.menuForm.height }}
+            // The menu's text colour goes with its fill, not the theme's body text.
+            sx={{ minHeight: action.menuForm.height, color: 'inherit' }}
             onClick={() => {
               setOpen(false);
               action.menuForm.onTap(props.context);

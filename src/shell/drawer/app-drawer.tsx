@@ -16,6 +16,7 @@ import { IconGlyphView } from '../icons/icon-glyph';
 import { useNavigatorOverlay } from '../navigation/use-navigator-overlay';
 import { useContentLanguage, useShell } from '../shell-services';
 import { frostedSurface } from '../theme/frosted-surface';
+import { shortWindow } from '../theme/short-window';
 
 const drawerWidth = 304;
 
@@ -59,6 +60,9 @@ function DrawerContent(props: { drawer: DrawerConfig; onClose: () => void }) {
           mb: '8px',
           p: '16px 16px 8px 16px',
           minHeight: 161,
+          // In a short window (a phone held sideways) the header is as tall as its texts: at its full height
+          // it took nearly half the window from the entries.
+          [shortWindow]: { minHeight: 0, pt: '12px' },
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',

@@ -17,6 +17,11 @@ export function usePageFocus(
   pages: readonly StackPage[],
   root: RefObject<HTMLElement | null>,
   announce: (text: string) => void,
+  /**
+   * Pages a reload opened again: they take no focus on arrival, as the first page of a load does not (no tap
+   * asked for them, and the browser would ring a heading focused before any input, on a touch screen too).
+   */
+  wasRestored: (key: string) => boolean = () => false,
 ): void {
   // The element last focused inside each page; menus and the drawer live in portals outside the pages, so
   // what a page keeps is the control that opened them.
@@ -45,6 +50,7 @@ export function usePageFocus(
     if (!topKey || !container || topKey === before.at(-1)) return;
     const page = container.querySelector<HTMLElement>(pageSelector(topKey));
     if (!page) return;
+    if (!before.includes(topKey) && wasRestored(topKey)) return;
     const opener = before.includes(topKey) ? lastFocused.current.get(topKey) : undefined;
     if (!opener?.isConnected || !page.contains(opener)) return whenHeading(page, focusHeading);
     opener.focus({ preventScroll: true });

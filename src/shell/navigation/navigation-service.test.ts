@@ -25,6 +25,9 @@ function setUp() {
       this.pushed.push(route);
     },
     pushPageRoute() {},
+    holdPage(route) {
+      trail.push(`hold ${route}`);
+    },
     pop() {},
     closeTopOverlay() {
       trail.push('close overlay');
@@ -77,11 +80,19 @@ describe('navigation pipeline', () => {
     );
     service.listeners.add(listener('other', trail));
     await service.navigate(navigator, testScreens.web());
-    expect(trail).toEqual(['holder before', 'other before']);
+    // The held page is built beneath whatever holds it.
+    expect(trail).toEqual(['holder before', 'other before', `hold ${testScreens.web().route}`]);
     expect(events).toEqual([]);
     held?.();
     expect(navigator.pushed).toHaveLength(1);
     expect(events.map((e) => e.name)).toEqual(['v3-navigation']);
+  });
+
+  it('holds no page for a navigation let go on before the pass ended (an ad that could not be shown)', async () => {
+    const { service, navigator, trail } = setUp();
+    service.listeners.add(listener('holder', trail, async (proceed) => (proceed(), true)));
+    await service.navigate(navigator, testScreens.web());
+    expect(trail).toEqual(['holder before', 'holder after', `push ${testScreens.web().route}`]);
   });
 
   it('leaves the user where they are when a listener takes over and never proceeds', async () => {
@@ -139,7 +150,14 @@ describe('navigation pipeline', () => {
     });
     const pushed: string[] = [];
     await service.navigate(
-      { push: (r) => pushed.push(r), pushPageRoute() {}, pop() {}, closeTopOverlay() {}, canPop: false },
+      {
+        push: (r) => pushed.push(r),
+        pushPageRoute() {},
+        holdPage() {},
+        pop() {},
+        closeTopOverlay() {},
+        canPop: false,
+      },
       testScreens.web(),
     );
     expect(pushed).toHaveLength(1);
@@ -181,7 +199,13 @@ describe('navigation pipeline', () => {
     // The pass has ended (the holder answered); the held navigation proceeds later.
     service.listeners.add(listener('late', trail));
     proceedHeld?.();
-    expect(trail).toEqual(['holder before', 'holder after', 'late after', `push ${testScreens.web().route}`]);
+    expect(trail).toEqual([
+      'holder before',
+      `hold ${testScreens.web().route}`,
+      'holder after',
+      'late after',
+      `push ${testScreens.web().route}`,
+    ]);
   });
 
   it('closes the open drawer before opening a drawer entry', async () => {

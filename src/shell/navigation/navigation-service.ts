@@ -28,7 +28,12 @@ export class NavigationService {
 
   /** Opens `screen` on top of the current page; completes when the pipeline has run. */
   async navigate(navigator: NavigatorPort, screen: ScreenConfig): Promise<void> {
-    await this.runPipeline(screen, () => navigator.push(screen.route));
+    // A listener holding the navigation (an advertisement over the screen) has the page built beneath it.
+    await this.runPipeline(
+      screen,
+      () => navigator.push(screen.route),
+      () => navigator.holdPage(screen.route),
+    );
   }
 
   /** Closes the open drawer, then navigates. */
@@ -40,9 +45,10 @@ export class NavigationService {
   /**
    * Asks every listener in order; carries the navigation out when none took it over. `proceed` runs at
    * most once per pass: a hook that throws after another listener took the navigation over must not push
-   * the page a second time when that listener proceeds later.
+   * the page a second time when that listener proceeds later. `onHeld` runs when a listener has taken the
+   * navigation over and not yet let it go on.
    */
-  async runPipeline(screen: ScreenConfig, continuation: () => void): Promise<void> {
+  async runPipeline(screen: ScreenConfig, continuation: () => void, onHeld?: () => void): Promise<void> {
     let proceeded = false;
     const proceed = () => {
       if (proceeded) return;
@@ -69,6 +75,7 @@ export class NavigationService {
       return;
     }
     if (!takenOver) proceed();
+    else if (!proceeded) onHeld?.();
   }
 
   private logNavigation(screen: ScreenConfig): void {

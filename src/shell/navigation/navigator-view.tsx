@@ -19,16 +19,19 @@ export function NavigatorView(props: {
 }) {
   const { navigator, buildPage, onPageError } = props;
   const pages = useObservableValue(navigator.pages$, () => navigator.pages);
+  const held = useObservableValue(navigator.heldPage$, () => navigator.heldPage);
   const root = useRef<HTMLDivElement>(null);
   const { region, announce } = usePoliteAnnouncer();
-  usePageFocus(pages, root, announce);
+  usePageFocus(pages, root, announce, navigator.wasRestored.bind(navigator));
   return (
     <Box ref={root} sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {pages.map((page, index) => (
+      {/* One list, so that the held page, once pushed, is the same element drawn on. */}
+      {[...pages, ...(held && !pages.includes(held) ? [held] : [])].map((page, index) => (
         <StackedPage
           key={page.key}
           page={page}
           isTop={index === pages.length - 1}
+          held={index === pages.length}
           buildPage={buildPage}
           onPageError={onPageError}
         />
@@ -41,17 +44,22 @@ export function NavigatorView(props: {
 /**
  * One page of the stack. The stack grows with every navigation until the listener goes back, so a push or
  * a pop must not draw the covered pages again: only the two whose `isTop` changes are, and those only
- * where they read it.
+ * where they read it. A `held` page is drawn over the top one (the advertisement over both hides it), so
+ * that it has been laid out and painted when the advertisement goes; it takes no input until it is pushed.
  */
 const StackedPage = memo(function StackedPage(props: {
   page: PageEntry;
   isTop: boolean;
+  held: boolean;
   buildPage: (page: PageEntry) => ReactNode;
   onPageError: (error: unknown) => void;
 }) {
-  const { page, isTop, buildPage, onPageError } = props;
+  const { page, isTop, held, buildPage, onPageError } = props;
   const { labels } = useShell();
-  const frame = useMemo(() => ({ pageKey: page.key, isTop }), [page.key, isTop]);
+  // A held page draws as the top page does (its state flowing in), as it will be in a moment; it has no
+  // input to take meanwhile (inert, and under the advertisement).
+  const drawnAsTop = isTop || held;
+  const frame = useMemo(() => ({ pageKey: page.key, isTop: drawnAsTop, held }), [page.key, drawnAsTop, held]);
   const content = useMemo(() => buildPage(page), [buildPage, page]);
   return (
     <Box
@@ -59,7 +67,7 @@ const StackedPage = memo(function StackedPage(props: {
       data-page-key={page.key}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
-      sx={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
+      sx={{ position: 'absolute', inset: 0, visibility: drawnAsTop ? 'visible' : 'hidden' }}
     >
       <PageFrameContext.Provider value={frame}>
         <PageErrorBoundary

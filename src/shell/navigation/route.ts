@@ -29,6 +29,12 @@ export interface NavigatorPort {
    * browser history like any other page, but seen by observers without a name.
    */
   pushPageRoute(build: PageBuilder): void;
+  /**
+   * Builds the named page beneath what covers the screen (an advertisement holding the navigation to it),
+   * out of the history and unseen by observers and assistive technology, so that the push that lets the
+   * navigation go on shows it at once: that push takes the held page over; any other push or pop drops it.
+   */
+  holdPage(routeName: string): void;
   /** Pops the top overlay when one is open, else the top page (as the back action does). */
   pop(): void;
   /** Closes the top overlay (the open drawer, menu or sheet), if any. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeHistory } from '@/platform/history/fake-history';
 import { framedEntryState } from '@/platform/history/framed-entry';
 import type { NavigatorObserver, RouteInfo } from './route';
@@ -36,6 +36,57 @@ describe('stack navigator', () => {
     back();
     expect(routes()).toEqual(['/home', '/a']);
     expect(seen).toEqual(['push /home over none', 'push /a over /home', 'push /a over /a', 'pop /a to /a']);
+  });
+
+  describe('a page held beneath an advertisement', () => {
+    it('is built outside the stack and the history, and the push of its route takes it over', () => {
+      const { navigator, history, routes, seen } = setUp();
+      const entries = history.entries.length;
+      navigator.holdPage('/a');
+      const held = navigator.heldPage;
+      expect(held?.route.name).toBe('/a');
+      expect(routes()).toEqual(['/home']);
+      expect(history.entries.length).toBe(entries);
+      expect(seen).toEqual(['push /home over none']);
+      navigator.push('/a');
+      expect(navigator.topPage).toBe(held);
+      expect(navigator.heldPage).toBeNull();
+      expect(history.entries.length).toBe(entries + 1);
+      expect(seen).toEqual(['push /home over none', 'push /a over /home']);
+    });
+
+    it('is dropped when nothing covers the screen any more and its navigation did not go on', () => {
+      vi.useFakeTimers();
+      try {
+        const { navigator, routes } = setUp();
+        const overlay = navigator.openOverlay(() => overlay.unsubscribe());
+        navigator.holdPage('/a');
+        overlay.unsubscribe();
+        expect(navigator.heldPage).not.toBeNull();
+        vi.runAllTimers();
+        expect(navigator.heldPage).toBeNull();
+        expect(routes()).toEqual(['/home']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      ['the push of another route', (n: StackNavigator) => n.push('/b'), ['/home', '/b']],
+      [
+        'a back move',
+        (n: StackNavigator, back: () => void) => (n.push('/b'), n.holdPage('/a'), back()),
+        ['/home'],
+      ],
+    ])('is dropped by %s', (_name, act, expected) => {
+      const { navigator, routes, back } = setUp();
+      navigator.holdPage('/a');
+      const held = navigator.heldPage;
+      act(navigator, back);
+      expect(navigator.heldPage).toBeNull();
+      expect(routes()).toEqual(expected);
+      expect(navigator.pages).not.toContain(held);
+    });
   });
 
   it('pops through its own pop, which the history reports', () => {

@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable, Subscription } from 'rxjs';
 import { isFramedEntry } from '@/platform/history/framed-entry';
 import type { HistoryPort } from '@/platform/history/history-port';
+import { isEntryState, restorableStack, type HistoryEntryState } from './history-entry-state';
 import type { NavigatorObserver, NavigatorPort, PageBuilder, RouteInfo } from './route';
 
 export interface PageEntry {
@@ -10,24 +11,6 @@ export interface PageEntry {
   readonly route: RouteInfo;
   /** The builder of an unnamed page route; named pages are built from the route table. */
   readonly build?: PageBuilder;
-}
-
-/** The state this load of the app writes into each history entry it adds. */
-interface HistoryEntryState {
-  readonly session: string;
-  /** -1 is the sentinel below the root page; it lets the back action close an overlay on the root page. */
-  readonly depth: number;
-  readonly id?: string;
-  /**
-   * The named pages from the root up to this entry's, so that a reload (or a tab the browser discarded and
-   * loads again) opens the same pages; absent where an unnamed page lies below, which cannot be rebuilt.
-   */
-  readonly stack?: readonly StackedEntry[];
-}
-
-interface StackedEntry {
-  readonly id: string;
-  readonly route: string;
 }
 
 /** A history entry this load added above its sentinel; forward entries are kept for the forward action. */
@@ -51,10 +34,6 @@ interface BackGuard {
   readonly onBack: () => boolean;
 }
 
-function isEntryState(value: unknown): value is HistoryEntryState {
-  return typeof value === 'object' && value !== null && 'session' in value && 'depth' in value;
-}
-
 /**
  * A stack of live pages joined to the session history. Every page push adds a history entry, and every
  * back move (app bar, browser, device) arrives as a popstate: an open overlay is closed first, then a
@@ -64,12 +43,15 @@ function isEntryState(value: unknown): value is HistoryEntryState {
  */
 export class StackNavigator implements NavigatorPort {
   private readonly pagesSubject: BehaviorSubject<readonly PageEntry[]>;
+  private readonly heldSubject = new BehaviorSubject<PageEntry | null>(null);
   private session = Math.random().toString(36).slice(2);
   private readonly overlays: Overlay[] = [];
   private readonly guards: BackGuard[] = [];
   /** This load's entries by depth (the root page's at 0), forward entries included. */
   private readonly entries: SessionEntry[];
   private serial = 0;
+  /** The pages a reload opened again, not pushed by a navigation of this load. */
+  private readonly restoredKeys = new Set<string>();
   // Replaced on every start: strict mode starts, disposes and starts the navigator again.
   private historySubscription: Subscription | null = null;
 
@@ -112,16 +94,16 @@ export class StackNavigator implements NavigatorPort {
   private restore(raw: unknown): boolean {
     if (!isEntryState(raw) || raw.depth < 0) return false;
     if (raw.session === this.session) return true;
-    const stack = raw.stack;
-    const routes = new Set(this.knownRoutes);
-    if (!stack || stack.length !== raw.depth + 1 || stack[0]?.route !== this.entries[0]?.route) return false;
-    if (!stack.every((entry) => routes.has(entry.route))) return false;
+    const stack = restorableStack(raw, this.entries[0]?.route, new Set(this.knownRoutes));
+    if (!stack) return false;
     this.session = raw.session;
     this.entries.length = 0;
     this.entries.push(...stack.map((entry) => ({ id: entry.id, route: entry.route })));
     this.serial = Math.max(this.serial, ...stack.map((entry) => Number(entry.id.split('-')[1]) || 0));
     // The root page stays the one already drawn (the prerendered start page has just been hydrated).
-    this.pagesSubject.next([...this.pages.slice(0, 1), ...stack.slice(1).map((e) => this.entryFor(e.route))]);
+    const reopened = stack.slice(1).map((e) => this.entryFor(e.route));
+    for (const page of reopened) this.restoredKeys.add(page.key);
+    this.pagesSubject.next([...this.pages.slice(0, 1), ...reopened]);
     return true;
   }
 
@@ -138,6 +120,20 @@ export class StackNavigator implements NavigatorPort {
     return this.pagesSubject.asObservable();
   }
 
+  /** The page built beneath an advertisement for the navigation it holds, not yet pushed. */
+  get heldPage(): PageEntry | null {
+    return this.heldSubject.value;
+  }
+
+  get heldPage$(): Observable<PageEntry | null> {
+    return this.heldSubject.asObservable();
+  }
+
+  /** Whether the page was opened again by a reload rather than pushed by a navigation. */
+  wasRestored(pageKey: string): boolean {
+    return this.restoredKeys.has(pageKey);
+  }
+
   get canPop(): boolean {
     return this.pages.length > 1;
   }
@@ -147,11 +143,18 @@ export class StackNavigator implements NavigatorPort {
   }
 
   push(routeName: string): void {
-    this.pushWithEntry(this.entryFor(routeName), { route: routeName });
+    const held = this.heldPage;
+    this.pushWithEntry(held?.route.name === routeName ? held : this.entryFor(routeName), {
+      route: routeName,
+    });
   }
 
   pushPageRoute(build: PageBuilder): void {
     this.pushWithEntry(this.unnamedEntryFor(build), { build });
+  }
+
+  holdPage(routeName: string): void {
+    this.heldSubject.next(this.entryFor(routeName));
   }
 
   pop(): void {
@@ -189,7 +192,21 @@ export class StackNavigator implements NavigatorPort {
       const at = this.overlays.indexOf(overlay);
       if (at >= 0) this.overlays.splice(at, 1);
       for (const o of this.observers) o.didPop?.(overlay.route, this.topRoute());
+      if (this.overlays.length === 0) this.dropUncoveredHeldPage();
     });
+  }
+
+  /**
+   * A held page is drawn over the top page for as long as something covers both. Once nothing does, the
+   * navigation it was held for goes on within a task (a closed advertisement lets it go on from its SDK's
+   * callback); a navigation that never goes on must not leave it over the page, catching every tap.
+   */
+  private dropUncoveredHeldPage(): void {
+    const held = this.heldPage;
+    if (!held) return;
+    setTimeout(() => {
+      if (this.heldPage === held && this.overlays.length === 0) this.heldSubject.next(null);
+    }, 0);
   }
 
   /** Lets a page take the back action over while it is on top (answer true when handled). */
@@ -291,12 +308,15 @@ export class StackNavigator implements NavigatorPort {
   private pushPage(entry: PageEntry): void {
     const previous = this.topRoute();
     this.pagesSubject.next([...this.pages, entry]);
+    // After the pages have it: a held page taken over by this push is drawn on without being built again.
+    if (this.heldPage) this.heldSubject.next(null);
     for (const o of this.observers) o.didPush?.(entry.route, previous);
   }
 
   private popPage(): void {
     const popped = this.topPage;
     if (!popped || this.pages.length <= 1) return;
+    if (this.heldPage) this.heldSubject.next(null);
     this.pagesSubject.next(this.pages.slice(0, -1));
     for (const guard of this.guards.filter((g) => g.pageKey === popped.key)) {
       this.guards.splice(this.guards.indexOf(guard), 1);

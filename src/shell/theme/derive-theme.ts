@@ -4,6 +4,7 @@ import type { ColorSettings, TextRole, ThemeSpec } from '@/config/types';
 import { argbToCss, isOpaque, withOpacity } from './argb';
 import { focusRing, type FocusRing } from './focus-ring';
 import { fontStack } from './fonts';
+import { readableTextOn } from './readable-text';
 
 /** What the generated theme carries beyond MUI's palette: colour-scheme roles and component specs. */
 export interface AppThemeExtras {
@@ -28,6 +29,8 @@ export interface AppThemeExtras {
   readonly focusRing: FocusRing;
   /** The window beneath the app: black under a dark scheme, white under a light one (the colours may be translucent). */
   readonly windowColor: string;
+  /** Text on the surfaces filled with the canvas colour (sheets, menus, the drawer): readable on that fill. */
+  readonly surfaceText: string;
   /** Drawer dividers: `onBackground` at 24 %. */
   readonly drawerDivider: string;
   /** Thumbs of scroll bars that stay visible: `onBackground` at 50 %. */
@@ -145,6 +148,7 @@ export function deriveTheme(spec: ThemeSpec, direction: 'ltr' | 'rtl', localizat
         highlight: argbToCss(withOpacity(c.onSurface, 0.12)),
         focusRing: ring,
         windowColor: dark ? '#000' : '#fff',
+        surfaceText: argbToCss(readableTextOn(c.background, dark, c.onBackground)),
         drawerDivider: argbToCss(withOpacity(c.onBackground, 0.24)),
         scrollThumb: argbToCss(withOpacity(c.onBackground, 0.5)),
       },

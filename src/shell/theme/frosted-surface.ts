@@ -2,10 +2,12 @@ import type { Theme } from '@mui/material/styles';
 
 /**
  * The surface of menus, sheets, the drawer and transient messages: the theme's translucent canvas colour with
- * what lies below blurred, so that their text stays readable over artwork, tiles and controls.
+ * what lies below blurred, so that their text stays readable over artwork, tiles and controls. Its text colour
+ * goes with its fill; what draws text on it in a colour of its own (the theme's text variants) inherits this.
  */
 export function frostedSurface(theme: Theme) {
   return {
+    color: theme.app.surfaceText,
     backgroundColor: theme.app.scheme.background,
     backgroundImage: 'none',
     backdropFilter: 'blur(16px)',
