@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { speedChoices, speedLabel } from './speed-choices';
-import { wholeNumberIn } from './picker-input';
+import { asciiDigitsOf, wholeNumberIn } from './picker-input';
 import { durationText, remainingTimeText } from './time-texts';
 
 const s = 1000;
@@ -21,7 +21,6 @@ describe('seek bar times', () => {
   ])('$ms ms reads $text', ({ ms, text }) => {
     expect(durationText(ms)).toBe(text);
   });
-
 });
 
 describe('sleep timer remaining time', () => {
@@ -66,11 +65,16 @@ describe('sleep timer picker input', () => {
     { text: '7', max: 59, value: 7 },
     { text: '75', max: 59, value: 59 },
     { text: '', max: 59, value: 0 },
-    { text: '-3', max: 23, value: 0 },
-    { text: '2.9', max: 23, value: 2 },
-    { text: '1e9', max: 23, value: 23 },
+    { text: '\u0664\u0665', max: 59, value: 45 },
+    { text: '\u06f1\u06f2', max: 23, value: 12 },
+    { text: '\u0664' + '0', max: 59, value: 40 },
+    { text: '\u200f\u0663\u200f', max: 59, value: 3 },
     { text: 'abc', max: 23, value: 0 },
   ])('reads "$text" as $value (0 to $max)', ({ text, max, value }) => {
     expect(wholeNumberIn(text, max)).toBe(value);
+  });
+
+  it('keeps the digits of every script in ASCII, in the order typed', () => {
+    expect(asciiDigitsOf('1\u0662\u06f3-4.')).toBe('1234');
   });
 });
