@@ -42,7 +42,9 @@ export async function freePort(): Promise<number> {
 
 // Any host but loopback goes to a closed loopback port, so nothing leaves the machine and the app's remote
 // services fail as they do offline; port 9 (discard) listens nowhere here.
-const deadProxy = '127.0.0.1:9';
+const deadProxyHost = '127.0.0.1';
+const deadProxyPort = 9;
+const deadProxy = `${deadProxyHost}:${deadProxyPort}`;
 
 export async function launchEngine(engine: EngineName, options: EngineOptions): Promise<EnginePage> {
   const page = await (engine === 'firefox' ? launchFirefox(options) : launchWebKit(options));
@@ -76,6 +78,64 @@ async function waitForShown(page: EnginePage, xpath: string, timeout = 15_000): 
     if (Date.now() > until) throw new Error(`Nothing shown at ${xpath}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+async function launchFirefox(options: EngineOptions): Promise<EnginePage> {
+  const browser: Browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr',
+    headless: true,
+    env: {
+      ...process.env,
+      DISPLAY: options.display,
+      // No server to reach is no audio device: Firefox then plays on a clock of its own.
+      PULSE_SERVER: options.pulseServer ?? 'unix:/nonexistent',
+    },
+    extraPrefsFirefox: {
+      'intl.accept_languages': options.language,
+      'intl.locale.requested': options.language,
+      'media.autoplay.default': 0,
+      'media.autoplay.blocking_policy': 0,
+      'network.proxy.type': 1,
+      'network.proxy.http': deadProxyHost,
+      'network.proxy.http_port': deadProxyPort,
+      'network.proxy.ssl': deadProxyHost,
+      'network.proxy.ssl_port': deadProxyPort,
+      'network.proxy.no_proxies_on': '127.0.0.1',
+    },
+  });
+  const page: Page = await browser.newPage();
+  await page.setViewport({ width: 360, height: 740 });
+  const version = (await browser.version()).replace(/^firefox\//i, 'Firefox ');
+  const first = async (xpath: string) => {
+    const element = await page.$(`::-p-xpath(${xpath})`);
+    if (!element) throw new Error(`Nothing found at ${xpath}`);
+    return element;
+  };
+  return {
+    version,
+    goto: async (url) => void (await page.goto(url)),
+    evaluate: <T>(body: string, ...args: unknown[]) =>
+      page.evaluate(
+        (source: string, values: unknown[]) =>
+          // A function body from the journey, run as the page's own code would be.
+          // eslint-disable-next-line @typescript-eslint/no-implied-eval
+          (new Function(source) as (...a: unknown[]) => unknown)(...values),
+        body,
+        args,
+      ) as Promise<T>,
+    click: async (xpath) => (await first(xpath)).click(),
+    type: async (xpath, text) => {
+      await (await first(xpath)).click();
+      await page.keyboard.type(text);
+    },
+    inFrame: async <T>(frameXpath: string, body: string) => {
+      const frame = await (await first(frameXpath)).contentFrame();
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
+      return frame.evaluate((source: string) => (new Function(source) as () => unknown)(), body) as Promise<T>;
+    },
+    close: () => browser.close(),
+  };
 }
 
 const miniBrowser = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';

@@ -178,7 +178,8 @@ for (const engine of engines) {
       it('plays on without an audio device, where Firefox reports a sink error and plays on its own clock', async () => {
         const page = await pages.get('en-US', { audioDevice: false });
         await playFirstTrack(page);
-        await waitForPlaying(page, '.mp3', 1.5);
+        // Past the moment the engine decides on the error it reported at the start.
+        await waitForPlaying(page, '.mp3', 3);
         const shown = await page.evaluate<string>(
           `return document.querySelector('main')?.textContent ?? '';`,
         );
