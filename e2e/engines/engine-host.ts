@@ -1,7 +1,7 @@
 // What the engine journeys run on: an X display (Xvfb), a PulseAudio server with a null sink (so playback is
 // paced by a real audio clock), and a build served the way `npm start` serves it, with a probe in its pages.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -104,6 +104,10 @@ const problemsPath = '/engine-problems';
  * policy lets it run), served by the app server's handler.
  */
 export async function serveBuild(buildFolder: string): Promise<ServedBuild> {
+  if (!existsSync(join(buildFolder, 'index.html')))
+    throw new Error(
+      `No build in ${buildFolder}: npm run test:e2e makes every build the engine journeys use.`,
+    );
   const root = mkdtempSync(join(tmpdir(), 'engines-build-'));
   cpSync(buildFolder, root, { recursive: true });
   for (const name of readdirSync(root, { recursive: true }) as string[]) {

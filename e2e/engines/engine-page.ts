@@ -131,8 +131,12 @@ async function launchFirefox(options: EngineOptions): Promise<EnginePage> {
     },
     inFrame: async <T>(frameXpath: string, body: string) => {
       const frame = await (await first(frameXpath)).contentFrame();
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval
-      return frame.evaluate((source: string) => (new Function(source) as () => unknown)(), body) as Promise<T>;
+      if (!frame) throw new Error(`No document in the frame at ${frameXpath}`);
+      return frame.evaluate(
+        // eslint-disable-next-line @typescript-eslint/no-implied-eval
+        (source: string) => (new Function(source) as () => unknown)(),
+        body,
+      ) as Promise<T>;
     },
     close: () => browser.close(),
   };

@@ -2,8 +2,10 @@
 // server what a console would show as an error, as WebKitWebDriver gives no access to the console, and keeps
 // every media element the app asks to play in `window.engineMedia` (the app's are never in the document).
 // Plain JavaScript served as it is: a compiled function would carry the compiler's helpers along.
+/* global navigator, location, console, addEventListener, window, document, HTMLMediaElement */
 (() => {
-  const report = (kind, text) => navigator.sendBeacon('/engine-problems', `${kind} on ${location.pathname}: ${text}`);
+  const report = (kind, text) =>
+    navigator.sendBeacon('/engine-problems', `${kind} on ${location.pathname}: ${text}`);
   const error = console.error.bind(console);
   console.error = (...args) => {
     report('console error', args.map(String).join(' '));

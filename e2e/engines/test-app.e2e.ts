@@ -25,7 +25,6 @@ import {
   startApp,
   waitFor,
   waitForPlaying,
-  type Language,
 } from './engine-journey';
 import type { EnginePage } from './engine-page';
 
@@ -69,7 +68,7 @@ async function playFirstTrack(page: EnginePage) {
 }
 
 for (const engine of engines) {
-  describe(engine, () => {
+  void describe(engine, () => {
     let pages: EnginePages;
     before(() => {
       pages = new EnginePages(engine, { display: display.name, pulseServer: audio.server });
@@ -77,7 +76,7 @@ for (const engine of engines) {
     after(() => pages.closeAll());
 
     for (const language of languages) {
-      it(`starts in ${language}, drawn ${language.startsWith('ar') ? 'right to left' : 'left to right'}, with no scroll-bar strip beside the dashboard`, async () => {
+      void it(`starts in ${language}, drawn ${language.startsWith('ar') ? 'right to left' : 'left to right'}, with no scroll-bar strip beside the dashboard`, async () => {
         const page = await pages.get(language);
         await startApp(page, app.url);
         const shown = await page.evaluate<{ dir: string; lang: string; gutters: string[] }>(`
@@ -94,7 +93,7 @@ for (const engine of engines) {
       });
     }
 
-    it('opens the drawer and goes to the about page through it', async () => {
+    void it('opens the drawer and goes to the about page through it', async () => {
       const page = await pages.get('ar-EG');
       const labels = labelsFor('ar-EG');
       await startApp(page, app.url);
@@ -109,7 +108,7 @@ for (const engine of engines) {
       expectNoProblems();
     });
 
-    it('plays a playlist: the seek bar moves it and reads its times, the speed holds, and Next plays the next track', async () => {
+    void it('plays a playlist: the seek bar moves it and reads its times, the speed holds, and Next plays the next track', async () => {
       const page = await pages.get('en-US');
       await playFirstTrack(page);
       const player = mainPage(pageLabels.audio);
@@ -152,7 +151,7 @@ for (const engine of engines) {
       expectNoProblems();
     });
 
-    it('takes the sleep timer typed in Arabic-Indic and ASCII digits on an Arabic device', async () => {
+    void it('takes the sleep timer typed in Arabic-Indic and ASCII digits on an Arabic device', async () => {
       const page = await pages.get('ar-EG');
       await playFirstTrack(page);
       const player = mainPage(pageLabels.audio);
@@ -175,7 +174,7 @@ for (const engine of engines) {
     });
 
     if (engine === 'firefox') {
-      it('plays on without an audio device, where Firefox reports a sink error and plays on its own clock', async () => {
+      void it('plays on without an audio device, where Firefox reports a sink error and plays on its own clock', async () => {
         const page = await pages.get('en-US', { audioDevice: false });
         await playFirstTrack(page);
         // Past the moment the engine decides on the error it reported at the start.

@@ -1,5 +1,4 @@
 const MS_PER_SECOND = 1000;
-const MS_PER_MINUTE = 60 * MS_PER_SECOND;
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
