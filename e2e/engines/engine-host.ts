@@ -28,6 +28,8 @@ function startProcess(
     child.stdout!.on('data', listen);
     child.stderr!.on('data', listen);
     child.once('error', reject);
+    // A run that ends before its `after` (a failed import, an interrupt) leaves no server behind.
+    process.once('exit', () => child.kill());
     child.once('exit', (code) => reject(new Error(`${command} exited (${code}): ${output}`)));
   });
 }

@@ -58,14 +58,18 @@ export async function launchEngine(engine: EngineName, options: EngineOptions): 
 }
 
 /**
- * Waits until the first element the XPath finds is drawn, not hidden, still (at the same place on two looks
- * in a row: a sheet or menu sliding in moves it) and the one a tap at its middle reaches (not under something
- * sliding out). It is scrolled into the window first, as the drivers do before a tap.
+ * Waits until the first element the XPath finds is drawn, not hidden, still (no transition or animation runs
+ * on it or around it, and it is at the same place on two looks in a row: a sheet or menu sliding in moves it)
+ * and the one a tap at its middle reaches (not under something sliding out). It is scrolled into the window
+ * first, as the drivers do before a tap.
  */
 async function waitForShown(page: EnginePage, xpath: string, timeout = 15_000): Promise<void> {
   const until = Date.now() + timeout;
   const check = `const e = document.evaluate(arguments[0], document, null, 9, null).singleNodeValue;
     if (!e || e.getClientRects().length === 0 || getComputedStyle(e).visibility === 'hidden') return '';
+    // A menu growing or a sheet sliding in: the place it has now is not the one a tap would reach.
+    const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.target?.contains(e));
+    if (moving) return '';
     e.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     const r = e.getBoundingClientRect();
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);

@@ -108,10 +108,14 @@ for (const engine of engines) {
       expectNoProblems();
     });
 
-    void it('plays a playlist: the seek bar moves it and reads its times, the speed holds, and Next plays the next track', async () => {
+    void it('plays a playlist: the speed holds, the seek bar moves it and reads its times, and Next plays the next track', async () => {
       const page = await pages.get('en-US');
       await playFirstTrack(page);
       const player = mainPage(pageLabels.audio);
+      await page.click(button('1.0x', player));
+      await page.click(`//*[@role="menuitem" and normalize-space(.)="1.5x"]`);
+      await waitFor(page, 'playback at 1.5x', `${lastMedia} return m.playbackRate === 1.5 && !m.paused;`);
+
       // A tap in the middle of the seek bar's track seeks to about half of it.
       await page.click(`${player}//*[contains(@class, "MuiSlider-root")]`);
       const times = await waitFor<{
@@ -135,10 +139,6 @@ for (const engine of engines) {
       assert.equal(times.spoken, durationText(times.position));
       assert.equal(times.remaining, durationText(times.duration - times.position));
       assert.match(times.elapsed, /^\d\d:\d\d$/);
-
-      await page.click(button('1.0x', player));
-      await page.click(`//*[@role="menuitem" and normalize-space(.)="1.5x"]`);
-      await waitFor(page, 'playback at 1.5x', `${lastMedia} return m.playbackRate === 1.5 && !m.paused;`);
 
       const first = await page.evaluate<string>(`${lastMedia} return m.src;`);
       await page.click(button('Next', player));
