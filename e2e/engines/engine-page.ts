@@ -1,6 +1,7 @@
 // One browser of another engine than Chromium, driven the same way whatever drives it: Firefox through
 // WebDriver BiDi (puppeteer-core), WebKitGTK's MiniBrowser through WebKitWebDriver (WebDriver classic).
 import { spawn, type ChildProcess } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { WebDriverSession } from './webdriver-client';
@@ -28,6 +29,8 @@ export interface EnginePage {
   type(xpath: string, text: string): Promise<void>;
   /** The first frame's document: `inFrame` runs a function body there. */
   inFrame<T>(frameXpath: string, body: string): Promise<T>;
+  /** A PNG of the window into `path`, for looking into a journey. */
+  screenshot(path: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -142,6 +145,7 @@ async function launchFirefox(options: EngineOptions): Promise<EnginePage> {
         body,
       ) as Promise<T>;
     },
+    screenshot: async (path) => void (await page.screenshot({ path: path as `${string}.png` })),
     close: () => browser.close(),
   };
 }
@@ -215,6 +219,8 @@ async function launchWebKit(options: EngineOptions): Promise<EnginePage> {
         await session.command('POST', '/frame/parent', {});
       }
     },
+    screenshot: async (path) =>
+      writeFileSync(path, Buffer.from((await session.command('GET', '/screenshot')) as string, 'base64')),
     close: async () => {
       await session.end().catch(() => undefined);
       driver.kill();
