@@ -34,7 +34,12 @@ export default defineConfig({
   },
   projects: [
     // The e2e build (test configuration, no service worker) on the web server below.
-    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: '**/*.installed.e2e.ts' },
+    {
+      name: 'chromium',
+      use: { browserName: 'chromium' },
+      // The other engines' journeys run under node's test runner (npm run test:engines).
+      testIgnore: ['**/*.installed.e2e.ts', 'engines/**'],
+    },
     // The production build with its service worker, each test on a server of its own (e2e/support/installed-app.ts).
     {
       name: 'installed',

@@ -39,9 +39,12 @@ test.describe('audio player timers', () => {
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await expect(sheet).toBeVisible();
     for (const unit of ['Hours', 'Minutes', 'Seconds']) {
-      await expect(sheet.getByRole('spinbutton', { name: unit })).toHaveValue('0');
+      const field = sheet.getByRole('textbox', { name: unit });
+      await expect(field).toHaveValue('');
+      await expect(field).toHaveAttribute('placeholder', '0');
+      await expect(field).toHaveAttribute('inputmode', 'numeric');
     }
-    await sheet.getByRole('spinbutton', { name: 'Seconds' }).fill('3');
+    await sheet.getByRole('textbox', { name: 'Seconds' }).fill('3');
     await page.clock.pauseAt((await now(page)) + 1000);
     await sheet.getByRole('button', { name: 'Ok' }).click();
     // The sheet slides away first; the first tick comes a second after "Ok".
@@ -70,7 +73,7 @@ test.describe('audio player timers', () => {
     const setTimer = async (field: 'Seconds' | 'Minutes', value: string) => {
       await c.sleepTimer.click();
       const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-      await sheet.getByRole('spinbutton', { name: field }).fill(value);
+      await sheet.getByRole('textbox', { name: field }).fill(value);
       await page.clock.pauseAt((await now(page)) + 1000);
       await sheet.getByRole('button', { name: 'Ok' }).click();
       await page.clock.runFor(400);
@@ -118,8 +121,8 @@ test.describe('audio player timers', () => {
       await expect(c.pause).toBeVisible();
       await c.sleepTimer.click();
       const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-      await sheet.getByRole('spinbutton', { name: 'Minutes' }).fill('1');
-      await sheet.getByRole('spinbutton', { name: 'Seconds' }).fill('29');
+      await sheet.getByRole('textbox', { name: 'Minutes' }).fill('1');
+      await sheet.getByRole('textbox', { name: 'Seconds' }).fill('29');
       await page.clock.pauseAt((await now(page)) + 1000);
       await sheet.getByRole('button', { name: 'Ok' }).click();
       await page.clock.runFor(400);
@@ -153,7 +156,7 @@ test.describe('audio player timers', () => {
     await expect(c.sleepTimer).toBeVisible();
 
     await c.sleepTimer.click();
-    await sheet.getByRole('spinbutton', { name: 'Minutes' }).fill('1');
+    await sheet.getByRole('textbox', { name: 'Minutes' }).fill('1');
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await expect(c.cancelSleepTimer).toContainText('1 min : 0 sec');
     await page.clock.pauseAt((await now(page)) + 1000);

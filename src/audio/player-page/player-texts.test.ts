@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { speedChoices, speedLabel } from './speed-choices';
-import { wholeNumberIn } from './picker-input';
-import { durationText, remainingTimeText, standardDurationText } from './time-texts';
+import { asciiDigitsOf, wholeNumberIn } from './picker-input';
+import { durationText, remainingTimeText } from './time-texts';
 
 const s = 1000;
 const min = 60 * s;
@@ -10,18 +10,16 @@ const h = 60 * min;
 describe('seek bar times', () => {
   it.each([
     { ms: 0, text: '00:00' },
+    { ms: 5_000, text: '00:05' },
     { ms: 9_400, text: '00:09' },
     { ms: 59 * min + 59 * s + 999, text: '59:59' },
     { ms: h, text: '1:00:00' },
     { ms: h + 2 * min + 3 * s, text: '1:02:03' },
     { ms: 12 * h + 34 * min + 56 * s, text: '12:34:56' },
+    { ms: 100 * h + 7 * s, text: '100:00:07' },
+    { ms: -1_500, text: '00:00' },
   ])('$ms ms reads $text', ({ ms, text }) => {
     expect(durationText(ms)).toBe(text);
-  });
-
-  it('writes the standard form with hours, two-digit minutes and seconds and six digits of microseconds', () => {
-    expect(standardDurationText(h + 2 * min + 3 * s + 4.5)).toBe('1:02:03.004500');
-    expect(standardDurationText(-1_500)).toBe('-0:00:01.500000');
   });
 });
 
@@ -67,11 +65,16 @@ describe('sleep timer picker input', () => {
     { text: '7', max: 59, value: 7 },
     { text: '75', max: 59, value: 59 },
     { text: '', max: 59, value: 0 },
-    { text: '-3', max: 23, value: 0 },
-    { text: '2.9', max: 23, value: 2 },
-    { text: '1e9', max: 23, value: 23 },
+    { text: '\u0664\u0665', max: 59, value: 45 },
+    { text: '\u06f1\u06f2', max: 23, value: 12 },
+    { text: '\u0664' + '0', max: 59, value: 40 },
+    { text: '\u200f\u0663\u200f', max: 59, value: 3 },
     { text: 'abc', max: 23, value: 0 },
   ])('reads "$text" as $value (0 to $max)', ({ text, max, value }) => {
     expect(wholeNumberIn(text, max)).toBe(value);
+  });
+
+  it('keeps the digits of every script in ASCII, in the order typed', () => {
+    expect(asciiDigitsOf('1\u0662\u06f3-4.')).toBe('1234');
   });
 });

@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { frostedSurface } from '@/shell/theme/frosted-surface';
 import { playerTextLanguage } from './player-text-language';
-import { wholeNumberIn } from './picker-input';
+import { asciiDigitsOf, wholeNumberIn } from './picker-input';
 import { useNavigatorOverlay } from '@/shell/navigation/use-navigator-overlay';
 
 const units = [
@@ -12,7 +12,18 @@ const units = [
   { key: 'seconds', label: 'Seconds', max: 59, ms: 1_000 },
 ] as const;
 type Unit = (typeof units)[number]['key'];
-const zero: Readonly<Record<Unit, number>> = { hours: 0, minutes: 0, seconds: 0 };
+const empty: Readonly<Record<Unit, string>> = { hours: '', minutes: '', seconds: '' };
+
+/**
+ * What a field keeps of a typed text: its digits in ASCII, at most `max`. A text field rather than a number
+ * one: WebKit showed a number field's 0 in Arabic-Indic digits under an Arabic locale and refused the ASCII
+ * digit typed after it, and Firefox put the caret before the 0 ("4" became 40). The fields start empty, their
+ * 0 a placeholder, so a typed digit never lands beside one.
+ */
+function keptDigits(text: string, max: number): string {
+  const digits = asciiDigitsOf(text);
+  return digits !== '' && Number(digits) > max ? String(max) : digits;
+}
 
 /** The bottom sheet with an hours-minutes-seconds picker that starts at 0, "Cancel" and "Ok". */
 export function SleepTimerSheet(props: {
@@ -22,10 +33,10 @@ export function SleepTimerSheet(props: {
 }) {
   const { open, onCancel, onPick } = props;
   const theme = useTheme();
-  const [picked, setPicked] = useState(zero);
+  const [typed, setTyped] = useState(empty);
   useNavigatorOverlay(open, onCancel);
   useEffect(() => {
-    if (open) setPicked(zero);
+    if (open) setTyped(empty);
   }, [open]);
 
   return (
@@ -50,19 +61,26 @@ export function SleepTimerSheet(props: {
           <TextField
             key={unit.key}
             label={unit.label}
-            type="number"
-            value={picked[unit.key]}
+            value={typed[unit.key]}
+            placeholder="0"
             onChange={(event) =>
-              setPicked((p) => ({ ...p, [unit.key]: wholeNumberIn(event.target.value, unit.max) }))
+              setTyped((t) => ({ ...t, [unit.key]: keptDigits(event.target.value, unit.max) }))
             }
-            slotProps={{ htmlInput: { min: 0, max: unit.max, step: 1, inputMode: 'numeric' } }}
+            slotProps={{
+              htmlInput: { inputMode: 'numeric', autoComplete: 'off', dir: 'ltr' },
+              inputLabel: { shrink: true },
+            }}
             sx={{ width: 88 }}
           />
         ))}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '16px' }}>
         <Button onClick={onCancel}>Cancel</Button>
-        <Button onClick={() => onPick(units.reduce((sum, unit) => sum + picked[unit.key] * unit.ms, 0))}>
+        <Button
+          onClick={() =>
+            onPick(units.reduce((sum, unit) => sum + wholeNumberIn(typed[unit.key], unit.max) * unit.ms, 0))
+          }
+        >
           Ok
         </Button>
       </Box>

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import type { AudioPlayerCard, DashboardScreen, WebViewCard } from '@/config/types';
 import { toolbarHeight } from '@/shell/app-bar/page-app-bar';
+import { noScrollbarGutterSx } from '@/shell/scaffold/no-scrollbar-gutter';
 import { PageScaffold, type OwnAppBarProps } from '@/shell/scaffold/page-scaffold';
 import { usePageFrame, useShell } from '@/shell/shell-services';
 import { shareApp } from '../external-links/external-links';
@@ -73,6 +74,7 @@ function DashboardBody(props: { screen: DashboardScreen } & OwnAppBarProps) {
         minHeight: 0,
         overflowY: 'auto',
         overflowX: 'hidden',
+        ...noScrollbarGutterSx,
         display: 'flex',
         flexDirection: 'column',
       }}

@@ -73,6 +73,43 @@ describe('HtmlAudioEngine', () => {
   });
 
   it.each([
+    { case: 'plays on (Firefox without an audio device)', movesOn: true, errors: [], playing: true },
+    {
+      case: 'stands still',
+      movesOn: false,
+      errors: [expect.objectContaining({ code: 'decode', index: 0 })],
+      playing: false,
+    },
+  ])(
+    'takes an error while the element plays as final only when the element then $case',
+    async ({ movesOn, errors: expected, playing }) => {
+      const { element, engine, errors } = setUp();
+      await engine.setAudioSources(sources, 0);
+      await engine.play();
+      element.currentTime = 2;
+      element.error = { code: 3, message: 'OnMediaSinkAudioError' };
+      element.dispatchEvent(new Event('error'));
+      expect(engine.playbackEvent.playing).toBe(true);
+      if (movesOn) element.currentTime = 3;
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(errors).toEqual(expected);
+      expect(engine.playbackEvent.playing).toBe(playing);
+    },
+  );
+
+  it('lets an error while playing go when another source is loaded before it is decided', async () => {
+    const { element, engine, errors } = setUp();
+    await engine.setAudioSources(sources, 0);
+    await engine.play();
+    element.error = { code: 3, message: 'OnMediaSinkAudioError' };
+    element.dispatchEvent(new Event('error'));
+    await engine.seek(0, 1);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(errors).toEqual([]);
+    expect(engine.playbackEvent).toMatchObject({ playing: true, currentIndex: 1 });
+  });
+
+  it.each([
     { loop: 'off', from: 0, next: 1 },
     { loop: 'off', from: 2, next: undefined },
     { loop: 'all', from: 2, next: 0 },

@@ -2,6 +2,7 @@ import { Subscription } from 'rxjs';
 import type { MediaUriResolver } from '@/platform/media-uri/media-uri-resolver';
 import { type AudioSource, AudioEngineError, type LoopMode } from './audio-engine';
 import { AudioEngineBase, type EngineEnvironment } from './audio-engine-base';
+import { ErrorWhilePlaying } from './error-while-playing';
 import { emptyElement, type GestureStart } from './gesture-start';
 import type { MediaElement } from './media-element';
 import { NextSource, type ReadiedSource } from './next-source';
@@ -37,6 +38,7 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
   // Position while no media is loaded (before a load completes, after stop), ms.
   private heldPosition = 0;
   private ticker: ReturnType<typeof setInterval> | undefined;
+  private readonly errorWhilePlaying = new ErrorWhilePlaying();
 
   constructor(options: HtmlAudioEngineOptions) {
     super(options);
@@ -165,6 +167,7 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
 
   protected release(): void {
     this.stopTicker();
+    this.errorWhilePlaying.cancel();
     this.releaseMedia(this.source.release());
     this.next.drop();
     for (const binding of this.bindings.values()) binding.unsubscribe();
@@ -287,8 +290,16 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
   private mediaFailed(): void {
     // An element without a source reports nothing worth knowing (it was emptied on purpose).
     if (!this.source.media) return;
-    const error = mediaErrorOf(this.currentElement, this.currentIndex);
+    const element = this.currentElement;
+    const error = mediaErrorOf(element, this.currentIndex);
     if (this.source.mediaFailed(error)) return;
+    if (ErrorWhilePlaying.mayPlayOn(element)) {
+      const generation = this.source.generation;
+      this.errorWhilePlaying.watch(element, () => {
+        if (generation === this.source.generation && !this.disposed) this.failed(error);
+      });
+      return;
+    }
     this.failed(error);
   }
 
@@ -405,6 +416,7 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
 
   private unload(): void {
     this.stopTicker();
+    this.errorWhilePlaying.cancel();
     const media = this.source.media;
     if (media) this.own.pause();
     this.releaseMedia(this.source.unload());
