@@ -105,6 +105,31 @@ describe('check of a generated app', () => {
     expect(cli.stderr).not.toMatch(/^\s+at /m);
   });
 
+  it('prints the same problems as one JSON record with --json', () => {
+    const cli = spawnSync(
+      process.execPath,
+      [join(projectRoot, 'node_modules/tsx/dist/cli.mjs'), 'tools/check-config.ts', '--json'],
+      { cwd: projectRoot, env: { ...process.env, APP: typeBroken }, encoding: 'utf8' },
+    );
+    expect(cli.status).toBe(1);
+    const report = JSON.parse(cli.stdout) as Record<string, unknown>;
+    expect(report).toMatchObject({
+      passed: false,
+      moduleProblems: expect.arrayContaining([
+        expect.stringContaining(`${modulePath(typeBroken)}:3: Property 'opacity'`),
+      ]) as unknown,
+      problems: expect.arrayContaining([
+        {
+          field: 'theme',
+          value: '(missing)',
+          problem:
+            'is missing; should be a theme (colors, textTheme, iconTheme, cardTheme, appBarTheme, typography2018)',
+        },
+      ]) as unknown,
+      warnings: [],
+    });
+  });
+
   it('says so when APP names no generated app', () => {
     const cli = spawnSync(
       process.execPath,

@@ -7,6 +7,8 @@ import { hiddenValue, printValue } from './violation.ts';
 export interface CheckContext {
   /** Reports `field`, printed as `value`, with `problem` ("should be ..."). */
   fail(field: string, value: unknown, problem: string): void;
+  /** Notes something that works but is likely a mistake of the generator; the check still passes. */
+  warn(field: string, value: unknown, note: string): void;
 }
 
 export interface Form {
@@ -32,6 +34,27 @@ export const anything: Form = { form: 'any value', check() {} };
 export const bool = form('true or false', (v) => typeof v === 'boolean');
 export const text = form('a text', (v) => typeof v === 'string');
 /**
+ * Longest text the user reads that is not called heavy. Every text is written into each built page (the start
+ * page holds a copy per language), so a long one weighs on the first visit: 300,000 characters of a title grow
+ * the page from 64 to 244 KB. A title, caption or description of the longest kind still fits well below.
+ */
+export const heavyTextLength = 2000;
+
+// White space and the characters that draw nothing (zero-width space and joiners, direction marks, word joiner,
+// Hangul fillers and the like): a text of these alone shows as blank.
+const invisibleOnly = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}؜]+$/u;
+
+/** Why a text the user reads will not read well though it is allowed: blank on screen, or heavy. */
+function drawnTextNote(value: string): string | undefined {
+  if (value !== '' && invisibleOnly.test(value))
+    return 'draws as blank: it holds only invisible characters (spaces, zero-width characters or direction marks)';
+  const length = [...value].length;
+  if (length > heavyTextLength)
+    return `is ${length} characters long: every built page carries it, so a text over ${heavyTextLength} characters weighs on the first visit`;
+  return undefined;
+}
+
+/**
  * A text the user reads, without the control characters that make no sense in one (control-characters.ts);
  * unless `mayBeEmpty`, not empty: an empty one leaves a nameless button, an empty heading or a bare "-".
  */
@@ -42,7 +65,10 @@ function readText(words: string, options: { mayBeEmpty?: boolean; allowLineFeed?
       if (typeof value !== 'string' || (!options.mayBeEmpty && value.trim() === ''))
         return context.fail(at, value, `should be ${words}`);
       const problem = controlCharacterProblem(value, options);
-      if (problem) context.fail(at, value, `should be a text without control characters, but ${problem}`);
+      if (problem)
+        return context.fail(at, value, `should be a text without control characters, but ${problem}`);
+      const note = drawnTextNote(value);
+      if (note) context.warn(at, value, note);
     },
   };
 }
@@ -116,6 +142,7 @@ export function nullable(inner: Form): Form {
       // A value of the wrong form is told that null would do too.
       const plain = `should be ${inner.form}`;
       inner.check(value, at, {
+        ...context,
         fail: (field, v, problem) =>
           context.fail(field, v, field === at && problem === plain ? `should be ${words}` : problem),
       });
@@ -231,7 +258,10 @@ export function masked(inner: Form, shown: (value: unknown) => unknown = () => h
   return {
     form: inner.form,
     check(value, at, context) {
-      inner.check(value, at, { fail: (field, v, problem) => context.fail(field, shown(v), problem) });
+      inner.check(value, at, {
+        fail: (field, v, problem) => context.fail(field, shown(v), problem),
+        warn: (field, v, note) => context.warn(field, shown(v), note),
+      });
     },
   };
 }
