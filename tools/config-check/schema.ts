@@ -35,8 +35,9 @@ export const bool = form('true or false', (v) => typeof v === 'boolean');
 export const text = form('a text', (v) => typeof v === 'string');
 /**
  * Longest text the user reads that is not called heavy. Every text is written into each built page (the start
- * page holds a copy per language), so a long one weighs on the first visit: 300,000 characters of a title grow
- * the page from 64 to 244 KB. A title, caption or description of the longest kind still fits well below.
+ * page holds a copy per language), so a long one weighs on the first visit: a display name of 300,000
+ * characters grows the example app's page from 50 KB to 1.5 MB. A title, caption or description of the
+ * longest kind still fits well below.
  */
 export const heavyTextLength = 2000;
 
