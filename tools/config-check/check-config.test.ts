@@ -100,18 +100,19 @@ const [jpeg, wideIcon, smallIcon, jpegIcon, largeIcon] = await Promise.all([
 ]);
 const appIcon = 'downloaded_assets/app_icon.png';
 
-// Every screen wears one theme record, as a generator that shares one writes it.
-const everyScreenWears = (theme: unknown) => ({
+// Every screen wears the theme `themeOf` gives it: one shared record, as a generator that shares one writes
+// it, or a copy each.
+const everyScreenWears = (themeOf: () => ThemeSpec) => ({
   screens: (entries: readonly ScreenEntry[]) =>
     [0, 1, 2, 3, 4].reduce<ScreenEntry[]>(
-      (all, i) => onScreen(i, (s) => ({ ...s, theme: theme as ThemeSpec }))(all),
+      (all, i) => onScreen(i, (s) => ({ ...s, theme: themeOf() }))(all),
       [...entries],
     ),
 });
 const badColour = {
   ...testThemes.dashboard(),
   colors: { ...testThemes.dashboard().colors, primary: '0xFF44CB60' },
-};
+} as unknown as ThemeSpec;
 
 const found = (config: unknown) => checkConfig(config, files);
 const line = (v: Violation) => `${v.field} = ${v.value}: ${v.problem}`;
@@ -203,7 +204,27 @@ describe('configuration check', () => {
     },
     {
       name: 'one bad colour in a theme every screen shares',
-      config: everyScreenWears(badColour),
+      config: everyScreenWears(() => badColour),
+      field: 'screens[0].screen.theme.colors.primary',
+      says: 'should be a 32-bit ARGB colour',
+      alsoAt: [1, 2, 3, 4].map((i) => `screens[${i}].screen.theme.colors.primary`),
+    },
+    {
+      name: 'one bad colour in the theme the app and every screen share',
+      config: {
+        ...everyScreenWears(() => badColour),
+        factories: { theme: () => badColour },
+      },
+      field: 'screens[0].screen.theme.colors.primary',
+      says: 'should be a 32-bit ARGB colour',
+      alsoAt: [
+        ...[1, 2, 3, 4].map((i) => `screens[${i}].screen.theme.colors.primary`),
+        'theme.colors.primary',
+      ],
+    },
+    {
+      name: 'one bad colour in copies of a theme on every screen',
+      config: everyScreenWears(() => structuredClone(badColour)),
       field: 'screens[0].screen.theme.colors.primary',
       says: 'should be a 32-bit ARGB colour',
       alsoAt: [1, 2, 3, 4].map((i) => `screens[${i}].screen.theme.colors.primary`),

@@ -7,6 +7,7 @@ import type { PackagedFiles } from './packaged-files.ts';
 import { checkAppIcon } from './picture-checks.ts';
 import { isRecord, type CheckContext } from './schema.ts';
 import { snapshot, unreadable } from './snapshot.ts';
+import { SharedRecords } from './shared-records.ts';
 import { oncePerProblem, printValue, type Violation } from './violation.ts';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -34,11 +35,13 @@ function unknownDrawerRows(error: unknown): { row: number; route: unknown }[] | 
 export function inspectConfig(config: unknown, files: PackagedFiles): ConfigReport {
   const problems: Violation[] = [];
   const warnings: Violation[] = [];
+  const places = new SharedRecords();
   const context: CheckContext = {
     fail: (field, value, problem) =>
       problems.push({ field: field || 'appConfig', value: printValue(value), problem }),
     warn: (field, value, note) =>
       warnings.push({ field: field || 'appConfig', value: printValue(value), problem: note }),
+    firstVisit: (form, value, at) => places.firstVisit(form, value, at),
   };
   try {
     const drawerRows: { row: number; route: unknown }[] = [];
@@ -63,7 +66,10 @@ export function inspectConfig(config: unknown, files: PackagedFiles): ConfigRepo
     // The schema only reads plain data; a throw here is a fault of the check, still reported as a line.
     context.fail('appConfig', undefined, `could not be checked to the end: ${messageOf(error)}`);
   }
-  return { problems: oncePerProblem(problems), warnings: oncePerProblem(warnings) };
+  return {
+    problems: oncePerProblem(places.named(problems)),
+    warnings: oncePerProblem(places.named(warnings)),
+  };
 }
 
 /** The problems alone of `config` (see inspectConfig). */

@@ -9,6 +9,11 @@ export interface CheckContext {
   fail(field: string, value: unknown, problem: string): void;
   /** Notes something that works but is likely a mistake of the generator; the check still passes. */
   warn(field: string, value: unknown, note: string): void;
+  /**
+   * Whether `value` has yet to be checked as `form`: false where the very record was checked as it at another
+   * place already (one theme shared by many screens), so its problems are reported once, naming both places.
+   */
+  firstVisit?(form: Form, value: object, at: string): boolean;
 }
 
 export interface Form {
@@ -215,10 +220,11 @@ export function record(
   after?: (value: Record<string, unknown>, at: string, context: CheckContext) => void,
 ): Form {
   const words = `${name} (${Object.keys(fields).join(', ')})`;
-  return {
+  const self: Form = {
     form: words,
     check(value, at, context) {
       if (!isRecord(value)) return context.fail(at, value, `should be ${words}`);
+      if (context.firstVisit && !context.firstVisit(self, value, at)) return;
       for (const [key, field] of Object.entries(fields)) {
         const v = value[key];
         const path = fieldPath(at, key);
@@ -229,6 +235,7 @@ export function record(
       after?.(value, at, context);
     },
   };
+  return self;
 }
 
 /** Records of several kinds told apart by a field (`kind`), each with its own fields. */
@@ -260,6 +267,7 @@ export function masked(inner: Form, shown: (value: unknown) => unknown = () => h
     form: inner.form,
     check(value, at, context) {
       inner.check(value, at, {
+        ...context,
         fail: (field, v, problem) => context.fail(field, shown(v), problem),
         warn: (field, v, note) => context.warn(field, shown(v), note),
       });
