@@ -528,6 +528,12 @@ describe('warnings: what works but is likely a mistake', () => {
       says: 'is 300000 characters long: every built page carries it, so a text over 2000 characters weighs',
     },
     {
+      name: 'a description of 3000 characters',
+      config: { constants: { description: 'Line.\n'.repeat(500) } },
+      field: 'description',
+      says: 'is 3000 characters long: the install manifest carries it',
+    },
+    {
       name: 'a JPEG named .png as a card picture',
       config: {},
       files: { [packagedAssets.webCardImage]: jpeg },

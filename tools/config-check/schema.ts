@@ -41,22 +41,25 @@ export const text = form('a text', (v) => typeof v === 'string');
 /**
  * Longest text the user reads that is not called heavy. Every text is written into each built page (the start
  * page holds a copy per language), so a long one weighs on the first visit: a display name of 300,000
- * characters grows the example app's page from 50 KB to 1.5 MB. A title, caption or description of the
- * longest kind still fits well below.
+ * characters grows the example app's page from 50 KB to 1.5 MB. A title, caption or description (which the
+ * install manifest carries) of the longest kind still fits well below.
  */
 export const heavyTextLength = 2000;
 
 // White space and the characters that draw nothing (zero-width space and joiners, direction marks, word joiner,
 // Hangul fillers and the like): a text of these alone shows as blank.
-const invisibleOnly = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}؜]+$/u;
+const invisibleOnly = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\u061c]+$/u;
 
-/** Why a text the user reads will not read well though it is allowed: blank on screen, or heavy. */
-function drawnTextNote(value: string): string | undefined {
+/**
+ * Why a text the user reads will not read well though it is allowed: blank on screen, or heavy for what
+ * carries it (`carriedBy`: every built page, or the install manifest for a description).
+ */
+function readTextNote(value: string, carriedBy: string): string | undefined {
   if (value !== '' && invisibleOnly.test(value))
     return 'draws as blank: it holds only invisible characters (spaces, zero-width characters or direction marks)';
   const length = [...value].length;
   if (length > heavyTextLength)
-    return `is ${length} characters long: every built page carries it, so a text over ${heavyTextLength} characters weighs on the first visit`;
+    return `is ${length} characters long: ${carriedBy} carries it, so a text over ${heavyTextLength} characters weighs on the first visit`;
   return undefined;
 }
 
@@ -64,7 +67,10 @@ function drawnTextNote(value: string): string | undefined {
  * A text the user reads, without the control characters that make no sense in one (control-characters.ts);
  * unless `mayBeEmpty`, not empty: an empty one leaves a nameless button, an empty heading or a bare "-".
  */
-function readText(words: string, options: { mayBeEmpty?: boolean; allowLineFeed?: boolean }): Form {
+function readText(
+  words: string,
+  options: { mayBeEmpty?: boolean; allowLineFeed?: boolean; carriedBy?: string },
+): Form {
   return {
     form: words,
     check(value, at, context) {
@@ -73,7 +79,7 @@ function readText(words: string, options: { mayBeEmpty?: boolean; allowLineFeed?
       const problem = controlCharacterProblem(value, options);
       if (problem)
         return context.fail(at, value, `should be a text without control characters, but ${problem}`);
-      const note = drawnTextNote(value);
+      const note = readTextNote(value, options.carriedBy ?? 'every built page');
       if (note) context.warn(at, value, note);
     },
   };
@@ -82,6 +88,7 @@ export const shownText = readText('a text that is not empty (the user reads it)'
 /** A longer text the user reads (a description): line breaks are fine in it. */
 export const shownParagraph = readText('a text that is not empty (the user reads it)', {
   allowLineFeed: true,
+  carriedBy: 'the install manifest',
 });
 /** A text the user reads where it is not empty (an empty one is not shown). */
 export const shownTextOrEmpty = readText('a text (the user reads it)', { mayBeEmpty: true });
