@@ -195,6 +195,42 @@ test.describe('a generated app, installed', () => {
     expect(manifest).toMatchObject({ name: config.displayName, lang: config.contentLanguage });
   });
 
+  test('offers install icons that are the sizes its manifest says, made from the publisher’s icon where it has one', async ({
+    page,
+    installed,
+  }) => {
+    await page.goto(installed.url);
+    const icons = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
+      const manifest = (await (await fetch(link.href)).json()) as {
+        icons: { src: string; sizes: string; type: string; purpose: string }[];
+      };
+      return Promise.all(
+        manifest.icons.map(async (icon) => {
+          const answer = await fetch(icon.src);
+          // A PNG's size is in its first chunk, IHDR: width and height from byte 16.
+          const header = new DataView(await answer.arrayBuffer());
+          const png = answer.ok && header.getUint32(0) === 0x89504e47 && header.getUint32(4) === 0x0d0a1a0a;
+          const drawn = png ? `${header.getUint32(16)}x${header.getUint32(20)}` : 'no PNG';
+          return { ...icon, drawn };
+        }),
+      );
+    });
+    for (const icon of icons) expect(icon, icon.src).toMatchObject({ type: 'image/png', drawn: icon.sizes });
+    let ownIcon = true;
+    try {
+      installed.readBuilt('downloaded_assets/app_icon.png');
+    } catch {
+      ownIcon = false;
+    }
+    if (ownIcon)
+      expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([
+        '192x192 any',
+        '512x512 any',
+        '512x512 maskable',
+      ]);
+  });
+
   test('before it answers taps a first visit fetches only what its first screen draws; the page is fetched once', async ({
     page,
     installed,

@@ -1,18 +1,32 @@
 // Checks the generated app that appSource() names (the shipped one, or APP=<folder>) as the generator must
 // guarantee it; prints the problems one a line and exits non-zero when there are any. Never a stack trace.
+// Warnings (likely mistakes that still work) are printed too, and the check passes with them.
+// `--json` prints one JSON record instead, for a generator to read: { passed, moduleProblems, problems, warnings }.
 import { appSource } from './app-source.ts';
-import { checkApp } from './config-check/check-app.ts';
+import { inspectApp, problemLines } from './config-check/check-app.ts';
+import { formatViolation } from './config-check/violation.ts';
+
+const json = process.argv.slice(2).includes('--json');
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 try {
-  const problems = await checkApp(appSource());
-  if (problems.length > 0) {
-    console.error(`The configuration has ${problems.length} problem(s):\n${problems.join('\n')}`);
-    process.exit(1);
+  const report = await inspectApp(appSource());
+  const problems = problemLines(report);
+  const passed = problems.length === 0;
+  if (json) {
+    process.stdout.write(`${JSON.stringify({ passed, ...report }, null, 2)}\n`);
+  } else {
+    if (report.warnings.length > 0)
+      console.warn(
+        `The configuration has ${report.warnings.length} warning(s):\n${report.warnings.map(formatViolation).join('\n')}`,
+      );
+    if (passed) console.log('Configuration check passed.');
+    else console.error(`The configuration has ${problems.length} problem(s):\n${problems.join('\n')}`);
   }
-  console.log('Configuration check passed.');
+  process.exitCode = passed ? 0 : 1;
 } catch (error) {
-  console.error(
-    `The configuration could not be checked: ${error instanceof Error ? error.message : String(error)}`,
-  );
-  process.exit(1);
+  const message = `The configuration could not be checked: ${messageOf(error)}`;
+  if (json) process.stdout.write(`${JSON.stringify({ passed: false, error: message }, null, 2)}\n`);
+  else console.error(message);
+  process.exitCode = 1;
 }

@@ -1,5 +1,5 @@
 // Everything of the app being built that is not its code, from the generator's two folders: its packaged files
-// under /downloaded_assets/, the install manifest and icons, the page's title and colours, the web-font faces
+// under /downloaded_assets/, the install manifest and icons (made from the publisher's icon where there is one), the page's title and colours, the web-font faces
 // its configuration draws and the web view's error page.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, readFileSync } from 'node:fs';
@@ -10,6 +10,14 @@ import { packagedFile, projectRoot, type AppSource } from '../app-source.ts';
 import type { AppFacts } from './app-facts.ts';
 import { withAppHead, type PageIcons } from './app-head.ts';
 import { faceStylesheet } from '../config-check/font-faces.ts';
+import { projectPath } from '../config-check/type-check.ts';
+import {
+  installIconEntries,
+  installIconFiles,
+  makeInstallIcons,
+  manifestIcons,
+  type InstallIcon,
+} from './install-icons.ts';
 
 /** Optional files a generator may package: its own install icon and its own web view error page. */
 export const generatorAppIcon = 'downloaded_assets/app_icon.png';
@@ -28,26 +36,21 @@ export function readAppFacts(mode: string): AppFacts {
   return JSON.parse(json) as AppFacts;
 }
 
-function pngSize(file: string): { width: number; height: number } | undefined {
-  const bytes = readFileSync(file);
-  const signature = '89504e470d0a1a0a';
-  if (bytes.length < 24 || bytes.subarray(0, 8).toString('hex') !== signature) return undefined;
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
 interface Icons extends PageIcons {
   readonly manifest: readonly Record<string, string>[];
+  /** The icons the build makes from the publisher's own, where it packages one (made once, when first asked). */
+  readonly made?: () => Promise<readonly InstallIcon[]>;
 }
 
-function iconsOf(source: AppSource): Icons {
+function iconsOf(source: AppSource, facts: AppFacts): Icons {
   const own = packagedFile(source, generatorAppIcon);
-  const size = own && existsSync(own) ? pngSize(own) : undefined;
-  if (size) {
-    const src = `/${generatorAppIcon}`;
+  if (own && existsSync(own)) {
+    let made: Promise<readonly InstallIcon[]> | undefined;
     return {
-      manifest: [{ src, sizes: `${size.width}x${size.height}`, type: 'image/png', purpose: 'any' }],
-      favicon: src,
-      touchIcon: src,
+      manifest: manifestIcons(),
+      favicon: `/${installIconFiles.favicon}`,
+      touchIcon: `/${installIconFiles.touchIcon}`,
+      made: () => (made ??= makeInstallIcons(readFileSync(own), facts.backgroundColor, projectPath(own))),
     };
   }
   // The runtime's own drawing: a music note on grey, for an app that packages no icon.
@@ -86,7 +89,7 @@ function fontsModuleSource(facts: AppFacts): string {
 }
 
 export function generatedApp(source: AppSource, facts: AppFacts): Plugin {
-  const icons = iconsOf(source);
+  const icons = iconsOf(source, facts);
   let outDir = '';
   let building = false;
   return {
@@ -118,6 +121,15 @@ export function generatedApp(source: AppSource, facts: AppFacts): Plugin {
           res.setHeader('content-type', 'text/html; charset=utf-8');
           return res.end(errorPageOf(source, facts));
         }
+        const icon = icons.made && installIconEntries().find((entry) => path === `/${entry.fileName}`);
+        if (icon && icons.made)
+          return void icons.made().then(
+            (made) => {
+              res.setHeader('content-type', 'image/png');
+              res.end(made.find((m) => m.fileName === icon.fileName)!.bytes);
+            },
+            (error: unknown) => next(error),
+          );
         if (path.startsWith('/downloaded_assets/')) {
           req.url = (req.url ?? '').slice('/downloaded_assets'.length);
           return packaged(req, res, next);
@@ -125,8 +137,10 @@ export function generatedApp(source: AppSource, facts: AppFacts): Plugin {
         next();
       });
     },
-    generateBundle() {
+    async generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifestOf(facts, icons) });
+      for (const icon of (await icons.made?.()) ?? [])
+        this.emitFile({ type: 'asset', fileName: icon.fileName, source: icon.bytes });
       this.emitFile({ type: 'asset', fileName: errorPagePath, source: errorPageOf(source, facts) });
     },
     // Before the installed build's finishing steps (order 'post'), which precache these files.

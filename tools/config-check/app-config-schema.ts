@@ -15,6 +15,7 @@ import {
   withoutDsnKey,
 } from './forms.ts';
 import { mp3Problem } from './mp3-frames.ts';
+import { checkPicture } from './picture-checks.ts';
 import type { PackagedFiles } from './packaged-files.ts';
 import {
   anything,
@@ -155,22 +156,47 @@ const action = record('an app-bar action', {
 
 const cardStyle = textStyle('a caption style', argb);
 
-/** A file that must be packaged with the app; audio must also be an MP3 stream whose frames walk to the end. */
-function packaged(files: PackagedFiles, shape: Form, audio = false): Form {
+type FileCheck = (bytes: Uint8Array, path: string, at: string, context: CheckContext) => void;
+
+/** A file that must be packaged with the app, of the form `shape`, whose bytes `content` then looks at. */
+function packaged(files: PackagedFiles, shape: Form, content: FileCheck): Form {
   return {
     form: shape.form,
     check(value, at, context) {
       let wrong = false;
-      shape.check(value, at, { fail: (...args) => ((wrong = true), context.fail(...args)) });
+      shape.check(value, at, { ...context, fail: (...args) => ((wrong = true), context.fail(...args)) });
       if (wrong || typeof value !== 'string') return;
       if (!files.exists(value)) {
         context.fail(at, value, `should name a packaged file, but there is none at ${files.where(value)}`);
         return;
       }
-      if (!audio) return;
       const bytes = files.read(value);
-      const problem = bytes ? mp3Problem(bytes) : 'cannot be read';
-      if (problem) context.fail(at, value, `should be a playable MP3 file, but it ${problem}`);
+      if (!bytes)
+        return context.fail(
+          at,
+          value,
+          `should name a file that can be read, but ${files.where(value)} cannot`,
+        );
+      content(bytes, value, at, context);
+    },
+  };
+}
+
+/** An MP3 stream whose frames walk to the end. */
+const playable: FileCheck = (bytes, path, at, context) => {
+  const problem = mp3Problem(bytes);
+  if (problem) context.fail(at, path, `should be a playable MP3 file, but it ${problem}`);
+};
+
+const packagedImage = (files: PackagedFiles) => packaged(files, imageAsset, checkPicture);
+
+/** A list that may be empty, though an empty one is likely a generator's mistake. */
+function warnedWhenEmpty(inner: Form, note: string): Form {
+  return {
+    form: inner.form,
+    check(value, at, context) {
+      inner.check(value, at, context);
+      if (Array.isArray(value) && value.length === 0) context.warn(at, value, note);
     },
   };
 }
@@ -178,7 +204,7 @@ function packaged(files: PackagedFiles, shape: Form, audio = false): Form {
 const sourceKind = oneOf([0, 1], '0 (assets) or 1 (url)');
 
 function track(files: PackagedFiles): Form {
-  const packagedAudio = packaged(files, audioAsset, true);
+  const packagedAudio = packaged(files, audioAsset, playable);
   const address = form('an https address of the audio (https://<host>/...)', (v) =>
     isHttpsUrl(typeof v === 'string' ? v.trim() : v),
   );
@@ -224,7 +250,7 @@ function screenFields(files: PackagedFiles, kind: keyof typeof routes): Fields {
     flagD: bool,
     actions: list(action),
     theme: nullable(theme),
-    backgroundImage: nullable(packaged(files, imageAsset)),
+    backgroundImage: nullable(packagedImage(files)),
     showBanner: bool,
     showInterstitial: bool,
     bannerAdKinds: list(literal('adMobBanner')),
@@ -250,7 +276,7 @@ function screen(files: PackagedFiles): Form {
     }),
     audioPlayer: record('an audio player screen', {
       ...screenFields(files, 'audioPlayer'),
-      playlist: list(track(files)),
+      playlist: warnedWhenEmpty(list(track(files)), 'is empty: the screen opens on no track to play'),
       playerSwitches: list(bool),
     }),
     web: record('a web screen', {
@@ -271,7 +297,7 @@ function screen(files: PackagedFiles): Form {
 const screenRecord = form('the screen record of its entry', (v) => isRecord(v));
 
 function card(files: PackagedFiles): Form {
-  const image = packaged(files, imageAsset);
+  const image = packagedImage(files);
   const base = {
     key: text,
     tile: record('a grid tile', {
@@ -334,7 +360,7 @@ function drawer(files: PackagedFiles): Form {
     ),
     title: shownTextOrEmpty,
     subtitle: shownTextOrEmpty,
-    headerImage: packaged(files, imageAsset),
+    headerImage: packagedImage(files),
     scrollController: record('a scroll position holder', { offset: length }),
   });
 }

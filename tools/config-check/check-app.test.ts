@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appSource, projectRoot } from '../app-source.ts';
@@ -103,6 +103,78 @@ describe('check of a generated app', () => {
       '- theme = (missing): is missing; should be a theme (colors, textTheme, iconTheme, cardTheme, appBarTheme, typography2018)',
     );
     expect(cli.stderr).not.toMatch(/^\s+at /m);
+  });
+
+  it('prints the same problems as one JSON record with --json', () => {
+    const cli = spawnSync(
+      process.execPath,
+      [join(projectRoot, 'node_modules/tsx/dist/cli.mjs'), 'tools/check-config.ts', '--json'],
+      { cwd: projectRoot, env: { ...process.env, APP: typeBroken }, encoding: 'utf8' },
+    );
+    expect(cli.status).toBe(1);
+    const report = JSON.parse(cli.stdout) as Record<string, unknown>;
+    expect(report).toMatchObject({
+      passed: false,
+      moduleProblems: expect.arrayContaining([
+        expect.stringContaining(`${modulePath(typeBroken)}:3: Property 'opacity'`),
+      ]) as unknown,
+      problems: expect.arrayContaining([
+        {
+          field: 'theme',
+          value: '(missing)',
+          problem:
+            'is missing; should be a theme (colors, textTheme, iconTheme, cardTheme, appBarTheme, typography2018)',
+        },
+      ]) as unknown,
+      warnings: [],
+    });
+  });
+
+  it('passes an app with warnings, printing them first, and in the JSON record', () => {
+    // The test app on its own packaged files, with a name of zero-width characters alone.
+    const folder = join(root, 'blank-name');
+    mkdirSync(join(folder, 'generated'), { recursive: true });
+    symlinkSync(appSource({ mode: 'e2e' }).assetsDir, join(folder, 'downloaded_assets'));
+    writeFileSync(
+      join(folder, 'generated', 'app-config.ts'),
+      [
+        "import { lazyAppConfig } from '@/config/lazy-app-config';",
+        "import { packagedAssets } from '@e2e/fixtures/packaged-assets';",
+        "import { testConstants, testFactories } from '@/testing/test-app-config';",
+        'export const appConfig = lazyAppConfig(',
+        "  { ...testConstants, displayName: '\\u200B\\u200D' },",
+        '  testFactories({ assets: packagedAssets }),',
+        ');',
+        '',
+      ].join('\n'),
+    );
+    const run = (...args: string[]) =>
+      spawnSync(
+        process.execPath,
+        [join(projectRoot, 'node_modules/tsx/dist/cli.mjs'), 'tools/check-config.ts', ...args],
+        {
+          cwd: projectRoot,
+          env: { ...process.env, APP: folder },
+          encoding: 'utf8',
+        },
+      );
+    const text = run();
+    expect(text.status).toBe(0);
+    expect(text.stderr.trim().split('\n')).toEqual([
+      'The configuration has 1 warning(s):',
+      expect.stringMatching(
+        /^- displayName = "\\u200b\\u200d": draws as blank: it holds only invisible characters/,
+      ),
+    ]);
+    expect(text.stdout.trim()).toBe('Configuration check passed.');
+    const json = run('--json');
+    expect(json.status).toBe(0);
+    expect(JSON.parse(json.stdout)).toMatchObject({
+      passed: true,
+      moduleProblems: [],
+      problems: [],
+      warnings: [{ field: 'displayName', value: '"\\u200b\\u200d"' }],
+    });
   });
 
   it('says so when APP names no generated app', () => {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { appConfig as e2eTestApp } from '@e2e/fixtures/test-app-config';
 import { packagedAssets } from '@e2e/fixtures/packaged-assets';
@@ -20,8 +21,9 @@ import {
   type TestAppOptions,
 } from '@/testing/test-app-config';
 import { testRoutes } from '@/testing/test-screens';
+import { testThemes } from '@/testing/test-themes';
 import { appSource } from '../app-source.ts';
-import { checkConfig } from './check-config.ts';
+import { checkConfig, inspectConfig } from './check-config.ts';
 import { packagedFiles, type PackagedFiles } from './packaged-files.ts';
 import type { Violation } from './violation.ts';
 
@@ -76,6 +78,42 @@ const firstTrack = (change: object) => ({
   })),
 });
 
+/** The test app's files with some replaced or added, by path. */
+const filesWith = (changed: Readonly<Record<string, Uint8Array>>): PackagedFiles => ({
+  exists: (path) => Object.hasOwn(changed, path) || files.exists(path),
+  read: (path) => (Object.hasOwn(changed, path) ? changed[path] : files.read(path)),
+  where: (path) => files.where(path),
+});
+
+const picture = async (width: number, height: number, format: 'png' | 'jpeg') =>
+  new Uint8Array(
+    await sharp({ create: { width, height, channels: 3, background: '#0a7f5e' } })
+      .toFormat(format)
+      .toBuffer(),
+  );
+const [jpeg, wideIcon, smallIcon, jpegIcon, largeIcon] = await Promise.all([
+  picture(64, 48, 'jpeg'),
+  picture(300, 200, 'png'),
+  picture(256, 256, 'png'),
+  picture(512, 512, 'jpeg'),
+  picture(640, 640, 'png'),
+]);
+const appIcon = 'downloaded_assets/app_icon.png';
+
+// Every screen wears the theme `themeOf` gives it: one shared record, as a generator that shares one writes
+// it, or a copy each.
+const everyScreenWears = (themeOf: () => ThemeSpec) => ({
+  screens: (entries: readonly ScreenEntry[]) =>
+    [0, 1, 2, 3, 4].reduce<ScreenEntry[]>(
+      (all, i) => onScreen(i, (s) => ({ ...s, theme: themeOf() }))(all),
+      [...entries],
+    ),
+});
+const badColour = {
+  ...testThemes.dashboard(),
+  colors: { ...testThemes.dashboard().colors, primary: '0xFF44CB60' },
+} as unknown as ThemeSpec;
+
 const found = (config: unknown) => checkConfig(config, files);
 const line = (v: Violation) => `${v.field} = ${v.value}: ${v.problem}`;
 
@@ -91,6 +129,10 @@ describe('configuration check', () => {
     says: string;
     /** What else the damage breaks, where it does. */
     also?: string[];
+    /** Packaged files replaced or added, by path. */
+    files?: Readonly<Record<string, Uint8Array>>;
+    /** The other places the one line names. */
+    alsoAt?: string[];
   }[] = [
     {
       name: 'a web page that is not packaged',
@@ -153,9 +195,81 @@ describe('configuration check', () => {
     },
     {
       name: 'a drawer row that names no screen',
-      config: { drawerRoutes: [testRoutes.dashboard, '/website_1700000999_ffffffffff'] },
-      field: 'drawer',
-      says: 'could not be read: Drawer row names no screen: /website_1700000999_ffffffffff',
+      config: { drawerRoutes: [testRoutes.dashboard, null, '/website_1700000999_ffffffffff'] },
+      field: 'drawer.items[2]',
+      says:
+        'should be a row naming a configured screen: drawerRows takes the route of one of ' +
+        `${testRoutes.audioFirst}, ${testRoutes.audioSecond}, ${testRoutes.web}, ${testRoutes.dashboard}, ` +
+        '/about, or null for a divider',
+    },
+    {
+      name: 'one bad colour in a theme every screen shares',
+      config: everyScreenWears(() => badColour),
+      field: 'screens[0].screen.theme.colors.primary',
+      says: 'should be a 32-bit ARGB colour',
+      alsoAt: [1, 2, 3, 4].map((i) => `screens[${i}].screen.theme.colors.primary`),
+    },
+    {
+      name: 'one bad colour in the theme the app and every screen share',
+      config: {
+        ...everyScreenWears(() => badColour),
+        factories: { theme: () => badColour },
+      },
+      field: 'screens[0].screen.theme.colors.primary',
+      says: 'should be a 32-bit ARGB colour',
+      alsoAt: [
+        ...[1, 2, 3, 4].map((i) => `screens[${i}].screen.theme.colors.primary`),
+        'theme.colors.primary',
+      ],
+    },
+    {
+      name: 'one bad colour in copies of a theme on every screen',
+      config: everyScreenWears(() => structuredClone(badColour)),
+      field: 'screens[0].screen.theme.colors.primary',
+      says: 'should be a 32-bit ARGB colour',
+      alsoAt: [1, 2, 3, 4].map((i) => `screens[${i}].screen.theme.colors.primary`),
+    },
+    {
+      name: 'a text file named .png as a card picture',
+      config: {},
+      files: { [packagedAssets.webCardImage]: new TextEncoder().encode('<!-- not found -->\nSorry.\n') },
+      field: `${webCard}.decoration.image`,
+      says: 'should be a PNG or JPEG picture, but the file holds an SVG or other markup',
+    },
+    {
+      name: 'a picture cut short before its size',
+      config: {},
+      files: { [packagedAssets.webCardImage]: jpeg.subarray(0, 40) },
+      field: `${webCard}.decoration.image`,
+      says: 'should be a PNG or JPEG picture, but the file holds a JPEG file cut short or damaged before its size',
+    },
+    {
+      name: 'a GIF as the drawer header',
+      config: {},
+      files: { [packagedAssets.drawerHeader]: new TextEncoder().encode('GIF89a\x01\x00\x01\x00') },
+      field: 'drawer.headerImage',
+      says: 'should be a PNG or JPEG picture, but the file holds a GIF picture',
+    },
+    {
+      name: 'an install icon that is not square',
+      config: {},
+      files: { [appIcon]: wideIcon },
+      field: appIcon,
+      says: 'should be a square PNG or JPEG picture of at least 512 x 512 px (the install icons are made from it), but it is 300 x 200 px',
+    },
+    {
+      name: 'an install icon too small for the manifest',
+      config: {},
+      files: { [appIcon]: smallIcon },
+      field: appIcon,
+      says: 'but it is 256 x 256 px',
+    },
+    {
+      name: 'an install icon that is a text',
+      config: {},
+      files: { [appIcon]: new TextEncoder().encode('icon') },
+      field: appIcon,
+      says: 'should be a square PNG or JPEG picture of at least 512 x 512 px, but the file holds a text',
     },
     {
       name: 'a drawer row that holds a copy of its screen',
@@ -270,7 +384,7 @@ describe('configuration check', () => {
       field: 'screens[1].screen.route',
       says: 'should be unique, but screens[0] has it too',
       // The second audio screen is gone: its drawer row and its placement name nothing now.
-      also: ['drawer', 'screens[3].screen.placements[2].route'],
+      also: ['drawer.items[3]', 'screens[3].screen.placements[2].route'],
     },
     {
       name: 'a route of another kind',
@@ -320,10 +434,12 @@ describe('configuration check', () => {
     },
   ];
 
-  it.each(cases)('names $field for $name', ({ config, field, says, also = [] }) => {
-    const problems = found(damaged(config));
+  it.each(cases)('names $field for $name', ({ config, field, says, also = [], ...more }) => {
+    const problems = checkConfig(damaged(config), more.files ? filesWith(more.files) : files);
     expect(problems.map((v) => v.field).sort()).toEqual([field, ...also].sort());
-    expect(problems.find((v) => v.field === field)!.problem).toContain(says);
+    const problem = problems.find((v) => v.field === field)!;
+    expect(problem.problem).toContain(says);
+    expect(problem.alsoAt).toEqual(more.alsoAt);
   });
 
   it.each([
@@ -376,6 +492,81 @@ describe('configuration check', () => {
     const problems = found(config);
     expect(problems.length).toBeGreaterThan(0);
     for (const v of problems) expect(v.problem).toMatch(/should|could not be read/);
+  });
+});
+
+describe('warnings: what works but is likely a mistake', () => {
+  const title = (text: string) => ({ screens: onScreen(3, (s) => ({ ...s, title: text })) });
+
+  it.each<{
+    name: string;
+    config: Parameters<typeof damaged>[0];
+    files?: Readonly<Record<string, Uint8Array>>;
+    field: string;
+    says: string;
+  }>([
+    {
+      name: 'an empty playlist',
+      config: { screens: onScreen<AudioPlayerScreen>(1, (s) => ({ ...s, playlist: [] })) },
+      field: 'screens[1].screen.playlist',
+      says: 'is empty: the screen opens on no track to play',
+    },
+    ...[
+      ['zero-width spaces', '\u200B\u200B'],
+      ['a zero-width joiner and spaces', ' \u200D \u00A0'],
+      ['direction marks and a word joiner', '\u200F\u2060\u200E'],
+    ].map(([what, text]) => ({
+      name: `a title of ${what}`,
+      config: title(text!),
+      field: 'screens[3].screen.title',
+      says: 'draws as blank: it holds only invisible characters',
+    })),
+    {
+      name: 'a title of 300,000 characters',
+      config: title('س'.repeat(300_000)),
+      field: 'screens[3].screen.title',
+      says: 'is 300000 characters long: every built page carries it, so a text over 2000 characters weighs',
+    },
+    {
+      name: 'a description of 3000 characters',
+      config: { constants: { description: 'Line.\n'.repeat(500) } },
+      field: 'description',
+      says: 'is 3000 characters long: the install manifest carries it',
+    },
+    {
+      name: 'a JPEG named .png as a card picture',
+      config: {},
+      files: { [packagedAssets.webCardImage]: jpeg },
+      field: `${webCard}.decoration.image`,
+      says: 'is named as a PNG picture but its bytes are a JPEG picture: it is shown as the JPEG it is; name it .jpg',
+    },
+    {
+      name: 'a JPEG named .png as the install icon',
+      config: {},
+      files: { [appIcon]: jpegIcon },
+      field: appIcon,
+      says: 'its bytes are a JPEG picture: the install icons are made from it as it is',
+    },
+  ])('warns of $name, and passes', ({ config, field, says, ...more }) => {
+    const report = inspectConfig(damaged(config), more.files ? filesWith(more.files) : files);
+    expect(report.problems).toEqual([]);
+    expect(report.warnings.map((w) => w.field)).toEqual([field]);
+    expect(report.warnings[0]!.problem).toContain(says);
+  });
+
+  it.each([
+    ['the test app', {}],
+    ['a long title within the bound', title('a'.repeat(2000))],
+    ['Arabic with its joiners', title('لا\u200Dم \u200Cکتاب')],
+  ])('warns of nothing in %s', (_name, config) => {
+    expect(inspectConfig(damaged(config), files)).toEqual({ problems: [], warnings: [] });
+  });
+
+  it('passes a square PNG install icon larger than the manifest needs', () => {
+    expect(inspectConfig(damaged({}), filesWith({ [appIcon]: largeIcon }))).toEqual({
+      problems: [],
+      warnings: [],
+    });
   });
 });
 

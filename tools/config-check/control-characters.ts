@@ -91,5 +91,9 @@ export function controlCharacterProblem(
     : undefined;
 }
 
-/** Every character of the kinds above, and the direction marks, for a report to print as \u escapes. */
-export const unprintable = /[\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u206f\ufeff\ufff9-\ufffb]/g;
+/**
+ * Every character of the kinds above, the direction marks, and the zero-width characters (space, joiners, word
+ * joiner, invisible operators), for a report to print as \u escapes: a value of these alone would print blank.
+ */
+export const unprintable =
+  /[\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2060-\u2064\u2066-\u206f\ufeff\ufff9-\ufffb]/g;

@@ -39,6 +39,11 @@ function entriesOf(config: Record<string, unknown>): Entry[] {
 const listOf = (routes: readonly string[]) =>
   routes.length === 0 ? 'none is configured' : `one of ${routes.join(', ')}`;
 
+/** The routes of the configured screens, in words: "one of /about, /dashboard_..." or "none is configured". */
+export function configuredRoutes(config: Record<string, unknown>): string {
+  return listOf([...new Set(entriesOf(config).map((e) => e.route))]);
+}
+
 export function checkCrossReferences(config: Record<string, unknown>, context: CheckContext): void {
   const entries = entriesOf(config);
   // A route names the first screen that has it; later ones could never be reached.

@@ -7,6 +7,13 @@ import { hiddenValue, printValue } from './violation.ts';
 export interface CheckContext {
   /** Reports `field`, printed as `value`, with `problem` ("should be ..."). */
   fail(field: string, value: unknown, problem: string): void;
+  /** Notes something that works but is likely a mistake of the generator; the check still passes. */
+  warn(field: string, value: unknown, note: string): void;
+  /**
+   * Whether `value` has yet to be checked as `form`: false where the very record was checked as it at another
+   * place already (one theme shared by many screens), so its problems are reported once, naming both places.
+   */
+  firstVisit?(form: Form, value: object, at: string): boolean;
 }
 
 export interface Form {
@@ -32,17 +39,48 @@ export const anything: Form = { form: 'any value', check() {} };
 export const bool = form('true or false', (v) => typeof v === 'boolean');
 export const text = form('a text', (v) => typeof v === 'string');
 /**
+ * Longest text the user reads that is not called heavy. Every text is written into each built page (the start
+ * page holds a copy per language), so a long one weighs on the first visit: a display name of 300,000
+ * characters grows the example app's page from 50 KB to 1.5 MB. A title, caption or description (which the
+ * install manifest carries) of the longest kind still fits well below.
+ */
+export const heavyTextLength = 2000;
+
+// White space and the characters that draw nothing (zero-width space and joiners, direction marks, word joiner,
+// Hangul fillers and the like): a text of these alone shows as blank.
+const invisibleOnly = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\u061c]+$/u;
+
+/**
+ * Why a text the user reads will not read well though it is allowed: blank on screen, or heavy for what
+ * carries it (`carriedBy`: every built page, or the install manifest for a description).
+ */
+function readTextNote(value: string, carriedBy: string): string | undefined {
+  if (value !== '' && invisibleOnly.test(value))
+    return 'draws as blank: it holds only invisible characters (spaces, zero-width characters or direction marks)';
+  const length = [...value].length;
+  if (length > heavyTextLength)
+    return `is ${length} characters long: ${carriedBy} carries it, so a text over ${heavyTextLength} characters weighs on the first visit`;
+  return undefined;
+}
+
+/**
  * A text the user reads, without the control characters that make no sense in one (control-characters.ts);
  * unless `mayBeEmpty`, not empty: an empty one leaves a nameless button, an empty heading or a bare "-".
  */
-function readText(words: string, options: { mayBeEmpty?: boolean; allowLineFeed?: boolean }): Form {
+function readText(
+  words: string,
+  options: { mayBeEmpty?: boolean; allowLineFeed?: boolean; carriedBy?: string },
+): Form {
   return {
     form: words,
     check(value, at, context) {
       if (typeof value !== 'string' || (!options.mayBeEmpty && value.trim() === ''))
         return context.fail(at, value, `should be ${words}`);
       const problem = controlCharacterProblem(value, options);
-      if (problem) context.fail(at, value, `should be a text without control characters, but ${problem}`);
+      if (problem)
+        return context.fail(at, value, `should be a text without control characters, but ${problem}`);
+      const note = readTextNote(value, options.carriedBy ?? 'every built page');
+      if (note) context.warn(at, value, note);
     },
   };
 }
@@ -50,6 +88,7 @@ export const shownText = readText('a text that is not empty (the user reads it)'
 /** A longer text the user reads (a description): line breaks are fine in it. */
 export const shownParagraph = readText('a text that is not empty (the user reads it)', {
   allowLineFeed: true,
+  carriedBy: 'the install manifest',
 });
 /** A text the user reads where it is not empty (an empty one is not shown). */
 export const shownTextOrEmpty = readText('a text (the user reads it)', { mayBeEmpty: true });
@@ -116,6 +155,7 @@ export function nullable(inner: Form): Form {
       // A value of the wrong form is told that null would do too.
       const plain = `should be ${inner.form}`;
       inner.check(value, at, {
+        ...context,
         fail: (field, v, problem) =>
           context.fail(field, v, field === at && problem === plain ? `should be ${words}` : problem),
       });
@@ -187,10 +227,11 @@ export function record(
   after?: (value: Record<string, unknown>, at: string, context: CheckContext) => void,
 ): Form {
   const words = `${name} (${Object.keys(fields).join(', ')})`;
-  return {
+  const self: Form = {
     form: words,
     check(value, at, context) {
       if (!isRecord(value)) return context.fail(at, value, `should be ${words}`);
+      if (context.firstVisit && !context.firstVisit(self, value, at)) return;
       for (const [key, field] of Object.entries(fields)) {
         const v = value[key];
         const path = fieldPath(at, key);
@@ -201,6 +242,7 @@ export function record(
       after?.(value, at, context);
     },
   };
+  return self;
 }
 
 /** Records of several kinds told apart by a field (`kind`), each with its own fields. */
@@ -231,7 +273,11 @@ export function masked(inner: Form, shown: (value: unknown) => unknown = () => h
   return {
     form: inner.form,
     check(value, at, context) {
-      inner.check(value, at, { fail: (field, v, problem) => context.fail(field, shown(v), problem) });
+      inner.check(value, at, {
+        ...context,
+        fail: (field, v, problem) => context.fail(field, shown(v), problem),
+        warn: (field, v, note) => context.warn(field, shown(v), note),
+      });
     },
   };
 }

@@ -5,6 +5,8 @@ export interface Violation {
   readonly field: string;
   readonly value: string;
   readonly problem: string;
+  /** The other fields with the same value and problem (one theme shared by many screens, say). */
+  readonly alsoAt?: readonly string[];
 }
 
 /** Printed in place of a secret value. */
@@ -29,6 +31,27 @@ export function printValue(value: unknown): string {
   return text.length > 120 ? `${text.slice(0, 117)}...` : text;
 }
 
-export function formatViolations(violations: readonly Violation[]): string {
-  return violations.map((v) => `- ${v.field} = ${v.value}: ${v.problem}`).join('\n');
+// Fields of the same place in records of one kind: screens[3].screen.theme and screens[7].screen.theme.
+const shapeOf = (field: string) => field.replace(/\[\d+\]/g, '[]');
+
+/**
+ * One violation per problem: those of fields of one shape (differing only in list positions) with the same
+ * value and problem become one, the first naming the others.
+ */
+export function oncePerProblem(violations: readonly Violation[]): Violation[] {
+  const groups = new Map<string, { first: Violation; others: string[] }>();
+  for (const v of violations) {
+    const key = JSON.stringify([shapeOf(v.field), v.value, v.problem]);
+    const group = groups.get(key);
+    if (!group) groups.set(key, { first: v, others: [...(v.alsoAt ?? [])] });
+    else if (v.field !== group.first.field && !group.others.includes(v.field)) group.others.push(v.field);
+  }
+  return [...groups.values()].map(({ first, others }) =>
+    others.length === 0 ? first : { ...first, alsoAt: others },
+  );
+}
+
+export function formatViolation(v: Violation): string {
+  const also = v.alsoAt?.length ? ` (also at ${v.alsoAt.join(', ')})` : '';
+  return `- ${v.field} = ${v.value}: ${v.problem}${also}`;
 }
