@@ -83,21 +83,12 @@ for (const engine of engines) {
     });
     after(() => pages.closeAll());
 
-    void it(
-      'shows the packaged site with its styles and pictures',
-      {
-        skip: fixme(
-          engine === 'webkit' &&
-            "WebKit: the packaged pages' policy has 'self', which matches nothing in an opaque-origin frame",
-        ),
-      },
-      async () => {
-        const page = await pages.get(language);
-        await startApp(page, app.url);
-        await expectPackagedSite(page);
-        assert.deepEqual(app.takeProblems(), []);
-      },
-    );
+    void it('shows the packaged site with its styles and pictures', async () => {
+      const page = await pages.get(language);
+      await startApp(page, app.url);
+      await expectPackagedSite(page);
+      assert.deepEqual(app.takeProblems(), []);
+    });
 
     void it('starts offline after one visit, its pictures from the device', async () => {
       const page = await pages.get(language);
