@@ -197,6 +197,31 @@ test.describe('web page on local pages', () => {
     await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
   });
 
+  test('a load that never answers, as a failed one where the engine fires no load event, falls back once the bridge stays silent', async ({
+    page,
+  }) => {
+    const { frame } = await openLocalPages(page);
+    let held = false;
+    await page.route('**/second.html', async (route) => {
+      // The server, asked whether the page is there, cannot be reached either.
+      if (route.request().method() === 'HEAD') return route.abort('internetdisconnected');
+      if (!held) {
+        // Never answered: no document commits, no bridge reports, no load event fires.
+        held = true;
+        return;
+      }
+      // The scriptless frame's request, answered with the page alone, as the service worker's cache would.
+      const answer = await route.fetch();
+      return route.fulfill({ contentType: 'text/html', body: await answer.text() });
+    });
+    await frame.getByRole('link', { name: 'Link: second page', exact: true }).click();
+    // The scriptless frame, which the service worker would answer offline, shows the page.
+    await expect(frame.getByRole('heading', { name: 'Second test page' })).toBeVisible();
+    const sandbox = await page.locator('iframe[title]').getAttribute('sandbox');
+    expect(sandbox).toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-scripts');
+  });
+
   test('a POST form, whose body the web view cannot carry, fails to the error page instead of losing it', async ({
     page,
   }) => {
