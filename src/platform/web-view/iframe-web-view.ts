@@ -3,7 +3,8 @@ import { AnnouncementDeadline, unannouncedOutcome } from './announcement-deadlin
 import { asksToNavigate, parseBridgeMessage, type BridgeMessage } from './bridge-messages';
 import { addressKind } from './frame-address';
 import { FrameMessageBudget } from './frame-message-budget';
-import { LoadLoopGuard, loopWindowMs } from './load-loop-guard';
+import { LoadLoopGuard } from './load-loop-guard';
+import { RequestedRun } from './requested-run';
 import { observeScriptlessDocument } from './scriptless-frame-observer';
 import type { WebViewFactory, WebViewHandle, WebViewInstance, WebViewOptions } from './web-view';
 import { frameAttributes, scriptlessFrameAttributes } from './web-view-settings';
@@ -98,8 +99,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   private lengthBeforeLeaving: number | null = null;
   private readonly loopGuard: LoadLoopGuard;
   private readonly budget: FrameMessageBudget;
-  /** The entries the frame's requests added lately, and when: a page stopped for a run of them loses them. */
-  private requestedEntries: { readonly index: number; readonly at: number }[] = [];
+  private readonly requestedRun: RequestedRun;
   private readonly deadline: AnnouncementDeadline;
   private mode: FrameMode = 'isolated';
   /** Set while the web view itself navigates a scriptless frame, whose navigate listener then stays out. */
@@ -117,6 +117,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     this.win = win;
     this.loopGuard = new LoadLoopGuard(() => win.performance.now());
     this.budget = new FrameMessageBudget(() => win.performance.now());
+    this.requestedRun = new RequestedRun(() => win.performance.now());
     this.deadline = new AnnouncementDeadline({
       setTimeout: (run, ms) => win.setTimeout(run, ms),
       clearTimeout: (id) => win.clearTimeout(id),
@@ -527,7 +528,12 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
    * says it failed. The counts start again only here, with the page gone.
    */
   private stop(error: LoadError, url = this.entries[this.index] ?? ''): void {
-    this.dropRequestedRun();
+    // A run of the page's own requests leaves one entry, the failed page the error page stands for.
+    const first = this.requestedRun.take(this.index);
+    if (first !== null) {
+      this.entries = this.entries.slice(0, first + 1);
+      this.index = first;
+    }
     this.generation += 1;
     this.pending = null;
     this.deadline.met();
@@ -656,23 +662,10 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
         this.options.handlers.onLoadError(url, errors.failed.code, errors.failed.message);
         return;
       }
+      const before = this.index;
       this.open(url, 'push', starter);
-      this.requestedEntries.push({ index: this.index, at: this.win.performance.now() });
+      if (this.index !== before) this.requestedRun.entryAdded(this.index);
     });
-  }
-
-  /**
-   * A stopped run of requests leaves one entry in the web history, its first (the failed page the error
-   * page stands for), so that Back from the error page steps over all of it to the page before.
-   */
-  private dropRequestedRun(): void {
-    const now = this.win.performance.now();
-    const recent = this.requestedEntries.filter((e) => now - e.at < loopWindowMs && e.index <= this.index);
-    this.requestedEntries = [];
-    const first = Math.min(...recent.map((e) => e.index));
-    if (!Number.isFinite(first) || first < 0) return;
-    this.entries = this.entries.slice(0, first + 1);
-    this.index = first;
   }
 }
 
