@@ -47,18 +47,15 @@ describe('AnnouncementDeadline', () => {
 
 describe('unannouncedOutcome', () => {
   it.each([
-    // [HEAD status (null: no answer), the frame fired load, outcome]
-    [null, false, 'fallBack'],
-    [null, true, 'fallBack'],
-    [503, false, 'fallBack'],
-    [500, true, 'fallBack'],
-    [404, true, 'fail'],
-    [404, false, 'fail'],
-    [200, true, 'finish'],
-    // Reachable but not loaded yet: a slow page, its report or its load will come.
-    [200, false, 'wait'],
-    [304, false, 'wait'],
-  ] as const)('status %s, loaded %s: %s', (status, loaded, outcome) => {
-    expect(unannouncedOutcome(status, loaded)).toBe(outcome);
+    // [HEAD status of the page (null: no answer), outcome]
+    [null, 'fallBack'],
+    [503, 'fallBack'],
+    [500, 'fallBack'],
+    [404, 'fail'],
+    [410, 'fail'],
+    [200, 'finish'],
+    [304, 'finish'],
+  ] as const)('status %s: %s', (status, outcome) => {
+    expect(unannouncedOutcome(status)).toBe(outcome);
   });
 });

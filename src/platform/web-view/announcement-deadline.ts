@@ -36,23 +36,20 @@ export class AnnouncementDeadline {
   }
 }
 
-/** What to do with a load of our own page that no bridge reported: the page's status decides. */
+/** What to do with a load of our own page that fired `load` with no bridge's report. */
 export type UnannouncedOutcome =
   /** No answer, or a failing server: the service worker may still have the page, for the scriptless frame. */
   | 'fallBack'
   /** The page's own error answer (a broken link): the error page shows it. */
   | 'fail'
   /** A file that is no page (a picture, a text): nothing will announce it; it has loaded. */
-  | 'finish'
-  /** The page is there but has not loaded yet: its report or its `load` will come. */
-  | 'wait';
+  | 'finish';
 
 /**
- * `status` is the HEAD answer's (null: no answer); `loaded` whether the frame fired `load` (else the
- * deadline passed). Only a 4xx is the page's own answer; a 5xx may be a server briefly down.
+ * `status` is the HEAD answer's for the page (null: no answer). Only a 4xx is the page's own answer; a 5xx
+ * may be a server briefly down.
  */
-export function unannouncedOutcome(status: number | null, loaded: boolean): UnannouncedOutcome {
+export function unannouncedOutcome(status: number | null): UnannouncedOutcome {
   if (status === null || status >= 500) return 'fallBack';
-  if (status >= 400) return 'fail';
-  return loaded ? 'finish' : 'wait';
+  return status >= 400 ? 'fail' : 'finish';
 }

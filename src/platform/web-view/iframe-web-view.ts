@@ -56,8 +56,6 @@ interface PendingLoad {
   committed: boolean;
   /** The frame fired `load` for it. */
   loaded: boolean;
-  /** The server is being asked about it (no bridge spoke). */
-  probing: boolean;
 }
 
 /**
@@ -275,7 +273,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     }
     const generation = ++this.generation;
     this.deadline.met();
-    this.pending = { url, generation, committed: false, loaded: false, probing: false };
+    this.pending = { url, generation, committed: false, loaded: false };
     this.contentLoading = false;
     this.options.handlers.onProgress(10);
     if (addressKind(url, this.env.origin, this.env.frameableHosts) === 'frameable') {
@@ -337,14 +335,32 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
 
   /**
    * The document of our load has neither reported nor loaded in time: a navigation that failed in an engine
-   * that fires no `load` for it. The scriptless frame settles with what it has; the isolated frame asks the
-   * server, as after a `load` no bridge spoke in.
+   * that fires no `load` for it, or a slow one. The scriptless frame settles with what it has; for the
+   * isolated frame the app asks whether the server can be reached at all: if not, the service worker may
+   * still have the page, for the scriptless frame; if so, the page's report or its `load` will come.
+   * Asked of the page's folder, not of the page: any answer will do, and the page's own request stays the
+   * only one for it.
    */
   private announcementLate(generation: number): void {
     const pending = this.pending;
     if (generation !== this.generation || this.disposed || !pending || pending.committed) return;
-    if (this.mode === 'scriptless') this.settleScriptless(pending);
-    else this.probe(pending);
+    if (this.mode === 'scriptless') {
+      // Still the empty document the frame had: the answer is on its way (the worker answers, the network
+      // may be slow); a failed navigation shows the browser's error document, which the app cannot read.
+      if (this.readableDocument()?.URL === 'about:blank') {
+        this.deadline.expect(() => this.announcementLate(generation));
+      } else {
+        this.settleScriptless(pending);
+      }
+      return;
+    }
+    const unreachable = () => {
+      if (pending !== this.pending || this.disposed || pending.committed || pending.loaded) return;
+      this.navigateFrame(pending.url, generation, 'scriptless');
+    };
+    this.env
+      .fetch(new URL('./', pending.url).href, { method: 'HEAD', cache: 'no-store' })
+      .then(() => {}, unreachable);
   }
 
   /**
@@ -585,26 +601,19 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   /**
    * No bridge spoke: an error answer, the browser's own error document, or a file that is no page (an
    * image, a text). Only the server can say which; when it cannot be reached, the service worker may
-   * still have the page, for the scriptless frame. One question at a time; its answer is read with what
-   * the frame has done meanwhile (fired `load`, or reported).
+   * still have the page, for the scriptless frame.
    */
   private probe(pending: PendingLoad): void {
-    if (pending.probing) return;
-    pending.probing = true;
-    const settle = (status: number | null) => {
-      pending.probing = false;
-      this.settleUnbridged(pending, status);
-    };
     void this.env.fetch(pending.url, { method: 'HEAD', cache: 'no-store' }).then(
-      (response) => settle(response.status),
-      () => settle(null),
+      (response) => this.settleUnbridged(pending, response.status),
+      () => this.settleUnbridged(pending, null),
     );
   }
 
   private settleUnbridged(pending: PendingLoad, status: number | null): void {
     const { url, generation } = pending;
     if (generation !== this.generation || this.disposed || pending.committed) return;
-    switch (unannouncedOutcome(status, pending.loaded)) {
+    switch (unannouncedOutcome(status)) {
       case 'fallBack':
         this.navigateFrame(url, generation, 'scriptless');
         return;
@@ -615,8 +624,6 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       case 'finish':
         this.pending = null;
         this.finish(url);
-        return;
-      case 'wait':
         return;
     }
   }
@@ -685,7 +692,7 @@ function sameDocument(a: string, b: string): boolean {
  * own answer (a broken link), which the error page shows.
  */
 function networkFailed(status: number | null): boolean {
-  return unannouncedOutcome(status, true) === 'fallBack';
+  return unannouncedOutcome(status) === 'fallBack';
 }
 
 /** The HTTP status of the document's response; 200 where the browser does not say. */
