@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { appTraces } from './support/app-traces';
 import { appPage } from './support/pages';
 import { pageLabels } from './support/routes';
-import { errorPageText, openLocalPages } from './support/web-page';
+import { errorPageText, openLocalPages, recordHandOvers } from './support/web-page';
 
 const back = (page: Page) => appPage(page, pageLabels.web).getByRole('button', { name: 'Back' }).click();
 
@@ -60,5 +60,68 @@ test.describe('packaged pages are kept from the app', () => {
     expect(await page.evaluate(() => history.length)).toBe(length);
     await back(page);
     await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+  });
+
+  test("a page forging the user's click to load itself again is stopped with the error page; the app still navigates on a tap", async ({
+    page,
+  }) => {
+    let loads = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && request.url().includes('/forged-user.html')) loads += 1;
+    });
+    const { frame } = await openLocalPages(page);
+    await frame.getByRole('link', { name: 'Link: page that forges clicks' }).click();
+    // Stopped after a handful of loads, not hundreds.
+    await expect(frame.getByText(errorPageText)).toBeVisible();
+    const stoppedAfter = loads;
+    expect(stoppedAfter).toBeLessThan(12);
+    // Back steps over all of the page's own entries, to the page before it; the page loads no more.
+    await back(page);
+    await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
+    expect(loads).toBe(stoppedAfter);
+    await back(page);
+    await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
+  });
+
+  test('a page flooding the app with forged internal links pushes a few pages, then is stopped; the app still navigates on a tap', async ({
+    page,
+  }) => {
+    const { frame } = await openLocalPages(page);
+    const webFrames = page.locator('iframe[title]');
+    await frame.getByRole('link', { name: 'Link: page that floods the app' }).click();
+    // The page that flooded, under the few pages pushed for it, shows the error page.
+    await expect(webFrames.first().contentFrame().getByText(errorPageText)).toBeAttached();
+    const pushed = (await webFrames.count()) - 1;
+    expect(pushed).toBeGreaterThan(0);
+    // At most the navigations a second that a page may ask for: the tap on the link lets them through.
+    expect(pushed).toBeLessThanOrEqual(8);
+    await expect(
+      webFrames.last().contentFrame().getByRole('heading', { name: 'Local help page' }),
+    ).toBeVisible();
+    // Each tap on Back pops one, and nothing more is pushed meanwhile.
+    for (let left = pushed; left > 0; left -= 1) {
+      await back(page);
+      await expect(webFrames).toHaveCount(left);
+    }
+    await expect(frame.getByText(errorPageText)).toBeVisible();
+    await back(page);
+    await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
+  });
+});
+
+test.describe('hand-overs never land in the app', () => {
+  test("an intent link to the app's own host is handed to nobody: the frame shows the error page", async ({
+    page,
+  }) => {
+    const handOvers = await recordHandOvers(page);
+    const { frame } = await openLocalPages(page);
+    const opened: string[] = [];
+    page.context().on('page', (other) => opened.push(other.url()));
+    await frame.getByRole('link', { name: "Link: intent to the app's own host" }).click();
+    await expect(frame.getByText(errorPageText)).toBeVisible();
+    expect(await handOvers()).toEqual([]);
+    expect(opened).toEqual([]);
+    await back(page);
+    await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
   });
 });

@@ -197,6 +197,50 @@ test.describe('web page on local pages', () => {
     await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
   });
 
+  test('a load that never answers, as a failed one where the engine fires no load event, falls back once the bridge stays silent', async ({
+    page,
+  }) => {
+    const { frame } = await openLocalPages(page);
+    // The server cannot be reached: asked whether it is there at all, it does not answer.
+    await page.route(
+      (url) => url.pathname.endsWith('/'),
+      (route) => route.abort('internetdisconnected'),
+    );
+    let held = false;
+    await page.route('**/second.html', async (route) => {
+      if (!held) {
+        // Never answered: no document commits, no bridge reports, no load event fires.
+        held = true;
+        return;
+      }
+      // The scriptless frame's request, answered with the page alone, as the service worker's cache would.
+      const answer = await route.fetch();
+      return route.fulfill({ contentType: 'text/html', body: await answer.text() });
+    });
+    await frame.getByRole('link', { name: 'Link: second page', exact: true }).click();
+    // The scriptless frame, which the service worker would answer offline, shows the page.
+    await expect(frame.getByRole('heading', { name: 'Second test page' })).toBeVisible();
+    const sandbox = await page.locator('iframe[title]').getAttribute('sandbox');
+    expect(sandbox).toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-scripts');
+  });
+
+  test('a slow load past that wait, with the server there, stays in the isolated frame and loads', async ({
+    page,
+  }) => {
+    const { frame } = await openLocalPages(page);
+    const second = await holdRequests(page, '**/second.html');
+    const asked = page.waitForRequest(
+      (request) => request.method() === 'HEAD' && request.url().endsWith('/'),
+    );
+    await frame.getByRole('link', { name: 'Link: second page', exact: true }).click();
+    // The bridge stayed silent long enough for the app to ask whether the server is there; it is.
+    await asked;
+    await second.release();
+    await expect(frame.getByRole('heading', { name: 'Second test page' })).toBeVisible();
+    expect(await page.locator('iframe[title]').getAttribute('sandbox')).toContain('allow-scripts');
+  });
+
   test('a POST form, whose body the web view cannot carry, fails to the error page instead of losing it', async ({
     page,
   }) => {

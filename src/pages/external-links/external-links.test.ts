@@ -39,9 +39,15 @@ describe('openExternalUrl', () => {
     '/about',
     'page.html',
     '::',
+    // The app's own origin: opened top-level, any file there runs beside the app's storage.
+    `${location.origin}/downloaded_assets/site/index.html`,
   ])('refuses %j with the browser launcher, which opens nothing', async (url) => {
     const opened: string[] = [];
-    const launcher = new BrowserUrlLauncher({ open: (u) => (opened.push(String(u)), null), document });
+    const launcher = new BrowserUrlLauncher({
+      open: (u) => (opened.push(String(u)), null),
+      document,
+      location,
+    });
     await expect(openExternalUrl(launcher, url)).rejects.toThrow(`Could not launch ${url}`);
     expect(opened).toEqual([]);
     expect(document.querySelector('iframe')).toBeNull();

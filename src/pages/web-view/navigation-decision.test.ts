@@ -12,6 +12,7 @@ function decide(url: string, resolve: (url: string) => void = () => {}) {
     },
     openExternalUrl: async (address) => void handedOver.push(address),
     debugLog: (line) => debugLines.push(line),
+    appOrigin: 'https://app.example',
   });
   return { decision, resolved, handedOver, debugLines };
 }
@@ -40,6 +41,10 @@ describe('navigation decision', () => {
     ['intent://a/intent://b', 'cancel', [], ['https://a/intent://b']],
     // Upper case is handed over unchanged: the replacement is case-sensitive.
     ['INTENT://details?id=x', 'cancel', [], ['INTENT://details?id=x']],
+    // An intent to the app's own host is handed to nobody: the frame cannot load it, the error page shows.
+    ['intent://app.example/downloaded_assets/site/page.svg', 'allow', [], []],
+    ['intent://APP.example:443/x#Intent;scheme=https;end', 'allow', [], []],
+    ['intent://app.example:8443/x', 'cancel', [], ['https://app.example:8443/x']],
     ['https://example.com/page', 'allow', [], []],
     ['http://127.0.0.1/x.html', 'allow', [], []],
     ['javascript:alert(1)', 'allow', [], []],
@@ -65,6 +70,7 @@ describe('navigation decision', () => {
       resolveInternalLink: () => {},
       openExternalUrl: () => new Promise(() => {}),
       debugLog: () => {},
+      appOrigin: 'https://app.example',
     });
     expect(decision).toBe('cancel');
   });

@@ -101,6 +101,7 @@ function WebPageBody(props: { screen: WebScreen; controller: WebPageController; 
             }),
           openExternalUrl: (url) => openExternalUrl(urlLauncher, url),
           debugLog: developerLog,
+          appOrigin: hostElement.ownerDocument.location.origin,
         }),
       onOpensOutside: (url) => {
         controller.showNotice({

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserUrlLauncher, type LauncherWindow } from './browser-url-launcher';
 import { handOverAddress } from './hand-over-address';
 
+const appOrigin = 'https://app.example';
+
 describe('handOverAddress', () => {
   it.each([
     ['https://example.com/page?x=1', 'https://example.com/page?x=1'],
@@ -13,7 +15,7 @@ describe('handOverAddress', () => {
     ['market://details?id=com.example.app', 'market://details?id=com.example.app'],
     ['intent://details?id=x#Intent;scheme=market;end', 'intent://details?id=x#Intent;scheme=market;end'],
   ])('hands %s over as %s', (url, expected) => {
-    expect(handOverAddress(url)?.href).toBe(expected);
+    expect(handOverAddress(url, appOrigin)?.href).toBe(expected);
   });
 
   it.each([
@@ -33,8 +35,25 @@ describe('handOverAddress', () => {
     ['https://'],
     [''],
     ['not a url'],
+    // The app's own host, in either web scheme and any spelling: opened top-level it runs in the app's origin.
+    ['https://app.example/downloaded_assets/site/page.svg'],
+    ['http://app.example/'],
+    ['HTTPS://APP.EXAMPLE:443/x'],
+    ['https://user@app.example/x'],
   ])('refuses %j', (url) => {
-    expect(handOverAddress(url)).toBeNull();
+    expect(handOverAddress(url, appOrigin)).toBeNull();
+  });
+
+  it.each([
+    ['another port of the same name', 'https://app.example:8443/x', 'https://app.example'],
+    ['a sub-domain', 'https://www.app.example/x', 'https://app.example'],
+    ['the same name under a loopback port', 'https://127.0.0.1:4174/x', 'http://127.0.0.1:4173'],
+  ])('hands over %s', (_case, url, origin) => {
+    expect(handOverAddress(url, origin)?.href).toBe(url);
+  });
+
+  it('refuses the app host under a loopback port in the other scheme', () => {
+    expect(handOverAddress('https://127.0.0.1:4173/x', 'http://127.0.0.1:4173')).toBeNull();
   });
 });
 
@@ -48,7 +67,11 @@ afterEach(async () => {
 
 function stubWindow(): LauncherWindow & { open: ReturnType<typeof vi.fn> } {
   page = new Window({ url: 'https://app.example/' });
-  return { open: vi.fn(() => null), document: page.document as unknown as Document };
+  return {
+    open: vi.fn(() => null),
+    document: page.document as unknown as Document,
+    location: page.location as unknown as Location,
+  };
 }
 
 describe('BrowserUrlLauncher', () => {
@@ -84,6 +107,9 @@ describe('BrowserUrlLauncher', () => {
     const launcher = new BrowserUrlLauncher(win);
     expect(await launcher.launch('javascript:alert(1)', 'externalApplication')).toBe(false);
     expect(await launcher.launch('/about', 'externalApplication')).toBe(false);
+    expect(await launcher.launch('https://app.example/downloaded_assets/a.svg', 'externalApplication')).toBe(
+      false,
+    );
     expect(win.open).not.toHaveBeenCalled();
     expect(win.document.querySelector('iframe')).toBeNull();
   });

@@ -2,11 +2,12 @@ import { handOverAddress, webSchemes } from './hand-over-address';
 import type { LaunchMode, UrlLauncher } from './url-launcher';
 
 /** The parts of the browser window the launcher uses. */
-export type LauncherWindow = Pick<Window, 'open' | 'document'>;
+export type LauncherWindow = Pick<Window, 'open' | 'document' | 'location'>;
 
 /**
  * The browser has no can-launch question, so this adapter answers it from the scheme: only schemes a phone
- * hands to other applications are launchable.
+ * hands to other applications are launchable, and never an address on the app's own host (opened
+ * top-level, it would run in the app's origin).
  *
  * Web addresses open in a new browsing context without an opener, so the page cannot reach back into the
  * app. The other schemes (mail, telephone, SMS, store) are loaded into a hidden frame of our own: the
@@ -19,12 +20,12 @@ export class BrowserUrlLauncher implements UrlLauncher {
   constructor(private readonly win: LauncherWindow) {}
 
   async canLaunch(url: string): Promise<boolean> {
-    return handOverAddress(url) !== null;
+    return handOverAddress(url, this.win.location.origin) !== null;
   }
 
   async launch(url: string, _mode: LaunchMode): Promise<boolean> {
     // Asked again here: a caller that skipped the question must not get an unsafe address through.
-    const address = handOverAddress(url);
+    const address = handOverAddress(url, this.win.location.origin);
     if (!address) return false;
     if (webSchemes.has(address.protocol)) {
       // With "noopener" the browser answers null even when the window opened, so there is nothing to check.

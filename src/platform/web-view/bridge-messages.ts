@@ -14,7 +14,10 @@ export type BridgeMessage =
       readonly type: 'navigate';
       readonly url: string;
       readonly withBody: boolean;
-      /** Started by the user's own click or submission, not by the page's script. */
+      /**
+       * The page's claim that the user's own click or submission started it. Only a hint: the page's
+       * script may post it too; the web view believes it only when its own window saw a user activation.
+       */
       readonly byUser: boolean;
     }
   /** The document is about to go; the joint session history's length then. */
@@ -77,4 +80,9 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
     default:
       return null;
   }
+}
+
+/** Whether the message asks for a navigation (a link, a form, a window, a history step, a refresh). */
+export function asksToNavigate(message: BridgeMessage): boolean {
+  return message.type === 'navigate' || message.type === 'history' || message.type === 'release';
 }

@@ -1,7 +1,10 @@
 import { assetUrl } from '../assets/asset-paths';
-import { parseBridgeMessage, type BridgeMessage } from './bridge-messages';
+import { AnnouncementDeadline, unannouncedOutcome } from './announcement-deadline';
+import { asksToNavigate, parseBridgeMessage, type BridgeMessage } from './bridge-messages';
 import { addressKind } from './frame-address';
+import { FrameMessageBudget } from './frame-message-budget';
 import { LoadLoopGuard } from './load-loop-guard';
+import { RequestedRun } from './requested-run';
 import { observeScriptlessDocument } from './scriptless-frame-observer';
 import type { WebViewFactory, WebViewHandle, WebViewInstance, WebViewOptions } from './web-view';
 import { frameAttributes, scriptlessFrameAttributes } from './web-view-settings';
@@ -28,7 +31,10 @@ const errors = {
   failed: { code: -1, message: 'net::ERR_FAILED' },
   notAFile: { code: -6, message: 'net::ERR_FILE_NOT_FOUND' },
   loadLoop: { code: -310, message: 'net::ERR_TOO_MANY_REDIRECTS' },
+  flood: { code: -12, message: 'net::ERR_INSUFFICIENT_RESOURCES' },
 } as const;
+
+type LoadError = (typeof errors)[keyof typeof errors];
 
 type Placement = 'push' | 'stay';
 /**
@@ -37,7 +43,10 @@ type Placement = 'push' | 'stay';
  * it (offline), and no script of the page runs; the web view observes the document itself.
  */
 type FrameMode = 'isolated' | 'scriptless';
-/** Who started a load: the app or the user (counted never), or the content by itself (counted). */
+/**
+ * Who started a load: the app or the user (counted never), or the content by itself (counted). The user is
+ * the app's own observation (its window's user activation), never the content's word.
+ */
 type Starter = 'app' | 'content';
 
 /** The load the web view itself started and is waiting for. */
@@ -45,6 +54,8 @@ interface PendingLoad {
   readonly url: string;
   readonly generation: number;
   committed: boolean;
+  /** The frame fired `load` for it. */
+  loaded: boolean;
 }
 
 /**
@@ -64,6 +75,11 @@ interface PendingLoad {
  * browser added to the top-level history for it is left behind (the frame is exchanged for a fresh one and
  * the history stepped back over it). A page that loads itself more than a few times a second is stopped with
  * the error page. Custom schemes that such a script navigates to are blocked by the sandbox, unseen.
+ *
+ * Whatever the frame posts is untrusted input: a message's claim that the user clicked counts only when the
+ * app's own window has a user activation (a click inside a child frame activates its ancestors too), and a
+ * frame that posts more messages or asks for more navigations a second than a page needs is stopped with
+ * the error page, before the app has spent itself on them.
  */
 class IframeWebView implements WebViewHandle, WebViewInstance {
   private frame: HTMLIFrameElement;
@@ -80,6 +96,9 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   /** The joint session history's length when the document now shown was about to go. */
   private lengthBeforeLeaving: number | null = null;
   private readonly loopGuard: LoadLoopGuard;
+  private readonly budget: FrameMessageBudget;
+  private readonly requestedRun: RequestedRun;
+  private readonly deadline: AnnouncementDeadline;
   private mode: FrameMode = 'isolated';
   /** Set while the web view itself navigates a scriptless frame, whose navigate listener then stays out. */
   private ownNavigation = false;
@@ -95,6 +114,12 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     if (!win) throw new Error('The web view needs a host element in a window');
     this.win = win;
     this.loopGuard = new LoadLoopGuard(() => win.performance.now());
+    this.budget = new FrameMessageBudget(() => win.performance.now());
+    this.requestedRun = new RequestedRun(() => win.performance.now());
+    this.deadline = new AnnouncementDeadline({
+      setTimeout: (run, ms) => win.setTimeout(run, ms),
+      clearTimeout: (id) => win.clearTimeout(id),
+    });
     this.frame = this.createFrame('isolated');
     this.insert(() => host.append(this.frame));
     win.addEventListener('message', this.onMessage);
@@ -105,6 +130,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   dispose(): void {
     this.disposed = true;
     this.generation += 1;
+    this.deadline.met();
     this.win.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.releaseObserver?.();
@@ -114,7 +140,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   reload(): void {
     const url = this.entries[this.index];
     if (url === undefined || this.disposed) return;
-    this.loopGuard.reset();
+    // No reset of the loop guard: the pull-to-refresh gesture that asks for this is reported by the page.
     this.load(url, 'app');
   }
 
@@ -140,7 +166,6 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   }
 
   async goBackOrForward(steps: number): Promise<void> {
-    this.loopGuard.reset();
     this.move(steps, 'app');
   }
 
@@ -247,7 +272,8 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       return;
     }
     const generation = ++this.generation;
-    this.pending = { url, generation, committed: false };
+    this.deadline.met();
+    this.pending = { url, generation, committed: false, loaded: false };
     this.contentLoading = false;
     this.options.handlers.onProgress(10);
     if (addressKind(url, this.env.origin, this.env.frameableHosts) === 'frameable') {
@@ -301,6 +327,40 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       return;
     }
     if (mode === 'scriptless') this.watchForCommit(generation, previous);
+    // A listed host's page has no bridge; its `load` is awaited as it comes.
+    if (addressKind(url, this.env.origin, this.env.frameableHosts) === 'sameOrigin') {
+      this.deadline.expect(() => this.announcementLate(generation));
+    }
+  }
+
+  /**
+   * The document of our load has neither reported nor loaded in time: a navigation that failed in an engine
+   * that fires no `load` for it, or a slow one. The scriptless frame settles with what it has; for the
+   * isolated frame the app asks whether the server can be reached at all: if not, the service worker may
+   * still have the page, for the scriptless frame; if so, the page's report or its `load` will come.
+   * Asked of the page's folder, not of the page: any answer will do, and the page's own request stays the
+   * only one for it.
+   */
+  private announcementLate(generation: number): void {
+    const pending = this.pending;
+    if (generation !== this.generation || this.disposed || !pending || pending.committed) return;
+    if (this.mode === 'scriptless') {
+      // Still the empty document the frame had: the answer is on its way (the worker answers, the network
+      // may be slow); a failed navigation shows the browser's error document, which the app cannot read.
+      if (this.readableDocument()?.URL === 'about:blank') {
+        this.deadline.expect(() => this.announcementLate(generation));
+      } else {
+        this.settleScriptless(pending);
+      }
+      return;
+    }
+    const unreachable = () => {
+      if (pending !== this.pending || this.disposed || pending.committed || pending.loaded) return;
+      this.navigateFrame(pending.url, generation, 'scriptless');
+    };
+    this.env
+      .fetch(new URL('./', pending.url).href, { method: 'HEAD', cache: 'no-store' })
+      .then(() => {}, unreachable);
   }
 
   /**
@@ -346,7 +406,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       () => this.win.history.length,
       () => this.ownNavigation,
       (message) => {
-        if (!this.disposed && this.readableDocument() === doc) this.onBridgeMessage(message);
+        if (!this.disposed && this.readableDocument() === doc) this.fromFrame(message);
       },
     );
   }
@@ -376,9 +436,20 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   private readonly onMessage = (event: MessageEvent) => {
     // Only the frame's own window, and only an opaque origin: the packaged pages' bridge, nothing else.
     if (this.disposed || event.source !== this.frame.contentWindow || event.origin !== 'null') return;
-    const message = parseBridgeMessage(event.data);
-    if (message) this.onBridgeMessage(message);
+    this.fromFrame(parseBridgeMessage(event.data));
   };
+
+  /** Everything the frame's content posts, a bridge's message or not, is paid for from its budget. */
+  private fromFrame(message: BridgeMessage | null): void {
+    const withinBudget =
+      this.budget.spend('messages') &&
+      (!message || !asksToNavigate(message) || this.budget.spend('navigations'));
+    if (!withinBudget) {
+      this.stop(errors.flood);
+      return;
+    }
+    if (message) this.onBridgeMessage(message);
+  }
 
   private onBridgeMessage(message: BridgeMessage): void {
     switch (message.type) {
@@ -388,7 +459,11 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
         this.lengthBeforeLeaving = message.historyLength;
         return;
       case 'navigate':
-        return this.request(message.url, message.withBody, message.byUser ? 'app' : 'content');
+        return this.request(
+          message.url,
+          message.withBody,
+          message.byUser && this.userActive() ? 'app' : 'content',
+        );
       case 'history':
         if (message.steps === 0) return this.load(this.entries[this.index] ?? '', 'content');
         return this.move(message.steps, 'content');
@@ -412,6 +487,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     const pending = this.pending;
     if (pending && !pending.committed && sameDocument(pending.url, message.url)) {
       pending.committed = true;
+      this.deadline.met();
       this.entries[this.index] = message.url;
       this.options.handlers.onProgress(50);
       return;
@@ -463,13 +539,28 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     this.win.history.back();
   }
 
-  /** Content that keeps loading itself: the frame is taken from it, and the error page says it failed. */
-  private stopLoop(url: string): void {
+  /**
+   * Content that keeps loading itself, or floods the app: the frame is taken from it, and the error page
+   * says it failed. The counts start again only here, with the page gone.
+   */
+  private stop(error: LoadError, url = this.entries[this.index] ?? ''): void {
+    // A run of the page's own requests leaves one entry, the failed page the error page stands for.
+    const first = this.requestedRun.take(this.index);
+    if (first !== null) {
+      this.entries = this.entries.slice(0, first + 1);
+      this.index = first;
+    }
     this.generation += 1;
     this.pending = null;
+    this.deadline.met();
     this.loopGuard.reset();
+    this.budget.reset();
     this.replaceFrame();
-    this.options.handlers.onLoadError(url, errors.loadLoop.code, errors.loadLoop.message);
+    this.options.handlers.onLoadError(this.entries[this.index] ?? url, error.code, error.message);
+  }
+
+  private stopLoop(url: string): void {
+    this.stop(errors.loadLoop, url);
   }
 
   private readonly onFrameLoad = () => {
@@ -492,7 +583,9 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       }
       return;
     }
-    const { url, generation } = pending;
+    const { url } = pending;
+    this.deadline.met();
+    pending.loaded = true;
     if (addressKind(url, this.env.origin, this.env.frameableHosts) === 'frameable' || pending.committed) {
       this.pending = null;
       this.finish(this.entries[this.index] ?? url);
@@ -502,24 +595,45 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       this.settleScriptless(pending);
       return;
     }
-    // No bridge spoke: an error answer, the browser's own error document, or a file that is no page (an
-    // image, a text). Only the server can say which; when it cannot be reached, the service worker may
-    // still have the page, for the scriptless frame.
-    void this.env.fetch(url, { method: 'HEAD', cache: 'no-store' }).then(
-      (response) => this.settleUnbridged(generation, url, response.status),
-      () => this.settleUnbridged(generation, url, null),
-    );
+    this.probe(pending);
   };
 
-  private settleUnbridged(generation: number, url: string, status: number | null): void {
-    if (generation !== this.generation || this.disposed) return;
-    if (networkFailed(status)) {
-      this.navigateFrame(url, generation, 'scriptless');
-      return;
+  /**
+   * No bridge spoke: an error answer, the browser's own error document, or a file that is no page (an
+   * image, a text). Only the server can say which; when it cannot be reached, the service worker may
+   * still have the page, for the scriptless frame.
+   */
+  private probe(pending: PendingLoad): void {
+    void this.env.fetch(pending.url, { method: 'HEAD', cache: 'no-store' }).then(
+      (response) => this.settleUnbridged(pending, response.status),
+      () => this.settleUnbridged(pending, null),
+    );
+  }
+
+  private settleUnbridged(pending: PendingLoad, status: number | null): void {
+    const { url, generation } = pending;
+    if (generation !== this.generation || this.disposed || pending.committed) return;
+    switch (unannouncedOutcome(status)) {
+      case 'fallBack':
+        this.navigateFrame(url, generation, 'scriptless');
+        return;
+      case 'fail':
+        this.pending = null;
+        this.options.handlers.onLoadError(url, status ?? 0, `HTTP ${status}`);
+        return;
+      case 'finish':
+        this.pending = null;
+        this.finish(url);
+        return;
     }
-    this.pending = null;
-    if (status !== null && status >= 400) this.options.handlers.onLoadError(url, status, `HTTP ${status}`);
-    else this.finish(url);
+  }
+
+  /**
+   * Whether the app's window has a transient user activation now: a click or tap in the frame activates
+   * its ancestors too (Chromium, Firefox, WebKit). An engine without `userActivation` never confirms.
+   */
+  private userActive(): boolean {
+    return this.win.navigator.userActivation?.isActive === true;
   }
 
   private finish(url: string): void {
@@ -533,9 +647,21 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
    * entry to the app's own history. So an allowed POST fails as a load, and the error page says so.
    */
   private request(url: string, withBody: boolean, starter: Starter): void {
+    // Each navigation the app carried out cost it a page, a screen or a hand-over: past a few a second with
+    // no tap of the user's, the frame is stopped before the app does one more. Taps bring their own
+    // navigations only (the navigations' budget), however fast a hand taps.
+    if (this.budget.isSpent('handled')) {
+      this.stop(errors.flood);
+      return;
+    }
     const generation = this.generation;
     void Promise.resolve(this.options.handlers.decideNavigation({ url })).then((decision) => {
-      if (decision !== 'allow' || this.disposed || generation !== this.generation) return;
+      if (this.disposed) return;
+      if (decision !== 'allow') {
+        if (!this.userActive()) this.budget.spend('handled');
+        return;
+      }
+      if (generation !== this.generation) return;
       if (withBody && addressKind(url, this.env.origin, this.env.frameableHosts) !== 'unsupported') {
         this.record(url, 'push');
         this.generation += 1;
@@ -543,8 +669,9 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
         this.options.handlers.onLoadError(url, errors.failed.code, errors.failed.message);
         return;
       }
-      if (starter === 'app') this.loopGuard.reset();
+      const before = this.index;
       this.open(url, 'push', starter);
+      if (this.index !== before) this.requestedRun.entryAdded(this.index);
     });
   }
 }
@@ -565,7 +692,7 @@ function sameDocument(a: string, b: string): boolean {
  * own answer (a broken link), which the error page shows.
  */
 function networkFailed(status: number | null): boolean {
-  return status === null || status >= 500;
+  return unannouncedOutcome(status) === 'fallBack';
 }
 
 /** The HTTP status of the document's response; 200 where the browser does not say. */
