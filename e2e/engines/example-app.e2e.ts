@@ -116,11 +116,7 @@ for (const engine of engines) {
     void it(
       'shows the packaged site offline after one visit',
       {
-        skip: fixme(
-          engine === 'firefox'
-            ? 'Firefox fires no load event on a frame whose navigation failed, and the fallback waits for one'
-            : 'WebKit fires no load event on a failed frame navigation, and its worker never answers a frame without scripts',
-        ),
+        skip: fixme(engine === 'webkit' && "WebKit's worker never answers a frame sandboxed without scripts"),
       },
       async () => {
         const page = await pages.get(language);
