@@ -89,10 +89,16 @@ for (const direction of directions) {
         await c.playlist.click();
         await expect(c.playlistRows).toHaveCount(firstTracks.length);
         expect(await linesWhole(c.playlistRows)).toEqual(firstTracks.map(() => true));
-        // The rows of two lines stay where they were drawn: each begins where the one before it ends.
-        const boxes = await Promise.all((await c.playlistRows.all()).map((row) => row.boundingBox()));
-        for (let i = 1; i < boxes.length; i++)
-          expect(Math.abs(boxes[i]!.y - (boxes[i - 1]!.y + boxes[i - 1]!.height))).toBeLessThanOrEqual(1);
+        // The rows of two lines settle where they are drawn: each begins where the one before it ends. Read in
+        // one frame, since the panel may still be sliding in (row by row, each would be read at another place).
+        const widestGap = () =>
+          c.playlistRows.evaluateAll((rows) =>
+            rows.slice(1).reduce((widest, row, i) => {
+              const above = rows[i]!.getBoundingClientRect();
+              return Math.max(widest, Math.abs(row.getBoundingClientRect().top - above.bottom));
+            }, 0),
+          );
+        await expect.poll(widestGap).toBeLessThanOrEqual(1);
       });
     });
   }
