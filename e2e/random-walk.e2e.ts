@@ -1,8 +1,9 @@
 import { writeFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
+import { chooseSpeed, controls, openAudioScreen } from './support/audio-player';
 import { openDashboard } from './support/pages';
 import { crashReportKey, serviceKeys } from './support/telemetry';
-import { observeWalkMedia, randomWalk } from './walk/random-walk';
+import { lastPlayedEmptied, observeWalkMedia, playerDisagreement, randomWalk } from './walk/random-walk';
 
 // `npm run walk` runs the long walk on the production build; the journeys run this short one on every change.
 const steps = Number(process.env.WALK_STEPS ?? 200);
@@ -52,3 +53,26 @@ for (const locale of locales) {
     }
   });
 }
+
+test.describe('what the walk holds the player page to', () => {
+  test('a start paused behind another plays on an element never asked to play, not on the emptied last one', async ({
+    page,
+  }) => {
+    await page.addInitScript(observeWalkMedia);
+    await page.goto('/');
+    await openAudioScreen(page);
+    const c = controls(page);
+    const rows = await Promise.all([0, 2].map(async (i) => (await c.trackRows.nth(i).boundingBox())!));
+    // A slow phone: the first start makes its handler only after the second tap, and lets that tap's element
+    // go; the second, paused, loads its track on an element of its own and never asks it to play.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (const row of rows) await page.mouse.click(row.x + row.width / 2, row.y + row.height / 2);
+    await c.pause.click();
+    await expect(c.play).toBeVisible();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await chooseSpeed(page, '2x');
+    expect(await lastPlayedEmptied(page), 'the element asked to play last was emptied').toBe(true);
+    expect(await playerDisagreement(page)).toBeUndefined();
+  });
+});
