@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
-import { chooseSpeed, controls, openAudioScreen } from './support/audio-player';
+import { chooseSpeed, controls, firstTracks, openAudioScreen, requestsOf } from './support/audio-player';
 import { openDashboard } from './support/pages';
 import { crashReportKey, serviceKeys } from './support/telemetry';
 import { lastPlayedEmptied, observeWalkMedia, playerDisagreement, randomWalk } from './walk/random-walk';
@@ -59,18 +59,25 @@ test.describe('what the walk holds the player page to', () => {
     page,
   }) => {
     await page.addInitScript(observeWalkMedia);
+    // The third track's file comes only once the listener has paused: its start is still under way then.
+    let paused = () => {};
+    const pause = new Promise<void>((resolve) => (paused = resolve));
+    await page.route(requestsOf(firstTracks[2]!.file), async (route) => {
+      await pause;
+      await route.fallback();
+    });
     await page.goto('/');
     await openAudioScreen(page);
     const c = controls(page);
-    const rows = await Promise.all([0, 2].map(async (i) => (await c.trackRows.nth(i).boundingBox())!));
-    // A slow phone: the first start makes its handler only after the second tap, and lets that tap's element
-    // go; the second, paused, loads its track on an element of its own and never asks it to play.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (const row of rows) await page.mouse.click(row.x + row.width / 2, row.y + row.height / 2);
+    await expect(c.trackRows).toHaveCount(firstTracks.length);
+    // Two taps in one task, as a double tap lands on a slow phone: the first start makes its handler after
+    // the second tap and lets that tap's element go; the second start, paused, loads its track on an element
+    // of its own and never asks it to play.
+    await c.trackRows.evaluateAll((rows) => [0, 2].forEach((i) => (rows[i] as HTMLElement).click()));
     await c.pause.click();
     await expect(c.play).toBeVisible();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    paused();
+    await expect(c.trackTitle).toHaveText(firstTracks[2]!.title);
     await chooseSpeed(page, '2x');
     expect(await lastPlayedEmptied(page), 'the element asked to play last was emptied').toBe(true);
     expect(await playerDisagreement(page)).toBeUndefined();
