@@ -1,8 +1,9 @@
 import { writeFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
+import { chooseSpeed, controls, firstTracks, openAudioScreen, requestsOf } from './support/audio-player';
 import { openDashboard } from './support/pages';
 import { crashReportKey, serviceKeys } from './support/telemetry';
-import { observeWalkMedia, randomWalk } from './walk/random-walk';
+import { lastPlayedEmptied, observeWalkMedia, playerDisagreement, randomWalk } from './walk/random-walk';
 
 // `npm run walk` runs the long walk on the production build; the journeys run this short one on every change.
 const steps = Number(process.env.WALK_STEPS ?? 200);
@@ -52,3 +53,33 @@ for (const locale of locales) {
     }
   });
 }
+
+test.describe('what the walk holds the player page to', () => {
+  test('a start paused behind another plays on an element never asked to play, not on the emptied last one', async ({
+    page,
+  }) => {
+    await page.addInitScript(observeWalkMedia);
+    // The third track's file comes only once the listener has paused: its start is still under way then.
+    let paused = () => {};
+    const pause = new Promise<void>((resolve) => (paused = resolve));
+    await page.route(requestsOf(firstTracks[2]!.file), async (route) => {
+      await pause;
+      await route.fallback();
+    });
+    await page.goto('/');
+    await openAudioScreen(page);
+    const c = controls(page);
+    await expect(c.trackRows).toHaveCount(firstTracks.length);
+    // Two taps in one task, as a double tap lands on a slow phone: the first start makes its handler after
+    // the second tap and lets that tap's element go; the second start, paused, loads its track on an element
+    // of its own and never asks it to play.
+    await c.trackRows.evaluateAll((rows) => [0, 2].forEach((i) => (rows[i] as HTMLElement).click()));
+    await c.pause.click();
+    await expect(c.play).toBeVisible();
+    paused();
+    await expect(c.trackTitle).toHaveText(firstTracks[2]!.title);
+    await chooseSpeed(page, '2x');
+    expect(await lastPlayedEmptied(page), 'the element asked to play last was emptied').toBe(true);
+    expect(await playerDisagreement(page)).toBeUndefined();
+  });
+});

@@ -27,17 +27,29 @@ function mulberry32(seed: number): () => number {
 
 interface WalkWindow {
   walkMediaElements: HTMLMediaElement[];
+  /** Every element given a source, asked to play or not (for the failure report). */
+  walkSourcedElements: HTMLMediaElement[];
   walkMediaActions: Record<string, MediaSessionActionHandler>;
 }
 
 /**
- * Init script: keeps every media element asked to play (the engine's element is not in the document) and the
- * Media Session handlers the app registers, so the walk can press them as the notification would.
+ * Init script: keeps every media element asked to play (the engine's element is not in the document), every
+ * element given a source, and the Media Session handlers the app registers, so the walk can press them as the
+ * notification would.
  */
 export function observeWalkMedia(): void {
   const w = window as unknown as WalkWindow;
   w.walkMediaElements = [];
+  w.walkSourcedElements = [];
   w.walkMediaActions = {};
+  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+    ...src,
+    set(this: HTMLMediaElement, url: string) {
+      if (!w.walkSourcedElements.includes(this)) w.walkSourcedElements.push(this);
+      src.set!.call(this, url);
+    },
+  });
   const session = navigator.mediaSession;
   const register = session.setActionHandler.bind(session);
   session.setActionHandler = (action, handler) => {
@@ -144,7 +156,13 @@ function mediaFacts(): MediaFacts {
   const visible = (e: Element | null): e is HTMLElement =>
     !!e && !e.closest('[aria-hidden=true],[inert],[hidden]') && e.getClientRects().length > 0;
   const pick = (selector: string) => [...document.querySelectorAll(selector)].find(visible);
-  const current = [...elements].reverse().find((e) => e.currentSrc || e.src);
+  // The player's element is the one asked to play last, as long as it holds the source it was asked to play.
+  // Emptied since (Chromium keeps its currentSrc), it is not the player's: a start the listener paused while
+  // it was under way plays on an element of its own that was never asked to play, and an earlier element
+  // still holding a source is the player's spare, readying the next track. The walk then has no element to
+  // hold the page to.
+  const last = elements.at(-1);
+  const current = last?.hasAttribute('src') ? last : undefined;
   return {
     // A track in its last moments plays them out while the next one starts: that is one player.
     playing: elements.filter((e) => !e.paused && !e.ended && !(e.duration - e.currentTime < 0.3)).length,
@@ -171,11 +189,18 @@ function mediaFacts(): MediaFacts {
  */
 function describePlayback(): string {
   const w = window as unknown as WalkWindow;
-  const elements = (w.walkMediaElements ?? []).map((e, i) => {
+  const played = w.walkMediaElements ?? [];
+  const describe = (e: HTMLMediaElement, i: number) => {
     const src = decodeURIComponent((e.currentSrc || e.src).split('/').pop() || '(empty)');
     const state = e.ended ? 'ended' : e.paused ? 'paused' : 'playing';
-    return `  ${i + 1}. ${src} ${state} at ${e.currentTime.toFixed(2)} of ${e.duration.toFixed(2)} s, ${e.playbackRate}x, readyState ${e.readyState}`;
-  });
+    const emptied = e.hasAttribute('src') ? '' : ', emptied';
+    return `  ${i + 1}. ${src} ${state} at ${e.currentTime.toFixed(2)} of ${e.duration.toFixed(2)} s, ${e.playbackRate}x, readyState ${e.readyState}${emptied}`;
+  };
+  const elements = played.map(describe);
+  // The player's element may be among these: one a start held paused never asked to play.
+  const unplayed = (w.walkSourcedElements ?? [])
+    .filter((e) => !played.includes(e) && e.hasAttribute('src'))
+    .map(describe);
   const shownTitle = [...document.querySelectorAll('h2')]
     .filter((e) => !e.closest('[aria-hidden=true],[inert],[hidden]') && e.getClientRects().length > 0)
     .map((e) => e.textContent)
@@ -184,6 +209,8 @@ function describePlayback(): string {
   return [
     'elements (in the order they were last asked to play):',
     ...elements,
+    'elements holding a source that were never asked to play:',
+    ...(unplayed.length > 0 ? unplayed : ['  (none)']),
     `page title: ${shownTitle || '(none)'}`,
     `notification: ${session.metadata?.title ?? '(none)'}, ${session.playbackState}`,
   ].join('\n');
@@ -224,6 +251,19 @@ function disagreement(facts: MediaFacts): string | undefined {
   if (shownSpeed !== undefined && Math.abs(parseFloat(shownSpeed) - current.playbackRate) > 0.001)
     return `the speed button shows ${shownSpeed} while the element plays at ${current.playbackRate}x`;
   return undefined;
+}
+
+/** Where the player page disagrees with the element the walk holds it to, as a step's check finds it. */
+export async function playerDisagreement(page: Page): Promise<string | undefined> {
+  return disagreement(await page.evaluate(mediaFacts));
+}
+
+/** Whether the element asked to play last has been emptied since: the player's is one never asked to play. */
+export function lastPlayedEmptied(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const last = (window as unknown as WalkWindow).walkMediaElements.at(-1);
+    return !!last && !last.hasAttribute('src');
+  });
 }
 
 /**

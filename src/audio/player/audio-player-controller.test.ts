@@ -532,6 +532,7 @@ describe('end of the playlist', () => {
     const { controller, engine, gestureStart } = await playLastTrack();
     // The old handler is still there while the frame of the start is drawn: it is the one they reach.
     const drawFrame = gestureStart.holdFrame();
+    const asked = gestureStart.speeds.length;
     const start = controller.startPlaylist(firstRoute, 3, controller.state.tracks);
     await settle();
     expect(controller.state.speed).toBe(1);
@@ -541,6 +542,30 @@ describe('end of the playlist', () => {
     await start;
     expect(engine()).toMatchObject({ loopMode: 'one', speed: 0.75 });
     expect(controller.state).toMatchObject({ repeatMode: 'one', speed: 0.75 });
+    // The tap's sound took it as well, before any handler could.
+    expect(gestureStart.speeds.slice(asked)).toEqual([0.75]);
+  });
+
+  it('a speed picked before the tap’s sound is heard plays on that sound at once, and stays shown', async () => {
+    const { controller, engine, gestureStart } = await playLastTrack();
+    await settle();
+    const asked = gestureStart.speeds.length;
+    const soundStarts = gestureStart.holdSoundStart();
+    const start = controller.startPlaylist(firstRoute, 3, controller.state.tracks);
+    await controller.setSpeed(0.75);
+    expect(gestureStart.speeds.slice(asked)).toEqual([0.75]);
+    soundStarts();
+    await settle();
+    // The player drawn for the tapped track shows the speed its sound plays at, not the normal one.
+    expect(controller.state).toMatchObject({ currentIndex: 3, speed: 0.75 });
+    await start;
+    expect(engine().speed).toBe(0.75);
+    expect(controller.state.speed).toBe(0.75);
+    // Once the handler is there, a speed is the handler's business alone.
+    await settle();
+    await controller.setSpeed(2);
+    expect(gestureStart.speeds.slice(asked)).toEqual([0.75]);
+    expect(engine().speed).toBe(2);
   });
 
   it('resets once, and again only after playback started anew', async () => {

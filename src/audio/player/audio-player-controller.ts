@@ -37,7 +37,14 @@ export interface AudioPlayerDependencies {
    */
   readonly gestureStart?: Pick<
     GestureStart,
-    'playNow' | 'cancel' | 'pause' | 'pausedByBrowser' | 'soundStarted' | 'frameDrawn' | 'prepare'
+    | 'playNow'
+    | 'cancel'
+    | 'pause'
+    | 'setSpeed'
+    | 'pausedByBrowser'
+    | 'soundStarted'
+    | 'frameDrawn'
+    | 'prepare'
   >;
   /** The playlist conversion; the track model's own unless a test replaces it. */
   readonly loadTracks?: (playlist: PlaylistConfig) => Promise<readonly Track[]>;
@@ -71,6 +78,8 @@ export class AudioPlayerController {
   private followed: AudioHandler | undefined;
   /** The listener paused after the latest start was asked for: it shows its track, paused, once made. */
   private pausedWhileStarting = false;
+  /** The speed the listener picked after the latest start was asked for: the tap's sound plays at it. */
+  private speedWhileStarting: number | undefined;
 
   constructor(
     private readonly deps: AudioPlayerDependencies,
@@ -130,6 +139,7 @@ export class AudioPlayerController {
   startPlaylist(route: string, index: number, list: readonly Track[]): Promise<void> {
     this.startSoundNow(list[index]);
     this.pausedWhileStarting = false;
+    this.speedWhileStarting = undefined;
     const start = new PlaylistStart(this.deps, {
       owner: this.routeId,
       route,
@@ -147,7 +157,7 @@ export class AudioPlayerController {
         this.store.emit({
           isActive: true,
           currentIndex: index,
-          speed: 1,
+          speed: this.speedWhileStarting ?? 1,
           queue: list,
           currentTrack: track && startingCopy(track),
           duration: 0,
@@ -218,6 +228,12 @@ export class AudioPlayerController {
   }
 
   async setSpeed(speed: number): Promise<void> {
+    // The tap's sound plays on an element no handler holds yet: it takes the speed now (else the button would
+    // show a speed nothing plays at until the handler is made), and the handler that takes it over goes on.
+    if (this.starts.underWay) {
+      this.speedWhileStarting = speed;
+      this.deps.gestureStart?.setSpeed(speed);
+    }
     const request = this.handler?.setSpeed(speed);
     this.store.emit({ speed });
     await this.settle(request);
@@ -290,14 +306,14 @@ export class AudioPlayerController {
     if (state.status !== 'done') return;
     const handler = state.handler;
     if (!slot.handler) log.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-    // A new handler starts with its engine's loop off and at normal speed, while the page still shows the
-    // repeat the listener chose, and any speed picked while this start was under way: the handler takes the
-    // page's. Else the button would say repeat while the track ends (and the end of the playlist, skipped
+    // A new handler starts with its engine's loop off and at normal speed (or the speed of the tap's element it
+    // took over), while the page still shows the repeat the listener chose, and any speed picked while this
+    // start was under way: the handler takes the page's. Else the button would say repeat while the track ends (and the end of the playlist, skipped
     // under repeat, would never come), and the speed button would show a speed nothing plays at.
     const { repeatMode, speed } = this.state;
     if (repeatMode !== RepeatMode.off)
       await this.settle(handler.setRepeatMode(serviceRepeatModeOf(repeatMode)));
-    if (speed !== 1) await this.settle(handler.setSpeed(speed));
+    if (speed !== handler.playbackState.speed) await this.settle(handler.setSpeed(speed));
     this.followHandler(handler);
     this.followProgress(handler);
     this.followErrors(handler, { skipReplayed: false });

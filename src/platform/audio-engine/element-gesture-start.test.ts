@@ -7,6 +7,8 @@ class TappedElement extends EventTarget {
   preload = '';
   src = '';
   currentTime = 0;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
   ended = false;
   refuse: (error: unknown) => void = () => {};
   play = () => new Promise<void>((_resolve, reject) => (this.refuse = reject));
@@ -73,6 +75,18 @@ describe('ElementGestureStart.pause', () => {
     gesture.pause();
     expect(calls).toEqual(['pause']);
     expect(gesture.take('https://app.test/track.mp3')).toBe(element);
+  });
+});
+
+describe('ElementGestureStart.setSpeed', () => {
+  it('plays the started element at the speed until an engine takes it over, at which it hands it over', () => {
+    const { element, gesture } = setUp();
+    gesture.setSpeed(1.5);
+    expect([element.playbackRate, element.defaultPlaybackRate]).toEqual([1.5, 1.5]);
+    expect(gesture.take('https://app.test/track.mp3')).toBe(element);
+    // Taken: the engine's from here on.
+    gesture.setSpeed(2);
+    expect(element.playbackRate).toBe(1.5);
   });
 });
 

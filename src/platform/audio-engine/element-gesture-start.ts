@@ -177,6 +177,13 @@ export class ElementGestureStart implements GestureStart {
     this.settleStarting();
   }
 
+  setSpeed(speed: number): void {
+    const element = this.started?.element;
+    if (!element) return;
+    element.defaultPlaybackRate = speed;
+    element.playbackRate = speed;
+  }
+
   cancel(): void {
     const started = this.started;
     this.started = undefined;

@@ -38,6 +38,13 @@ export class FakeGestureStart implements GestureStart {
     this.paused++;
   }
 
+  /** The speeds asked of the started element, in order. */
+  readonly speeds: number[] = [];
+
+  setSpeed(speed: number): void {
+    this.speeds.push(speed);
+  }
+
   /** Set by a test: the browser paused the started element before an engine took it. */
   browserPaused = false;
 

@@ -30,6 +30,11 @@ export interface GestureStart {
    */
   pause(): void;
   /**
+   * Plays the started element that no engine has taken yet at `speed` (the listener picked one before
+   * playback was set up); the engine that takes it over carries on at that speed.
+   */
+  setSpeed(speed: number): void;
+  /**
    * Whether the browser paused the element started last before an engine took it over: the notification's
    * or a headset's pause, which reaches the element itself while no handler is there to take it. The
    * listener asked for silence; the start keeps its track paused.

@@ -367,4 +367,22 @@ describe('HtmlAudioEngine', () => {
     await engine.pause();
     expect(started.paused).toBe(true);
   });
+
+  it('goes on at the speed a started element was given before the engine took it over', async () => {
+    const gestureStart = new FakeGestureStart();
+    const started = new FakeElement();
+    started.src = url(0);
+    started.load();
+    void started.play();
+    // The listener picked a speed while the handler was being made.
+    started.defaultPlaybackRate = started.playbackRate = 1.5;
+    gestureStart.provide(url(0), started as unknown as MediaElement);
+    const { engine } = setUp({ gestureStart });
+    await engine.setAudioSources(sources, 0);
+    expect(started.playbackRate).toBe(1.5);
+    expect(engine.playbackEvent.speed).toBe(1.5);
+    // Kept for the next source too, as a speed set on the engine is.
+    await engine.seek(0, 1);
+    expect(engine.playbackEvent).toMatchObject({ currentIndex: 1, speed: 1.5 });
+  });
 });

@@ -52,7 +52,7 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
       gestureStart: options.gestureStart,
       host: {
         element: () => this.currentElement,
-        adopt: (element) => this.switchTo(element),
+        adopt: (element) => this.takeOver(element),
         prepare: () => this.prepareCurrent(),
       },
     });
@@ -224,6 +224,15 @@ export class HtmlAudioEngine<Tag> extends AudioEngineBase<Tag> {
     this.bind(element);
     this.next.keepSpare(this.currentElement);
     this.currentElement = element;
+  }
+
+  /**
+   * A tap's element, taken over where it stands: the listener may have picked a speed while playback was set
+   * up, which that element plays at already. The engine goes on at it rather than put it back to its own.
+   */
+  private takeOver(element: MediaElement): void {
+    this.speedFactor = element.playbackRate;
+    this.switchTo(element);
   }
 
   /** Loads a source for a request other than `setAudioSources`: a failure is reported on the error stream. */
