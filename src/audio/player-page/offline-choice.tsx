@@ -4,6 +4,7 @@ import type { PlaylistConfig } from '@/config/types';
 import type { PlaylistOffline } from '@/platform/offline/offline-files';
 import { playlistUrls, useOfflineFilesServices } from '@/shell/offline/playlist-offline-status';
 import { useShell } from '@/shell/shell-services';
+import { readableWidth } from './track-list';
 
 type Shown = PlaylistOffline & { readonly busy: 'storing' | 'freeing' | null; readonly failed: boolean };
 
@@ -62,6 +63,11 @@ export function OfflineChoice(props: { playlist: PlaylistConfig }) {
         columnGap: '12px',
         px: '16px',
         py: '4px',
+        // In the track list's column, over its first row, on a wide screen too.
+        width: '100%',
+        maxWidth: `${readableWidth}px`,
+        mx: 'auto',
+        boxSizing: 'border-box',
       }}
     >
       <FormControlLabel
