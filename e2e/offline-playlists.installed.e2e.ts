@@ -1,16 +1,26 @@
+import { appendFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { finishInstalledBuild } from '../tools/build/finish-installed-build.ts';
 import type { AudioPlayerScreen } from '@/config/types';
 import { toolkitLabels } from '@/shell/locale/toolkit-labels';
 import { controls, fileName, media, observeMedia } from './support/audio-player';
-import { expect, installApp, startShippedApp, test, type InstalledApp } from './support/installed-app';
+import {
+  expect,
+  installApp,
+  markNextBuild,
+  startShippedApp,
+  test,
+  type InstalledApp,
+} from './support/installed-app';
 
 // A visitor who saves data gets the app without its audio: opening a playlist fetches none of it, a track is
 // stored as it is played, and the listener keeps a whole playlist offline by choice, on its screen.
 const playlistsOf = (screens: readonly { screen: { kind: string } }[]) =>
   screens.flatMap(({ screen }) => (screen.kind === 'audioPlayer' ? [screen as AudioPlayerScreen] : []));
 
-/** The audio files the worker has stored, as paths under the site root. */
-const storedAudio = (page: Page) =>
+/** The audio files the worker has stored, as paths under the site root; asked of a page or the worker. */
+const storedAudio = (page: Pick<Page, 'evaluate'>) =>
   page.evaluate(async () => {
     const paths: string[] = [];
     for (const name of await caches.keys())
@@ -155,4 +165,39 @@ test('with Save-Data on, a playlist that cannot be stored says so and stays not 
   await keep.click();
   await expect(page.getByRole('status').filter({ hasText: english.offlineStoreFailed })).toBeVisible();
   await expect(keep).not.toBeChecked();
+});
+
+test('a kept playlist is stored again when a new build changes one of its tracks', async ({
+  page,
+  installed,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const [first] = playlistsOf(installed.config.screens);
+  const tracks = first!.playlist.map((track) => track.path).sort();
+  await installSavingData(page, installed);
+  await openPlaylist(page, english, first!.title);
+  await page.getByRole('switch', { name: english.availableOffline }).click();
+  await expect(page.getByRole('status').filter({ hasText: english.offlineStored })).toBeVisible();
+
+  // The next build's copy of a track differs (a byte more), so it carries another revision.
+  const next = installed.copyOfBuild();
+  markNextBuild(next);
+  appendFileSync(join(next, first!.playlist[0]!.path), Buffer.from([0]));
+  await finishInstalledBuild(next);
+  installed.serve(next);
+  const nextWorker = context.waitForEvent('serviceworker');
+  await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+  const worker = await nextWorker;
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).waiting?.state ?? null))
+    .toBe('installed');
+  await page.close();
+  await expect
+    .poll(() =>
+      worker.evaluate(() => (self as unknown as { serviceWorker: ServiceWorker }).serviceWorker.state),
+    )
+    .toBe('activated');
+  // The old revision is gone with the old build; the kept playlist is whole again, the changed track too.
+  await expect.poll(() => storedAudio(worker)).toEqual(tracks);
 });

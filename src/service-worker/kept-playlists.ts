@@ -3,6 +3,7 @@
 // write over each other's list.
 
 interface KeptPlaylists {
+  all(): Promise<string[][]>;
   has(urls: readonly string[]): Promise<boolean>;
   add(urls: readonly string[]): Promise<void>;
   /** Removes the playlist; the addresses the other kept playlists still hold. */
@@ -34,6 +35,7 @@ export function keptPlaylists(scope: string): KeptPlaylists {
   const write = async (lists: string[][]) =>
     (await caches.open(name)).put(keptKey, new Response(JSON.stringify(lists)));
   return {
+    all: () => inTurn(read),
     has: (urls) => inTurn(async () => (await read()).some((list) => sameList(list, urls))),
     add: (urls) =>
       inTurn(async () => {

@@ -92,6 +92,21 @@ async function playlistAnswer(
   return { choice: true, kept: false, stored: await stored(controller, request.urls, false) };
 }
 
+/**
+ * A new build's files carry new revisions, and activating it drops the old ones: the playlists the listener
+ * keeps are stored again, under the new keys, as the install would have stored them.
+ */
+export function storeKeptOnActivate(controller: PrecacheController): void {
+  self.addEventListener('activate', (event) => {
+    const restore = async () => {
+      for (const urls of await keptPlaylists(self.registration.scope).all())
+        await stored(controller, urls, true);
+    };
+    // Offline or storage short: the page shows the playlist as not stored, and the listener can try again.
+    event.waitUntil(restore().catch(() => {}));
+  });
+}
+
 /** Answers the page's questions about its files, storing or freeing them when asked to. */
 export function answerOfflineFiles(controller: PrecacheController, policy: OfflineFilesPolicy): void {
   self.addEventListener('message', (event) => {

@@ -12,7 +12,7 @@ import { addPlugins, addRoute, cleanupOutdatedCaches, matchPrecache } from 'work
 import { registerRoute } from 'workbox-routing';
 import { isAppPagePath } from '../../tools/serve/app-page-rule.mjs';
 import { isAudioFile } from './audio-files';
-import { answerOfflineFiles } from './offline-files';
+import { answerOfflineFiles, storeKeptOnActivate } from './offline-files';
 import { packagedFilesPlugin, routePackagedHtml } from './packaged-html-route';
 import { playedAudioPlugin } from './played-audio';
 import { precacheWithRecovery } from './precache-install';
@@ -46,7 +46,10 @@ const precache = precacheWithRecovery(self.__WB_MANIFEST, {
   fetchedFrom: (url) => (url === appPageUrl ? self.registration.scope : url),
 });
 answerOfflineFiles(precache, { storesOnOpen: audioOnDemand && !savesData, listenerChooses: savesData });
-if (savesData) addPlugins([playedAudioPlugin(precache)]);
+if (savesData) {
+  addPlugins([playedAudioPlugin(precache)]);
+  storeKeptOnActivate(precache);
+}
 // No directory index and no clean URLs: "/" and "/about" must not map to a precached page for a frame;
 // only the navigation route below hands out the app page, and only to top-level documents.
 // (An empty directoryIndex turns the index mapping off; the option is typed as a string.)
