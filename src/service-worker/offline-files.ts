@@ -71,13 +71,11 @@ async function playlistAnswer(
   policy: OfflineFilesPolicy,
 ): Promise<OfflinePlaylistAnswer> {
   const kept = keptPlaylists(self.registration.scope);
-  if (!policy.listenerChooses || request.keep === undefined) {
-    const isKept = policy.listenerChooses && (await kept.has(request.urls));
-    return {
-      choice: policy.listenerChooses,
-      kept: isKept,
-      stored: await stored(controller, request.urls, false),
-    };
+  // A playlist with a track on the web (or not of this build) can never be all stored: nothing to offer.
+  const choice = policy.listenerChooses && keysOf(controller, request.urls).every((key) => key !== null);
+  if (!choice || request.keep === undefined) {
+    const isKept = choice && (await kept.has(request.urls));
+    return { choice, kept: isKept, stored: await stored(controller, request.urls, false) };
   }
   if (request.keep) {
     await kept.add(request.urls);
