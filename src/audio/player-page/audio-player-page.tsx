@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type { AudioPlayerScreen } from '@/config/types';
 import { PageScaffold } from '@/shell/scaffold/page-scaffold';
 import { useAudioServices } from '@/audio/audio-services';
+import { OfflineChoice } from './offline-choice';
 import { CentredProgress, PlayerBody } from './player-body';
 import { usePlayerController } from './use-player-controller';
 
@@ -21,7 +22,14 @@ export function AudioPlayerPage(props: { screen: AudioPlayerScreen }) {
     <PageScaffold
       screen={screen}
       body={
-        controller ? <PlayerBody controller={controller} playlist={screen.playlist} /> : <CentredProgress />
+        <>
+          <OfflineChoice playlist={screen.playlist} />
+          {controller ? (
+            <PlayerBody controller={controller} playlist={screen.playlist} />
+          ) : (
+            <CentredProgress />
+          )}
+        </>
       }
     />
   );

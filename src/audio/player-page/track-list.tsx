@@ -6,7 +6,7 @@ import type { Track } from '@/audio/track/track';
 import { TrackRows } from './track-rows';
 import { usePlayer } from './use-player-controller';
 
-const readableWidth = 720;
+export const readableWidth = 720;
 
 /**
  * The page's playlist while it is not the one the handler holds: a tap starts it at that row. Redrawn only by

@@ -60,7 +60,7 @@ function savesData(win: Window): boolean {
   return connection?.saveData === true;
 }
 
-/** The worker's address: with "?save-data" it stores each playlist's audio only when it is opened. */
+/** The worker's address: with "?save-data" it stores only the tracks played and the playlists kept offline. */
 export function serviceWorkerUrl(baseUrl: string, saveData: boolean): string {
   return `${baseUrl}sw.js${saveData ? '?save-data' : ''}`;
 }

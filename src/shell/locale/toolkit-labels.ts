@@ -23,6 +23,11 @@ export interface ToolkitLabels {
   readonly notYetOffline: string;
   /** A playlist whose every track is stored on the device: it plays without a connection. */
   readonly availableOffline: string;
+  /** The listener's choice to keep a playlist offline, and what has become of it. */
+  readonly offlineStoring: string;
+  readonly offlineStored: string;
+  readonly offlineNotStored: string;
+  readonly offlineStoreFailed: string;
   /** The player's lasting line when not one track of its playlist could be loaded. */
   readonly audioNotLoaded: string;
 }
@@ -46,6 +51,10 @@ const en: ToolkitLabels = {
   pageLoading: 'Loading the page',
   notYetOffline: 'The app is not yet available offline.',
   availableOffline: 'Available offline',
+  offlineStoring: 'Storing on this device…',
+  offlineStored: 'Stored on this device',
+  offlineNotStored: 'Not stored on this device',
+  offlineStoreFailed: 'This playlist could not be stored. Check your connection and try again.',
   audioNotLoaded: 'The recitation could not be loaded. Press Play to try again.',
 };
 
@@ -70,6 +79,10 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     pageLoading: 'جارٍ تحميل الصفحة',
     notYetOffline: 'التطبيق غير متاح بدون اتصال بعد.',
     availableOffline: 'متاح بدون اتصال',
+    offlineStoring: 'جارٍ الحفظ على الجهاز…',
+    offlineStored: 'محفوظ على الجهاز',
+    offlineNotStored: 'غير محفوظ على الجهاز',
+    offlineStoreFailed: 'تعذّر حفظ قائمة التشغيل هذه. تحقق من اتصالك ثم حاول مرة أخرى.',
     audioNotLoaded: 'تعذّر تحميل التلاوة. اضغط على تشغيل للمحاولة مرة أخرى.',
   },
   fa: {
@@ -91,6 +104,10 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     pageLoading: 'در حال بارگیری صفحه',
     notYetOffline: 'برنامه هنوز بدون اتصال در دسترس نیست.',
     availableOffline: 'بدون اتصال در دسترس است',
+    offlineStoring: 'در حال ذخیره در دستگاه…',
+    offlineStored: 'در دستگاه ذخیره شده است',
+    offlineNotStored: 'در دستگاه ذخیره نشده است',
+    offlineStoreFailed: 'این فهرست پخش ذخیره نشد. اتصال خود را بررسی کنید و دوباره امتحان کنید.',
     audioNotLoaded: 'تلاوت بارگیری نشد. برای تلاش دوباره، پخش را بزنید.',
   },
   he: {
@@ -112,6 +129,10 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     pageLoading: 'הדף נטען',
     notYetOffline: 'האפליקציה עדיין לא זמינה במצב לא מקוון.',
     availableOffline: 'זמין במצב לא מקוון',
+    offlineStoring: 'שומר במכשיר…',
+    offlineStored: 'שמור במכשיר',
+    offlineNotStored: 'לא שמור במכשיר',
+    offlineStoreFailed: 'לא ניתן היה לשמור את רשימת ההשמעה. בדקו את החיבור ונסו שוב.',
     audioNotLoaded: 'לא ניתן היה לטעון את ההקראה. יש ללחוץ על הפעלה כדי לנסות שוב.',
   },
   ps: {
@@ -133,6 +154,10 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     pageLoading: 'پاڼه پورته کېږي',
     notYetOffline: 'اپلیکیشن لا تر اوسه پرته له اړیکې نه کارېږي.',
     availableOffline: 'پرته له اړیکې شته',
+    offlineStoring: 'په وسیله کې ساتل کېږي…',
+    offlineStored: 'په وسیله کې ساتل شوی',
+    offlineNotStored: 'په وسیله کې نه دی ساتل شوی',
+    offlineStoreFailed: 'دا د غږونو لړلیک ونه ساتل شو. خپله اړیکه وګورئ او بیا هڅه وکړئ.',
     audioNotLoaded: 'تلاوت پورته نه شو. د بیا هڅې لپاره د غږولو تڼۍ کېکاږئ.',
   },
   ur: {
@@ -154,6 +179,10 @@ const table: Readonly<Record<string, ToolkitLabels>> = {
     pageLoading: 'صفحہ لوڈ ہو رہا ہے',
     notYetOffline: 'ایپ ابھی آف لائن دستیاب نہیں ہے۔',
     availableOffline: 'آف لائن دستیاب',
+    offlineStoring: 'آلے پر محفوظ ہو رہا ہے…',
+    offlineStored: 'آلے پر محفوظ ہے',
+    offlineNotStored: 'آلے پر محفوظ نہیں',
+    offlineStoreFailed: 'یہ پلے لسٹ محفوظ نہیں ہو سکی۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
     audioNotLoaded: 'تلاوت لوڈ نہیں ہو سکی۔ دوبارہ کوشش کے لیے چلائیں دبائیں۔',
   },
 };

@@ -7,7 +7,7 @@ import { assetUrl } from '@/platform/assets/asset-paths';
 import type { OfflineFiles } from '@/platform/offline/offline-files';
 import { useShell } from '../shell-services';
 
-interface OfflineFilesServices {
+export interface OfflineFilesServices {
   readonly files: OfflineFiles;
   /** Where the packaged files are served ("asset:///x" is `${assetBaseUrl}x`). */
   readonly assetBaseUrl: string;
@@ -69,4 +69,9 @@ export function PlaylistOfflineStatus(props: { playlist: PlaylistConfig }) {
       <OfflinePinIcon sx={{ fontSize: theme.app.appBar.iconSize }} aria-hidden />
     </Box>
   );
+}
+
+/** The device's offline store for a playlist's own controls; null where the app keeps nothing offline. */
+export function useOfflineFilesServices(): OfflineFilesServices | null {
+  return useContext(OfflineFilesContext);
 }
