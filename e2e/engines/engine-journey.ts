@@ -10,13 +10,6 @@ export const engines: readonly EngineName[] = (process.env.ENGINES ?? 'firefox,w
   .map((name) => name.trim())
   .filter((name): name is EngineName => name === 'firefox' || name === 'webkit');
 
-/**
- * A journey's skip while a fault of that engine is being mended elsewhere: the reason, unless ENGINES_FIXME=1
- * runs it anyway (to see it fail, or pass once mended).
- */
-export const fixme = (reason: string | false): string | false =>
-  reason !== false && process.env.ENGINES_FIXME !== '1' ? `fixme: ${reason}` : false;
-
 export const languages = ['en-US', 'ar-EG'] as const;
 export type Language = (typeof languages)[number];
 

@@ -12,7 +12,6 @@ import { startDisplay, serveBuild, type Display, type ServedBuild } from './engi
 import {
   button,
   EnginePages,
-  fixme,
   engines,
   labelsFor,
   mainPage,
@@ -113,28 +112,31 @@ for (const engine of engines) {
       }
     });
 
-    void it(
-      'shows the packaged site offline after one visit',
-      {
-        skip: fixme(engine === 'webkit' && "WebKit's worker never answers a frame sandboxed without scripts"),
-      },
-      async () => {
-        const page = await pages.get(language);
+    void it('shows the packaged site offline after one visit', async () => {
+      const page = await pages.get(language);
+      await startApp(page, app.url);
+      await waitFor(
+        page,
+        'the service worker to control the page',
+        'return navigator.serviceWorker.controller !== null;',
+      );
+      app.setOffline(true);
+      try {
         await startApp(page, app.url);
-        await waitFor(
-          page,
-          'the service worker to control the page',
-          'return navigator.serviceWorker.controller !== null;',
+        // The app hears nothing from a frame in its own origin; a script that ran there would still post.
+        await page.evaluate(
+          `window.engineFrameMessages = [];
+           addEventListener('message', (event) => {
+             if (event.source !== window) window.engineFrameMessages.push(event.data);
+           });`,
         );
-        app.setOffline(true);
-        try {
-          await startApp(page, app.url);
-          await expectPackagedSite(page);
-          assert.deepEqual(app.takeProblems(), []);
-        } finally {
-          app.setOffline(false);
-        }
-      },
-    );
+        await expectPackagedSite(page);
+        // Shown in the app's origin, and not one of its scripts ran: not even the bridge's first report.
+        assert.deepEqual(await page.evaluate('return window.engineFrameMessages;'), []);
+        assert.deepEqual(app.takeProblems(), []);
+      } finally {
+        app.setOffline(false);
+      }
+    });
   });
 }

@@ -58,6 +58,12 @@ describe('contentSecurityPolicy', () => {
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("base-uri 'none'");
   });
+
+  it('leaves the manifest to default-src, a directive every engine knows', () => {
+    const policy = contentSecurityPolicy(settings('https://a.example', ''));
+    expect(policy).toMatch(/^default-src 'self';/);
+    expect(policy).not.toContain('manifest-src');
+  });
 });
 
 describe('the policies the server sends', () => {

@@ -48,6 +48,8 @@ export function contentSecurityPolicy(
   ];
   const tracks = trackOrigins(config.screens ?? []);
   const directives: Record<string, readonly string[]> = {
+    // Also the manifest's: a fetch directive left out falls back to default-src. No manifest-src of its
+    // own, which WebKit does not know and warns of on every load.
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'worker-src': ["'self'"],
@@ -60,7 +62,6 @@ export function contentSecurityPolicy(
     'connect-src': [...new Set([...connect, ...tracks])],
     'frame-src': ["'self'", ...handOverSchemes],
     'form-action': ["'self'"],
-    'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
   };

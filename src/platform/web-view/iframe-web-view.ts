@@ -7,7 +7,7 @@ import { LoadLoopGuard } from './load-loop-guard';
 import { RequestedRun } from './requested-run';
 import { observeScriptlessDocument } from './scriptless-frame-observer';
 import type { WebViewFactory, WebViewHandle, WebViewInstance, WebViewOptions } from './web-view';
-import { frameAttributes, scriptlessFrameAttributes } from './web-view-settings';
+import { frameAttributes, scriptlessFrameAttributes, type ScriptlessSeal } from './web-view-settings';
 
 export interface IframeWebViewEnvironment {
   /** The app's origin: only its documents are shown in the frame without a listed host. */
@@ -109,6 +109,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     private readonly host: HTMLElement,
     private readonly options: WebViewOptions,
     private readonly env: IframeWebViewEnvironment,
+    private readonly scriptless: { seal: ScriptlessSeal },
   ) {
     const win = host.ownerDocument.defaultView;
     if (!win) throw new Error('The web view needs a host element in a window');
@@ -182,7 +183,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     const attributes =
       mode === 'isolated'
         ? frameAttributes(this.options.settings)
-        : scriptlessFrameAttributes(this.options.settings);
+        : scriptlessFrameAttributes(this.options.settings, this.scriptless.seal);
     frame.setAttribute('sandbox', attributes.sandbox);
     frame.setAttribute('allow', attributes.allow);
     frame.title = this.options.title;
@@ -345,9 +346,17 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     const pending = this.pending;
     if (generation !== this.generation || this.disposed || !pending || pending.committed) return;
     if (this.mode === 'scriptless') {
-      // Still the empty document the frame had: the answer is on its way (the worker answers, the network
-      // may be slow); a failed navigation shows the browser's error document, which the app cannot read.
+      // Still the empty document the frame had: a navigation the worker was never asked for (WebKit, with
+      // the frame's seal, see ScriptlessSeal: the answer's seal is tried, and kept for every later frame),
+      // or the answer is on its way (the network may be slow). A failed navigation in other engines shows
+      // the browser's error document, which the app cannot read.
       if (this.readableDocument()?.URL === 'about:blank') {
+        if (this.scriptless.seal === 'frame') {
+          this.scriptless.seal = 'answer';
+          this.replaceFrame('scriptless');
+          this.navigateFrame(pending.url, generation, 'scriptless');
+          return;
+        }
         this.deadline.expect(() => this.announcementLate(generation));
       } else {
         this.settleScriptless(pending);
@@ -704,5 +713,7 @@ function responseStatus(doc: Document): number {
 
 /** Web views over iframes in the given environment. */
 export function createIframeWebViewFactory(env: IframeWebViewEnvironment): WebViewFactory {
-  return (host, options) => new IframeWebView(host, options, env);
+  // Learnt once for the engine by the first scriptless load that the worker was not asked for.
+  const scriptless: { seal: ScriptlessSeal } = { seal: 'frame' };
+  return (host, options) => new IframeWebView(host, options, env, scriptless);
 }

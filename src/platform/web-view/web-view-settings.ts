@@ -111,6 +111,20 @@ export function frameAttributes(settings: WebViewSettings): {
  * never sees an opaque-origin frame's requests), so nothing of the page may run in it; the page's answer
  * carries the same sandbox. Whatever the settings, no script: JavaScript on would give the page the app.
  */
-export function scriptlessFrameAttributes(settings: WebViewSettings): ReturnType<typeof frameAttributes> {
-  return { ...frameAttributes(settings), sandbox: scriptlessFrameSandbox };
+export function scriptlessFrameAttributes(
+  settings: WebViewSettings,
+  sealedBy: ScriptlessSeal = 'frame',
+): ReturnType<typeof frameAttributes> {
+  const sandbox = sealedBy === 'frame' ? scriptlessFrameSandbox : `${scriptlessFrameSandbox} allow-scripts`;
+  return { ...frameAttributes(settings), sandbox };
 }
+
+/**
+ * What keeps the scripts of a scriptless frame's page off. `frame`: its sandbox attribute, and the worker's
+ * answer too. `answer`: only the worker's answer, whose policy header carries the scriptless sandbox (a
+ * document's sandbox is its frame's and its answer's together), for an engine whose worker is never asked
+ * for the navigation of a frame sandboxed without scripts (WebKit: the request goes straight to the
+ * network, and offline the frame stays blank with no `load`). The attribute still keeps the rest away:
+ * the top window, pop-ups, dialogs, downloads.
+ */
+export type ScriptlessSeal = 'frame' | 'answer';
