@@ -1,7 +1,7 @@
 import { Box, Button, Drawer, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { frostedSurface } from '@/shell/theme/frosted-surface';
+import { opaqueFrostedSurface } from '@/shell/theme/frosted-surface';
 import { playerTextLanguage } from './player-text-language';
 import { asciiDigitsOf, wholeNumberIn } from './picker-input';
 import { useNavigatorOverlay } from '@/shell/navigation/use-navigator-overlay';
@@ -39,6 +39,11 @@ export function SleepTimerSheet(props: {
     if (open) setTyped(empty);
   }, [open]);
 
+  const pick = (event: React.FormEvent) => {
+    event.preventDefault();
+    onPick(units.reduce((sum, unit) => sum + wholeNumberIn(typed[unit.key], unit.max) * unit.ms, 0));
+  };
+
   return (
     <Drawer
       anchor="bottom"
@@ -49,40 +54,51 @@ export function SleepTimerSheet(props: {
           role: 'dialog',
           'aria-label': 'Sleep timer',
           lang: playerTextLanguage,
-          sx: { p: '16px', ...frostedSurface(theme) },
+          // Opaque: the sheet lies over the banner and the artwork, whose colours a see-through canvas let
+          // through under the buttons' text. The buttons take the surface's text colour, which reads on it.
+          sx: { p: '16px', ...opaqueFrostedSurface(theme) },
         },
       }}
     >
-      <Typography variant="subtitle1" component="h2" sx={{ textAlign: 'center', mb: '16px' }}>
-        Sleep timer
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '12px' }}>
-        {units.map((unit) => (
-          <TextField
-            key={unit.key}
-            label={unit.label}
-            value={typed[unit.key]}
-            placeholder="0"
-            onChange={(event) =>
-              setTyped((t) => ({ ...t, [unit.key]: keptDigits(event.target.value, unit.max) }))
-            }
-            slotProps={{
-              htmlInput: { inputMode: 'numeric', autoComplete: 'off', dir: 'ltr' },
-              inputLabel: { shrink: true },
-            }}
-            sx={{ width: 88 }}
-          />
-        ))}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '16px' }}>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button
-          onClick={() =>
-            onPick(units.reduce((sum, unit) => sum + wholeNumberIn(typed[unit.key], unit.max) * unit.ms, 0))
-          }
+      {/* A form, so that Enter in any field submits as "Ok" does. The column is as wide as its fields and
+          centred, its buttons together at its end, as a dialog's actions are, however wide the window. */}
+      <Box component="form" noValidate onSubmit={pick} sx={{ width: 'fit-content', mx: 'auto' }}>
+        <Typography
+          variant="subtitle1"
+          component="h2"
+          sx={{ textAlign: 'center', mb: '16px', color: 'inherit' }}
         >
-          Ok
-        </Button>
+          Sleep timer
+        </Typography>
+        <Box sx={{ display: 'flex', gap: '12px' }}>
+          {units.map((unit, i) => (
+            <TextField
+              key={unit.key}
+              label={unit.label}
+              value={typed[unit.key]}
+              placeholder="0"
+              // Focus in the first field as the sheet opens, so the digits typed next land there (the sheet's
+              // focus trap keeps a focus already inside it).
+              autoFocus={i === 0}
+              onChange={(event) =>
+                setTyped((t) => ({ ...t, [unit.key]: keptDigits(event.target.value, unit.max) }))
+              }
+              slotProps={{
+                htmlInput: { inputMode: 'numeric', autoComplete: 'off', dir: 'ltr', enterKeyHint: 'done' },
+                inputLabel: { shrink: true },
+              }}
+              sx={{ width: 88 }}
+            />
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', mt: '16px' }}>
+          <Button type="button" onClick={onCancel} sx={{ color: 'inherit' }}>
+            Cancel
+          </Button>
+          <Button type="submit" sx={{ color: 'inherit' }}>
+            Ok
+          </Button>
+        </Box>
       </Box>
     </Drawer>
   );
