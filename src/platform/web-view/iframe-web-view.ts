@@ -468,6 +468,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
         this.lengthBeforeLeaving = message.historyLength;
         return;
       case 'navigate':
+        if (this.loopGuard.replacementAsked()) return this.stopLoop(message.url);
         return this.request(
           message.url,
           message.withBody,
@@ -496,6 +497,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
     const pending = this.pending;
     if (pending && !pending.committed && sameDocument(pending.url, message.url)) {
       pending.committed = true;
+      this.loopGuard.committed();
       this.deadline.met();
       this.entries[this.index] = message.url;
       this.options.handlers.onProgress(50);
@@ -518,6 +520,7 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
       this.stopLoop(url);
       return;
     }
+    this.loopGuard.committed();
     if (addressKind(url, this.env.origin, this.env.frameableHosts) === 'unsupported') return;
     if (message.navigationType === 'back_forward') {
       // The browser walked an entry of the frame (the device's back over one left behind).
