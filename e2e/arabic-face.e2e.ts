@@ -123,7 +123,8 @@ for (const locale of ['ar-EG', 'en-US']) {
         },
         { family: face, weight: captionWeight },
       );
-      expect(loaded).toEqual({ check: true, uncovered: [], faces: expect.any(Number) as number });
+      expect(loaded.check).toBe(true);
+      expect(loaded.uncovered).toEqual([]);
       expect(loaded.faces).toBeGreaterThan(0);
 
       // What the browser drew the caption's glyphs with, as its renderer reports it: the web face alone.
