@@ -2,7 +2,6 @@
 // (@fontsource/noto-naskh-arabic), built as `APP=<folder> vite build` builds any generated app and served as
 // `npm start` serves it: its Arabic letters are drawn with that face, not with whatever the device has, and its
 // start page declares only the faces of its first screen's texts.
-import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,13 +9,14 @@ import { basename, join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { appSource, projectRoot } from '../tools/app-source.ts';
 import { startAppServer } from '../tools/serve/app-server.mjs';
+import { buildGeneratedApp, checkGeneratedApp } from './support/generated-app-build';
 import { appPage, waitForAppStart } from './support/pages';
 import { pageLabels, titles } from './support/routes';
 
 const face = 'Noto Naskh Arabic';
 const captionWeight = 700;
 
-// One build for the file's tests, in one worker: Vite refuses a second build of the project at the same time.
+// One build for the file's tests, in one worker.
 test.describe.configure({ mode: 'default' });
 
 // Inside the project, so the generated module reaches the test app's builders by the project's aliases
@@ -63,15 +63,9 @@ test.beforeAll(async () => {
       '',
     ].join('\n'),
   );
-  const run = (args: string[]) =>
-    execFileSync(process.execPath, args, {
-      cwd: projectRoot,
-      env: { ...process.env, APP: folder },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
   // The check passes the face as it passes Roboto and Lato: its package is installed.
-  run(['--import', 'tsx', join(projectRoot, 'tools/check-config.ts')]);
-  run([join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn']);
+  checkGeneratedApp(folder);
+  await buildGeneratedApp(folder);
   server = await startAppServer({ root: appSource({ app: folder }).outDir, port: 0 });
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 });
