@@ -1,5 +1,10 @@
 // Every record and field of AppConfig (src/config/types.ts) with the form a generator must give it.
-import { fontPackageNamed, installedFontPackage, suggestedFontPackage } from './font-families.ts';
+import {
+  fontPackageNamed,
+  installedFontPackage,
+  suggestedFontPackage,
+  unreadableFontPackage,
+} from './font-families.ts';
 import { bundlableWeights } from './font-faces.ts';
 import {
   audioAsset,
@@ -82,6 +87,13 @@ const fontFamily: Form = {
     const named = fontPackageNamed(value as string);
     if (named && named.family !== value)
       return context.fail(at, value, `should be spelt as ${named.name} names it: ${named.family}`);
+    const unreadable = named ? undefined : unreadableFontPackage(value as string);
+    if (unreadable)
+      return context.fail(
+        at,
+        value,
+        `should be a font family the build can bundle, but the installed ${unreadable} names no family (no metadata.json): npm install ${unreadable}@latest`,
+      );
     if (!named)
       context.fail(
         at,

@@ -35,13 +35,24 @@ export function suggestedFontPackage(family: string): string | undefined {
   return id && `@fontsource/${id}`;
 }
 
-function readPackage(name: string): FontPackage | undefined {
-  let folder: string;
+function packageFolder(name: string): string | undefined {
   try {
-    folder = dirname(require.resolve(`${name}/package.json`));
+    return dirname(require.resolve(`${name}/package.json`));
   } catch {
     return undefined;
   }
+}
+
+/** A package of the family's name that is installed but says no family it draws (one older than Fontsource 5). */
+export function unreadableFontPackage(family: string): string | undefined {
+  const id = fontPackageId(family);
+  if (!id || fontPackageNamed(family)) return undefined;
+  return [`@fontsource/${id}`, `@fontsource-variable/${id}`].find((name) => packageFolder(name));
+}
+
+function readPackage(name: string): FontPackage | undefined {
+  const folder = packageFolder(name);
+  if (!folder) return undefined;
   let metadata: PackageMetadata;
   try {
     metadata = JSON.parse(readFileSync(join(folder, 'metadata.json'), 'utf8')) as PackageMetadata;
