@@ -37,8 +37,9 @@ const config: KnipConfig = {
     'e2e/**/*.{ts,mjs}',
     '*.{ts,js}',
   ],
-  // The build imports the faces the configuration draws from these through a virtual module (virtual:app-fonts).
-  ignoreDependencies: ['@fontsource/roboto', '@fontsource/lato'],
+  // The build imports the faces the configuration draws from the installed font packages through a virtual
+  // module (virtual:app-fonts).
+  ignoreDependencies: [/^@fontsource(-variable)?\//],
   // An export its own file uses is part of that file's job.
   ignoreExportsUsedInFile: true,
   compilers: {

@@ -1,6 +1,5 @@
 // A generated app whose name reads like markup, built as `APP=<folder> vite build` builds any generated app
 // and served as `npm start` serves it: every page of the build shows the name as text.
-import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,6 +7,7 @@ import { basename, join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { appSource, projectRoot } from '../tools/app-source.ts';
 import { startAppServer } from '../tools/serve/app-server.mjs';
+import { buildGeneratedApp } from './support/generated-app-build';
 import { waitForAppStart } from './support/pages';
 
 const redirectTarget = 'https://redirected.example/';
@@ -44,15 +44,7 @@ test.beforeAll(async () => {
       '',
     ].join('\n'),
   );
-  execFileSync(
-    process.execPath,
-    [join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-    {
-      cwd: projectRoot,
-      env: { ...process.env, APP: folder },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+  await buildGeneratedApp(folder);
   server = await startAppServer({ root: appSource({ app: folder }).outDir, port: 0 });
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 });

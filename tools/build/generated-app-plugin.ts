@@ -10,6 +10,7 @@ import { packagedFile, projectRoot, type AppSource } from '../app-source.ts';
 import type { AppFacts } from './app-facts.ts';
 import { withAppHead, type PageIcons } from './app-head.ts';
 import { faceStylesheet } from '../config-check/font-faces.ts';
+import { withFamilyName } from './font-variable-faces.ts';
 import { projectPath } from '../config-check/type-check.ts';
 import {
   installIconEntries,
@@ -85,6 +86,7 @@ function fontsModuleSource(facts: AppFacts): string {
       const sheet = faceStylesheet(face.family, face.weight);
       return sheet ? [`import '${sheet}';`] : [];
     })
+    .filter((line, i, lines) => lines.indexOf(line) === i)
     .join('\n');
 }
 
@@ -103,6 +105,10 @@ export function generatedApp(source: AppSource, facts: AppFacts): Plugin {
     },
     load(id) {
       return id === `\0${fontsModule}` ? fontsModuleSource(facts) : undefined;
+    },
+    transform(code, id) {
+      const css = withFamilyName(id, code);
+      return css === undefined ? undefined : { code: css, map: null };
     },
     transformIndexHtml: {
       order: 'pre',

@@ -53,6 +53,30 @@ describe('firstScreenFonts', () => {
       ]),
     ).toEqual(['assets/lato-latin-700-normal-AAAA.woff2', 'assets/roboto-latin-400-normal-CCCC.woff2']);
   });
+
+  it.each([
+    { case: 'Arabic words', text: 'سورة يس', subsets: ['latin', 'arabic'] },
+    { case: 'one Arabic word', text: 'يس', subsets: ['arabic'] },
+    { case: 'Latin letters', text: 'Listen', subsets: ['latin'] },
+  ])('takes the face of each script of an Arabic family’s text of $case', ({ text, subsets }) => {
+    const naskh = (subset: string) => `assets/noto-naskh-arabic-${subset}-500-normal-DDDD.woff2`;
+    const arabicFiles = [...['latin', 'latin-ext', 'arabic', 'math'].map(naskh), ...files];
+    const arabicRanges = { arabic: [[0x600, 0x6ff]] as const, math: [[0x2200, 0x22ff]] as const };
+    expect(
+      firstScreenFonts(
+        { texts: [{ text, style: style('Noto Naskh Arabic', 500) }] },
+        arabicFiles,
+        (family) => (family === 'Noto Naskh Arabic' ? arabicRanges : {}),
+      ),
+    ).toEqual(arabicFiles.filter((file) => subsets.some((subset) => file === naskh(subset))));
+  });
+
+  it('reads the script faces of the installed package', () => {
+    const file = 'assets/noto-naskh-arabic-arabic-400-normal-EEEE.woff2';
+    expect(
+      firstScreenFonts({ texts: [{ text: 'يس', style: style('Noto Naskh Arabic', 400) }] }, [file]),
+    ).toEqual([file]);
+  });
 });
 
 describe('injectStartPage', () => {

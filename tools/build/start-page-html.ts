@@ -4,6 +4,8 @@
 //
 // The page is read and written by an HTML parser (parse5, the standard's tree construction): the copies go
 // into their templates as the browser's parser will build them, and every value is escaped by the serialiser.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defaultTreeAdapter as tree, parse, parseFragment, serialize } from 'parse5';
 import {
   copyTemplateAttribute,
@@ -22,7 +24,10 @@ import {
   type HtmlTemplate,
 } from '../../src/app/prerender/html-tree.ts';
 import type { PrerenderedStartPage } from '../../src/app/prerender/start-page.tsx';
+import { fontPackageId, installedFontPackage } from '../config-check/font-families.ts';
+import type { CodePointRanges } from './drawn-text.ts';
 import { matchedWeight } from './font-faces.ts';
+import { parseUnicodeRange } from './font-subsets.ts';
 import { element, setAttribute } from './html-elements.ts';
 
 /** A template holding `markup`, parsed as the page's parser parses a template's content. */
@@ -169,31 +174,62 @@ export function injectStartPage(
 
 /**
  * The web-font files the first screen's texts need before the first paint: the Latin face of each family and
- * weight a text of it is drawn in, when it holds a character of that face (the Arabic letters fall back to the
- * device's own Arabic face, which needs no download, but the spaces, digits and dashes between them are the
- * web font's). Declared and fetched with the page, the face draws the first paint: arriving with the app's
- * code, it would change the widths of those characters and move the texts. Texts drawn in a transparent
+ * weight a text of it is drawn in, when it holds a character of that face (Arabic letters of a family with no
+ * Arabic face fall back to the device's own, which needs no download, but the spaces, digits and dashes between
+ * them are the web font's), and the family's face of any other script the text is written in (an Arabic
+ * family's Arabic face). Declared and fetched with the page, the face draws the first paint: arriving with the
+ * app's code, it would change the widths of those characters and move the texts. Texts drawn in a transparent
  * colour count too: they take their place on the page all the same.
  */
 export function firstScreenFonts(
   page: Pick<PrerenderedStartPage, 'texts'>,
   assetFiles: readonly string[],
+  scriptSubsetsOf: (family: string) => ScriptSubsets = installedScriptSubsets,
 ): string[] {
   const faces = new Set(
-    page.texts
-      .filter((t) => latinFaceDraws(t.text))
-      .map((t) => {
-        const family = t.style.fontFamily.toLowerCase();
-        // The weight the browser draws from the bundled ones (a 600 of a family bundled at 700 draws the 700).
-        const weights = assetFiles.flatMap((file) => {
-          const match = new RegExp(`(?:^|/)${family}-latin-(\\d+)-normal-[^/]*\\.woff2$`).exec(file);
-          return match ? [Number(match[1])] : [];
-        });
-        return `${family}-latin-${matchedWeight(weights, t.style.fontWeight) ?? t.style.fontWeight}-normal`;
-      }),
+    page.texts.flatMap((t) => {
+      const family = fontPackageId(t.style.fontFamily);
+      if (!family) return [];
+      // The weight the browser draws from the bundled ones (a 600 of a family bundled at 700 draws the 700).
+      const weights = assetFiles.flatMap((file) => {
+        const match = new RegExp(`(?:^|/)${family}-latin-(\\d+)-normal-[^/]*\\.woff2$`).exec(file);
+        return match ? [Number(match[1])] : [];
+      });
+      const weight = matchedWeight(weights, t.style.fontWeight) ?? t.style.fontWeight;
+      const drawn = [...t.text].map((c) => c.codePointAt(0)!);
+      const subsets = Object.entries(scriptSubsetsOf(t.style.fontFamily))
+        .filter(([, ranges]) => drawn.some((c) => ranges.some(([from, to]) => from <= c && c <= to)))
+        .map(([subset]) => subset);
+      return [...(latinFaceDraws(t.text) ? ['latin'] : []), ...subsets].map(
+        (subset) => `${family}-${subset}-${weight}-normal`,
+      );
+    }),
   );
   return assetFiles.filter((file) =>
     [...faces].some((face) => new RegExp(`/${face}-[^/]*\\.woff2$`).test(`/${file}`)),
+  );
+}
+
+/** A family's subsets of other scripts than Latin, by name ("arabic"), with the characters each draws. */
+type ScriptSubsets = Readonly<Record<string, CodePointRanges>>;
+
+/** The installed package's subsets of other scripts than Latin (the Latin extensions stay with the app's code). */
+function installedScriptSubsets(family: string): ScriptSubsets {
+  const fontPackage = installedFontPackage(family);
+  if (!fontPackage) return {};
+  let subsets: Record<string, unknown>;
+  try {
+    subsets = JSON.parse(readFileSync(join(fontPackage.folder, 'unicode.json'), 'utf8')) as Record<
+      string,
+      unknown
+    >;
+  } catch {
+    return {};
+  }
+  return Object.fromEntries(
+    Object.entries(subsets).flatMap(([subset, range]) =>
+      subset.startsWith('latin') || typeof range !== 'string' ? [] : [[subset, parseUnicodeRange(range)]],
+    ),
   );
 }
 

@@ -1,5 +1,10 @@
 // Every record and field of AppConfig (src/config/types.ts) with the form a generator must give it.
-import { fontPackages, knownFontFamilies } from './font-families.ts';
+import {
+  fontPackageNamed,
+  installedFontPackage,
+  suggestedFontPackage,
+  unreadableFontPackage,
+} from './font-families.ts';
 import { bundlableWeights } from './font-faces.ts';
 import {
   audioAsset,
@@ -68,18 +73,47 @@ const size = number({ above: 0 });
 const length = number({ min: 0 });
 const opacity = number({ min: 0, max: 1 });
 
-const fontFamily = oneOf(knownFontFamilies, `a known font family: ${knownFontFamilies.join(' or ')}`);
+/** A family whose Fontsource package is installed; for one that is not, the package to install. */
+const fontFamily: Form = {
+  form: 'a font family whose @fontsource package is installed',
+  check(value, at, context) {
+    const suggested = typeof value === 'string' ? suggestedFontPackage(value) : undefined;
+    if (!suggested)
+      return context.fail(
+        at,
+        value,
+        'should be a font family name as Fontsource spells it ("Noto Naskh Arabic")',
+      );
+    const named = fontPackageNamed(value as string);
+    if (named && named.family !== value)
+      return context.fail(at, value, `should be spelt as ${named.name} names it: ${named.family}`);
+    const unreadable = named ? undefined : unreadableFontPackage(value as string);
+    if (unreadable)
+      return context.fail(
+        at,
+        value,
+        `should be a font family the build can bundle, but the installed ${unreadable} names no family (no metadata.json): npm install ${unreadable}@latest`,
+      );
+    if (!named)
+      context.fail(
+        at,
+        value,
+        `should be a font family the build can bundle, but its package is not installed: npm install ${suggested}`,
+      );
+  },
+};
 
-/** A family the web-font service knows, at a weight the build can bundle from the family's package. */
+/** A weight the build can bundle from the family's installed package. */
 function checkFace(style: Record<string, unknown>, at: string, context: CheckContext) {
   const { fontFamily: family, fontWeight: weight } = style;
-  if (typeof family !== 'string' || !knownFontFamilies.includes(family) || typeof weight !== 'number') return;
-  const weights = bundlableWeights(family);
+  const fontPackage = typeof family === 'string' ? installedFontPackage(family) : undefined;
+  if (!fontPackage || typeof weight !== 'number') return;
+  const weights = bundlableWeights(fontPackage.family);
   if (!weights.includes(weight))
     context.fail(
       `${at}.fontWeight`,
       weight,
-      `should be a weight of ${family} the build can bundle from ${fontPackages[family]}: ${weights.join(', ')}`,
+      `should be a weight of ${fontPackage.family} the build can bundle from ${fontPackage.name}: ${weights.join(', ')}`,
     );
 }
 

@@ -291,10 +291,24 @@ describe('configuration check', () => {
       says: 'should be a weight of Lato the build can bundle from @fontsource/lato: 100, 300, 400, 700, 900',
     },
     {
-      name: 'an unknown font family',
-      config: onTheme((t) => ({ ...t, textTheme: { ...t.textTheme, fontFamily: 'Arial' } })),
+      name: 'a font family whose package is not installed',
+      config: onTheme((t) => ({ ...t, textTheme: { ...t.textTheme, fontFamily: 'Noto Nastaliq Urdu' } })),
       field: 'theme.textTheme.fontFamily',
-      says: 'should be a known font family: Roboto or Lato',
+      says:
+        'should be a font family the build can bundle, but its package is not installed: ' +
+        'npm install @fontsource/noto-nastaliq-urdu',
+    },
+    {
+      name: 'a font family named as no package can be',
+      config: onTheme((t) => ({ ...t, textTheme: { ...t.textTheme, fontFamily: 'Lato, serif' } })),
+      field: 'theme.textTheme.fontFamily',
+      says: 'should be a font family name as Fontsource spells it ("Noto Naskh Arabic")',
+    },
+    {
+      name: 'a font family spelt in another case than its package',
+      config: onTheme((t) => ({ ...t, textTheme: { ...t.textTheme, fontFamily: 'lato' } })),
+      field: 'theme.textTheme.fontFamily',
+      says: 'should be spelt as @fontsource/lato names it: Lato',
     },
     {
       name: 'an image path of another form',

@@ -1,33 +1,30 @@
 // Which faces of a font family the build can bundle: those whose stylesheet the installed package ships
-// ("@fontsource/lato/700.css" for weight 700, "700-italic.css" for its italic).
+// ("@fontsource/lato/700.css" for weight 700, "700-italic.css" for its italic), or for a variable package
+// every weight of its range from one stylesheet ("@fontsource-variable/noto-naskh-arabic/wght.css").
 import { readdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname } from 'node:path';
-import { fontPackages } from './font-families.ts';
+import { installedFontPackage } from './font-families.ts';
 
 export type FaceStyle = 'normal' | 'italic';
 
-const require = createRequire(import.meta.url);
 const faceSheet = /^(\d+)(-italic)?\.css$/;
+const italicSuffix = (style: FaceStyle) => (style === 'italic' ? '-italic' : '');
 
-/** The folder of an installed font package, or undefined when it is not installed. */
-function packageFolder(fontPackage: string): string | undefined {
-  try {
-    return dirname(require.resolve(`${fontPackage}/package.json`));
-  } catch {
-    return undefined;
-  }
-}
-
-/** The weights of `family` in `style` that the installed package ships, ascending; empty for an unknown family. */
+/** The weights of `family` in `style` that the installed package ships, ascending; empty for a family not installed. */
 export function bundlableWeights(family: string, style: FaceStyle = 'normal'): number[] {
-  const fontPackage = Object.hasOwn(fontPackages, family) ? fontPackages[family] : undefined;
-  const folder = fontPackage && packageFolder(fontPackage);
-  if (!folder) return [];
-  return readdirSync(folder)
+  const fontPackage = installedFontPackage(family);
+  if (!fontPackage) return [];
+  const sheets = readdirSync(fontPackage.folder);
+  const { variable } = fontPackage;
+  if (variable) {
+    if (!sheets.includes(`wght${italicSuffix(style)}.css`)) return [];
+    const weights: number[] = [];
+    for (let w = Math.ceil(variable.min / 100) * 100; w <= variable.max; w += 100) weights.push(w);
+    return weights;
+  }
+  return sheets
     .flatMap((name) => {
       const match = faceSheet.exec(name);
-      return match && (match[2] ? 'italic' : 'normal') === style ? [Number(match[1])] : [];
+      return match && (match[2] ?? '') === italicSuffix(style) ? [Number(match[1])] : [];
     })
     .sort((a, b) => a - b);
 }
@@ -39,5 +36,6 @@ export function faceStylesheet(
   style: FaceStyle = 'normal',
 ): string | undefined {
   if (!bundlableWeights(family, style).includes(weight)) return undefined;
-  return `${fontPackages[family]}/${weight}${style === 'italic' ? '-italic' : ''}.css`;
+  const { name, variable } = installedFontPackage(family)!;
+  return `${name}/${variable ? 'wght' : weight}${italicSuffix(style)}.css`;
 }

@@ -50,14 +50,15 @@ describe('theme derivation', () => {
     expect(deriveTheme(applicationTheme(), 'rtl').direction).toBe('rtl');
   });
 
-  it('fails for a font family the font service does not know', () => {
-    expect(fontStack('Lato')).toContain('"Lato"');
-    expect(() => fontStack('Comic Neue')).toThrow("No font family by name 'Comic Neue' was found.");
+  it('draws any family a font package can name, and fails for a name none can have', () => {
+    expect(fontStack('Lato')).toMatch(/^"Lato", /);
+    expect(fontStack('Noto Nastaliq Urdu')).toMatch(/^"Noto Nastaliq Urdu", /);
+    expect(() => fontStack('Lato", serif')).toThrow(`No font family by name 'Lato", serif' was found.`);
     expect(() =>
       deriveTheme(
-        { ...applicationTheme(), textTheme: { ...applicationTheme().textTheme, fontFamily: 'Nope' } },
+        { ...applicationTheme(), textTheme: { ...applicationTheme().textTheme, fontFamily: '' } },
         'ltr',
       ),
-    ).toThrow("No font family by name 'Nope' was found.");
+    ).toThrow("No font family by name '' was found.");
   });
 });
