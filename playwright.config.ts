@@ -65,6 +65,34 @@ export default defineConfig({
       },
       testMatch: '**/generated-app.installed.e2e.ts',
     },
+    // The same journeys of the installed build and the example app with Debian's nginx serving the build, with
+    // the configuration the build wrote (e2e/support/nginx-app.ts).
+    {
+      name: 'installed-nginx',
+      metadata: { server: 'nginx' },
+      use: {
+        browserName: 'chromium',
+        serviceWorkers: 'allow',
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...browserArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+        },
+      },
+      testMatch: '**/*.installed.e2e.ts',
+    },
+    {
+      name: 'example-nginx',
+      metadata: { app: 'examples/poetry-hour', server: 'nginx' },
+      use: {
+        browserName: 'chromium',
+        serviceWorkers: 'allow',
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...browserArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+        },
+      },
+      testMatch: '**/generated-app.installed.e2e.ts',
+    },
   ],
   webServer: [
     {
