@@ -113,6 +113,8 @@ export function nginxServerConfiguration(facts: BuildFacts): string {
     Vary: 'Accept-Language',
     ...nosniff,
   };
+  // The same page asked for by its own name is the same whatever the languages.
+  const { Vary: _, ...namedPage } = appPage;
   const languages = Object.entries(facts.startPages?.pages ?? {}).filter(([language]) =>
     /^[a-z]{2,8}$/.test(language),
   );
@@ -175,10 +177,10 @@ export function nginxServerConfiguration(facts: BuildFacts): string {
     ),
     '',
     '    location = /index.html {',
-    ...headerLines(appPage, '        '),
+    ...headerLines(namedPage, '        '),
     '    }',
     '    location ^~ /start-pages/ {',
-    ...headerLines(appPage, '        '),
+    ...headerLines(namedPage, '        '),
     '    }',
     '',
     '    # Hashed build files never change under their name.',
