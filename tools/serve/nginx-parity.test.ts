@@ -2,7 +2,7 @@
 // wrote, over the same small build. Where the two answer differently the row says so and why.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
+import { connect, createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -187,6 +187,21 @@ const differing: [
   ['an unknown method', 'BREW / HTTP/1.1\r\nHost: 127.0.0.1', { status: 400 }, { status: 405 }],
 ];
 
+/** A port the system just handed out and took back: another process may take it first, so a few tries. */
+async function startNginxOnAFreePort(root: string) {
+  for (let attempt = 1; ; attempt++) {
+    const probe = createServer();
+    await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise((done) => probe.close(done));
+    try {
+      return await startNginx({ root, port });
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 describe.skipIf(!hasNginx())('our server and nginx answer the same table of requests', () => {
   let root = '';
   let node: Server;
@@ -202,7 +217,7 @@ describe.skipIf(!hasNginx())('our server and nginx answer the same table of requ
     writeServerConfiguration(root);
     node = await startAppServer({ root, port: 0 });
     nodePort = (node.address() as AddressInfo).port;
-    nginx = await startNginx({ root, port: nodePort + 1 });
+    nginx = await startNginxOnAFreePort(root);
   });
   afterAll(async () => {
     node?.close();
