@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -80,16 +80,20 @@ describe('the server configurations the build writes', () => {
     expect([...blocks.keys()].filter((p) => p.includes('/.') || p.endsWith('.gz'))).toEqual([]);
   });
 
-  it.skipIf(!hasNginx())('writes an nginx configuration that nginx accepts', () => {
+  it.skipIf(!hasNginx())('writes an nginx configuration that nginx accepts without a warning', () => {
     const root = buildWith(build);
     const prefix = mkdtempSync(join(tmpdir(), 'nginx-test-'));
     folders.push(prefix);
     const conf = join(prefix, 'nginx.conf');
     writeFileSync(conf, nginxMainConfiguration({ root, port: 1, prefix }));
-    expect(() =>
-      execFileSync(nginxBinary, ['-t', '-q', '-p', prefix, '-c', conf, '-e', join(prefix, 'error.log')], {
-        stdio: 'pipe',
-      }),
-    ).not.toThrow();
+    const checked = spawnSync(
+      nginxBinary,
+      ['-t', '-p', prefix, '-c', conf, '-e', join(prefix, 'error.log')],
+      {
+        encoding: 'utf8',
+      },
+    );
+    expect(checked.status, checked.stderr).toBe(0);
+    expect(checked.stderr).not.toMatch(/\[(?:warn|emerg|error)\]/);
   });
 });

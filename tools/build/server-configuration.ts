@@ -135,9 +135,13 @@ export function nginxServerConfiguration(facts: BuildFacts): string {
     '        try_files $app_start_page /index.html =404;',
     '    }',
   ];
-  const types = Object.entries(contentTypes).map(
-    ([extension, type]) => `        ${type.split(';')[0]} ${extension.slice(1)};`,
-  );
+  // One line per type: nginx warns of a type named twice.
+  const extensionsByType = new Map<string, string[]>();
+  for (const [extension, type] of Object.entries(contentTypes)) {
+    const bare = type.split(';')[0];
+    extensionsByType.set(bare, [...(extensionsByType.get(bare) ?? []), extension.slice(1)]);
+  }
+  const types = [...extensionsByType].map(([type, extensions]) => `        ${type} ${extensions.join(' ')};`);
   const passive = extensionsOf((type) => passiveType.test(type)).join('|');
   const packagedFile = { 'Cache-Control': 'no-cache', ...nosniff };
   return [
@@ -155,7 +159,7 @@ export function nginxServerConfiguration(facts: BuildFacts): string {
     '    gzip_static on;',
     '    gzip_vary on;',
     '    charset utf-8;',
-    '    charset_types text/html text/javascript text/css application/json application/manifest+json text/plain application/xml;',
+    '    charset_types text/javascript text/css application/json application/manifest+json text/plain application/xml;',
     '    types {',
     ...types,
     '    }',
