@@ -138,7 +138,7 @@ export function nginxServerConfiguration(facts: BuildFacts): string {
   // One line per type: nginx warns of a type named twice.
   const extensionsByType = new Map<string, string[]>();
   for (const [extension, type] of Object.entries(contentTypes)) {
-    const bare = type.split(';')[0];
+    const [bare = type] = type.split(';');
     extensionsByType.set(bare, [...(extensionsByType.get(bare) ?? []), extension.slice(1)]);
   }
   const types = [...extensionsByType].map(([type, extensions]) => `        ${type} ${extensions.join(' ')};`);
