@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium-path.ts';
 import { e2eAppPort as port, e2eBuilderServicePort, e2eCrashIngestPort } from './tools/e2e-ports.ts';
 
+// nginx serving the e2e build, between the ranges of tools/e2e-ports.ts.
+const nginxPort = port + 5000;
+
 const browserArgs = [
   '--autoplay-policy=no-user-gesture-required',
   '--disable-background-networking',
@@ -70,12 +73,58 @@ export default defineConfig({
       },
       testMatch: '**/generated-app.installed.e2e.ts',
     },
+    // The e2e build's journeys of packaged pages, start pages and ranges with Debian's nginx serving it.
+    {
+      name: 'chromium-nginx',
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${nginxPort}` },
+      testMatch: [
+        '**/web-page-isolation.e2e.ts',
+        '**/packaged-files.e2e.ts',
+        '**/content-language.e2e.ts',
+        '**/first-paint.e2e.ts',
+        '**/audio-core.e2e.ts',
+      ],
+    },
+    // The same journeys of the installed build and the example app with Debian's nginx serving the build, with
+    // the configuration the build wrote (e2e/support/nginx-app.ts).
+    {
+      name: 'installed-nginx',
+      metadata: { server: 'nginx' },
+      use: {
+        browserName: 'chromium',
+        serviceWorkers: 'allow',
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...browserArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+        },
+      },
+      testMatch: '**/*.installed.e2e.ts',
+    },
+    {
+      name: 'example-nginx',
+      metadata: { app: 'examples/poetry-hour', server: 'nginx' },
+      use: {
+        browserName: 'chromium',
+        serviceWorkers: 'allow',
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...browserArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+        },
+      },
+      testMatch: '**/generated-app.installed.e2e.ts',
+    },
   ],
   webServer: [
     {
       command: `node tools/serve.mjs dist-e2e`,
       env: { PORT: String(port) },
       url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node tools/serve/nginx-serve.mjs dist-e2e`,
+      env: { PORT: String(nginxPort) },
+      url: `http://127.0.0.1:${nginxPort}/`,
       reuseExistingServer: false,
     },
     {

@@ -9,6 +9,7 @@ import type { AppConfig } from '@/config/types';
 import { appSource } from '../../tools/app-source.ts';
 import { e2eInstalledAppPort } from '../../tools/e2e-ports.ts';
 import { createAppHandler, startAppServer } from '../../tools/serve/app-server.mjs';
+import { nginxAppHandler } from './nginx-app.ts';
 import { startPagesFolder } from '../../tools/serve/start-pages.mjs';
 import { tapDrawerEntry, waitForAppStart } from './pages';
 
@@ -62,7 +63,14 @@ export const test = base.extend<{ installed: InstalledApp }>({
     const { appConfig: config } = (await import(pathToFileURL(source.configModule).href)) as {
       appConfig: AppConfig;
     };
-    let handler = createAppHandler(root);
+    // The `installed-nginx` projects put Debian's nginx, with the configuration the build wrote, behind the
+    // same switches.
+    const nginx =
+      (testInfo.project.metadata as { server?: string }).server === 'nginx'
+        ? await nginxAppHandler(root, e2eInstalledAppPort(testInfo.parallelIndex) + 50)
+        : undefined;
+    const handlerOf = (folder: string) => nginx?.serve(folder) ?? createAppHandler(folder);
+    let handler = handlerOf(root);
     let offline = false;
     const offlineHits: string[] = [];
     const hits: string[] = [];
@@ -88,7 +96,7 @@ export const test = base.extend<{ installed: InstalledApp }>({
       root,
       config,
       readBuilt: (path) => readFileSync(join(root, path)),
-      serve: (root) => (handler = createAppHandler(root)),
+      serve: (root) => (handler = handlerOf(root)),
       async goOffline(context) {
         offline = true;
         await context.setOffline(true);
@@ -114,6 +122,7 @@ export const test = base.extend<{ installed: InstalledApp }>({
     server.closeAllConnections();
     // The slot's next test listens on the same port.
     await new Promise((resolve) => server.close(resolve));
+    await nginx?.stop();
     for (const copy of copies) rmSync(copy, { recursive: true, force: true });
   },
 });

@@ -5,6 +5,7 @@ import { answersWithAppPage } from '../serve/app-page-rule.mjs';
 import { finishInstalledBuild } from './finish-installed-build.ts';
 import type { CodePointRanges } from './drawn-text.ts';
 import { precompressBuild } from './precompress.ts';
+import { writeServerConfiguration } from './server-configuration-files.ts';
 import { drawnTextFile } from './service-worker-build.ts';
 
 /** The installed app's finishing steps: the precaching service worker, then compressed twins of text files. */
@@ -20,6 +21,7 @@ export function installedAppBuild(
       order: 'post',
       sequential: true,
       async handler() {
+        writeServerConfiguration(outDir);
         if (!options.serviceWorker) return precompressBuild(outDir);
         // Kept with the build: finishing it again (after its files changed) picks the same font subsets.
         writeFileSync(join(outDir, drawnTextFile), JSON.stringify(options.drawnText));

@@ -1,6 +1,8 @@
 // Types for the build server, which stays plain JavaScript so `npm start` runs it on bare node.
 import type { IncomingMessage, RequestListener, Server, ServerResponse } from 'node:http';
 
+/** Content types by lower-case extension (with its dot). */
+export declare const contentTypes: Readonly<Record<string, string>>;
 export declare function cacheControlFor(pathname: string): string;
 export declare function servedPathOf(url: string | undefined): string | undefined;
 export declare function createAppHandler(

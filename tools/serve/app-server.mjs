@@ -33,7 +33,7 @@ export function cacheControlFor(pathname) {
 }
 
 const text = (type) => `${type}; charset=utf-8`;
-const contentTypes = {
+export const contentTypes = {
   '.html': text('text/html'),
   '.htm': text('text/html'),
   '.js': text('text/javascript'),
