@@ -167,6 +167,8 @@ class IframeWebView implements WebViewHandle, WebViewInstance {
   }
 
   async goBackOrForward(steps: number): Promise<void> {
+    // The app's own Back: a hand between two pages, which no page can press for itself.
+    this.loopGuard.steppedByApp();
     this.move(steps, 'app');
   }
 

@@ -2,12 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { LoadLoopGuard, loopLoadLimit, quickReplacementMs } from './load-loop-guard';
 
 /** Plays `steps` on a guard with a clock of its own; answers whether the guard stopped the page at a step. */
-function stoppedAt(steps: ReadonlyArray<readonly ['wait', number] | readonly ['commit'] | readonly ['ask']>) {
+function stoppedAt(
+  steps: ReadonlyArray<
+    readonly ['wait', number] | readonly ['commit'] | readonly ['ask'] | readonly ['back']
+  >,
+) {
   let now = 0;
   const guard = new LoadLoopGuard(() => now);
   for (const [index, step] of steps.entries()) {
     if (step[0] === 'wait') now += step[1];
     else if (step[0] === 'commit') guard.committed();
+    else if (step[0] === 'back') guard.steppedByApp();
     else if (guard.replacementAsked()) return index;
   }
   return null;
@@ -41,6 +46,11 @@ describe('the load-loop guard', () => {
         ['ask'],
         ...times(loopLoadLimit - 1, [['commit'], ['wait', 10], ['ask']] as const),
       ] as const,
+      false,
+    ],
+    [
+      'a hand (or a journey) tapping each link as soon as the page shows, and Back after each',
+      times(loopLoadLimit * 2, [['commit'], ['wait', 20], ['ask'], ['commit'], ['back']] as const),
       false,
     ],
     [

@@ -12,8 +12,8 @@ export const quickReplacementMs = 250;
  * Notices content that keeps loading itself (a script or a refresh that replaces the page again and again):
  * more than a few loads a second that nobody asked for, or a run of pages each replaced as soon as it
  * committed. The rate alone misses a loop whose loads are slow (a loaded device, a slow link); the run
- * counts whoever claims to have asked, since a page may claim the user's click. Only stopping the page
- * starts the counts again: nothing the page says does.
+ * counts whoever claims to have asked, since a page may claim the user's click. Only stopping the page,
+ * and for the run the app's own Back, start the counts again: nothing the page says does.
  */
 export class LoadLoopGuard {
   private times: number[] = [];
@@ -37,6 +37,14 @@ export class LoadLoopGuard {
   /** A page committed in the frame. */
   committed(): void {
     this.lastCommit = this.now();
+  }
+
+  /**
+   * The app walked the web history on the listener's word (its Back): the pages between were someone's to
+   * read, so a run of quick replacements starts again. The rate of the content's own loads still counts.
+   */
+  steppedByApp(): void {
+    this.quickRun = 0;
   }
 
   reset(): void {
