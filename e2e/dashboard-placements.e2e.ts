@@ -10,6 +10,8 @@ import { basename, join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appSource, projectRoot } from '../tools/app-source.ts';
 import { startAppServer } from '../tools/serve/app-server.mjs';
+import { packagedAssets } from './fixtures/packaged-assets';
+import { holdRequests } from './support/held-requests';
 
 const englishCaption = 'English Recitations of the Whole Book, Read Slowly';
 const arabicCaption = 'تلاوات خاشعة برواية حفص عن عاصم للقارئ الكريم';
@@ -141,6 +143,8 @@ function cardOf(grid: Locator, caption: string) {
   return { tile, card: tile.locator('[data-card]') };
 }
 
+const packagedHeaderPicture = packagedAssets.dashboardCardImage;
+
 const viewports = [
   { width: 360, height: 740 },
   { width: 740, height: 360 },
@@ -214,3 +218,54 @@ for (const locale of ['en-US', 'ar-EG']) {
     });
   }
 }
+
+/** Where every tile of the grid is, rounded to whole pixels. */
+const tilePlaces = (page: Page) =>
+  page
+    .locator('[data-tile]')
+    .evaluateAll((tiles) =>
+      tiles.map(
+        (tile) => [tile.getBoundingClientRect()].map((r) => [r.x, r.y, r.width, r.height].map(Math.round))[0],
+      ),
+    );
+
+// The header grows when its picture comes, before the app runs: the drawn page moves the cards under it as
+// the app will place them.
+for (const viewport of viewports)
+  test(`the drawn grid's tiles are where the app puts them, the header's picture loaded (${viewport.width}x${viewport.height})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    const code = await holdRequests(page, '**/assets/boot-*.js');
+    // The picture comes after the page has been drawn without it.
+    const picture = await holdRequests(page, `**/${packagedHeaderPicture}`);
+    await page.goto(url, { waitUntil: 'commit' });
+    await expect(page.locator('[data-card-grid] [data-tile]').first()).toHaveAttribute('style', /top/);
+    await picture.release();
+    const header = page.locator('[data-card="header"] img');
+    await expect
+      .poll(() => header.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const drawn = await tilePlaces(page);
+    // No tile overlaps the header, which is as tall as its picture (other lanes lie beside it).
+    expect(drawn[0]![3]).toBeGreaterThan(77);
+    const [x, y, width, height] = drawn[0]!;
+    const clear = drawn
+      .slice(1)
+      .every(([left, top, across]) => top! >= y! + height! || left! + across! <= x! || left! >= x! + width!);
+    expect(clear).toBe(true);
+    await code.release();
+    await page.waitForFunction(() => history.state !== null);
+    await expect
+      .poll(() =>
+        page.locator('[data-tile]').evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).style.top)),
+      )
+      .toEqual(drawn.map(() => ''));
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await tilePlaces(page)).toEqual(drawn);
+  });
