@@ -221,13 +221,12 @@ for (const locale of ['en-US', 'ar-EG']) {
 
 /** Where every tile of the grid is, rounded to whole pixels. */
 const tilePlaces = (page: Page) =>
-  page
-    .locator('[data-tile]')
-    .evaluateAll((tiles) =>
-      tiles.map(
-        (tile) => [tile.getBoundingClientRect()].map((r) => [r.x, r.y, r.width, r.height].map(Math.round))[0],
-      ),
-    );
+  page.locator('[data-tile]').evaluateAll((tiles) =>
+    tiles.map((tile) => {
+      const r = tile.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height].map(Math.round) as [number, number, number, number];
+    }),
+  );
 
 // The header grows when its picture comes, before the app runs: the drawn page moves the cards under it as
 // the app will place them.
@@ -251,11 +250,11 @@ for (const viewport of viewports)
     );
     const drawn = await tilePlaces(page);
     // No tile overlaps the header, which is as tall as its picture (other lanes lie beside it).
-    expect(drawn[0]![3]).toBeGreaterThan(77);
     const [x, y, width, height] = drawn[0]!;
+    expect(height).toBeGreaterThan(77);
     const clear = drawn
       .slice(1)
-      .every(([left, top, across]) => top! >= y! + height! || left! + across! <= x! || left! >= x! + width!);
+      .every(([left, top, across]) => top >= y + height || left + across <= x || left >= x + width);
     expect(clear).toBe(true);
     await code.release();
     await page.waitForFunction(() => history.state !== null);
