@@ -210,6 +210,8 @@ export function CardGrid(props: {
               position: 'absolute',
               display: 'flex',
               flexDirection: 'column',
+              // The card's lengths in rows resolve against the tile's width.
+              containerType: 'inline-size',
               ...byLanes((layout) => tileCss(layout.placements[index]!, layout.across)),
             }}
           >

@@ -17,6 +17,28 @@ function captionCss(style: TextStyleCard) {
   };
 }
 
+/**
+ * One line, cut with an ellipsis inside the card rather than run into the next one. The caption takes the
+ * direction of its own text (`dir="auto"` where it is used): English in a right-to-left app starts at its
+ * own start, so the cut falls at its end and not on its first letters. Screen readers get the whole text
+ * (it is only cut by CSS, or given in full as the button's label).
+ */
+const oneLine = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+/**
+ * The height of a card of fixed rows in its tile's container units (a row is as tall as a column is wide,
+ * and the tile, the cards' query container, is `columnSpan` columns wide), or null for a card as tall as its
+ * content.
+ */
+function rowsHeight(card: Card): string | null {
+  const { rowSpan, columnSpan } = card.tile;
+  return rowSpan === null ? null : `${rowSpan / Math.max(1, columnSpan)} * 100cqi`;
+}
+
 const coverImage = {
   position: 'absolute',
   inset: 0,
@@ -53,8 +75,11 @@ function HeaderCard(props: { card: DashboardCard }) {
     <Box
       data-card="header"
       sx={{
-        position: 'absolute',
-        inset: `${card.margin}px`,
+        // A card of fixed rows fills its tile; one as tall as its content is as tall as its picture at the
+        // card's width, and never less than its caption band.
+        ...(card.tile.rowSpan === null
+          ? { position: 'relative', m: `${card.margin}px`, minHeight: 67 }
+          : { position: 'absolute', inset: `${card.margin}px` }),
         overflow: 'hidden',
         borderRadius: `${card.shape.cornerRadius}px`,
         border: `${card.shape.borderWidth}px solid ${argbToCss(card.shape.borderColor)}`,
@@ -69,7 +94,11 @@ function HeaderCard(props: { card: DashboardCard }) {
         alt={config.displayName}
         lang={config.contentLanguage}
         fetchPriority="high"
-        sx={coverImage}
+        sx={
+          card.tile.rowSpan === null
+            ? { display: 'block', width: '100%', height: 'auto', objectFit: 'cover' }
+            : coverImage
+        }
       />
       <Box
         aria-hidden
@@ -84,7 +113,10 @@ function HeaderCard(props: { card: DashboardCard }) {
           backgroundColor: argbToCss(card.captionBandColor),
         }}
       >
-        <Box sx={{ ...captionCss(card.captionStyle), textAlign: 'start', lineHeight: 1.2 }}>
+        <Box
+          dir="auto"
+          sx={{ ...captionCss(card.captionStyle), ...oneLine, textAlign: 'start', lineHeight: 1.2 }}
+        >
           {card.caption}
         </Box>
         <Box sx={{ height: '2.5px' }} />
@@ -102,6 +134,15 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
   const { card } = props;
   const theme = useTheme();
   const lang = useContentLanguage();
+  const rows = rowsHeight(card);
+  // What the tile's height leaves for the picture: the padding above and below, the gap and the caption line.
+  const captionLine = `${(1.2 * card.captionStyle.fontSize) / 16}rem`;
+  // A short tile gives less to the space above and below, more to the picture.
+  const padding = rows === null ? '21px' : `min(21px, ${rows} * 0.1)`;
+  const pictureSide =
+    rows === null
+      ? 'min(180px, 100cqi)'
+      : `max(0px, min(180px, 100cqi, calc(${rows} - 2 * ${padding} - 4px - ${captionLine})))`;
   return (
     <Box
       data-card="audio"
@@ -111,8 +152,9 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
         // In the flow, so that a caption grown with the reader's text size makes the tile taller, not cut.
         position: 'relative',
         flex: 1,
-        py: '21px',
+        py: padding,
         boxSizing: 'border-box',
+        minWidth: 0,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -130,9 +172,10 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
         lang={lang}
         sx={{
           flex: 'none',
-          // 180 x 180 where the tile allows it, smaller in a narrower tile: never past the tile's edges.
-          width: 'min(180px, 100cqi)',
-          height: 'min(180px, 100cqi)',
+          // 180 x 180 where the tile allows it, smaller in a narrower or shorter tile: never past its edges,
+          // so that a card of fixed rows keeps them.
+          width: pictureSide,
+          height: pictureSide,
           overflow: 'hidden',
           backgroundColor: theme.app.scheme.surface,
           transition: 'border-radius 200ms',
@@ -149,12 +192,13 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
         lang={lang}
         sx={{
           ...captionCss(card.captionStyle),
-          maxWidth: '100%',
+          // Room between one card's caption and the next card's.
+          maxWidth: 'calc(100% - 16px)',
           textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
+          ...oneLine,
           lineHeight: 1.2,
         }}
+        dir="auto"
       >
         {card.caption}
       </Box>
@@ -162,11 +206,17 @@ function AudioCard(props: { card: AudioPlayerCard; onOpen: () => void }) {
   );
 }
 
-/** The web screen's card: a full-width row with its image and a caption that wraps; the whole row is tappable. */
+/**
+ * The web screen's card: a row with its image and a caption; the whole row is tappable. A card as tall as
+ * its content wraps its caption by words (a word wider than the card is cut with an ellipsis); a card of
+ * fixed rows keeps them: one line, its picture no taller than the rows leave. In a card too narrow for the
+ * picture and a few letters beside it, the caption goes under the picture.
+ */
 function WebCard(props: { card: WebViewCard; onOpen: () => void }) {
   const { card } = props;
   const { padding, decoration } = card;
   const lang = useContentLanguage();
+  const rows = rowsHeight(card);
   return (
     <ButtonBase
       data-card="web"
@@ -175,10 +225,16 @@ function WebCard(props: { card: WebViewCard; onOpen: () => void }) {
       onClick={props.onOpen}
       sx={{
         width: '100%',
+        // A card of fixed rows fills its tile (the tile is at least its rows tall).
+        flex: rows === null ? 'none' : 1,
+        minHeight: 0,
         display: 'flex',
+        flexWrap: rows === null ? 'wrap' : 'nowrap',
         alignItems: 'center',
+        alignContent: 'center',
         justifyContent: 'flex-start',
         boxSizing: 'border-box',
+        overflow: 'hidden',
         pt: `${padding.top}px`,
         pb: `${padding.bottom}px`,
         // Inside the safe area on the sides, and at least the card's own padding.
@@ -192,9 +248,13 @@ function WebCard(props: { card: WebViewCard; onOpen: () => void }) {
         src={pictureUrl(decoration.image)}
         alt=""
         sx={{
-          flex: 'none',
-          minWidth: 40,
-          height: decoration.height,
+          flex: '0 1 auto',
+          minWidth: rows === null ? 'min(40px, 100%)' : 0,
+          maxWidth: '100%',
+          height:
+            rows === null
+              ? decoration.height
+              : `max(0px, min(${decoration.height}px, calc(${rows} - ${padding.top + padding.bottom}px)))`,
           objectFit: 'contain',
           backgroundColor: argbToCss(decoration.color),
         }}
@@ -203,14 +263,16 @@ function WebCard(props: { card: WebViewCard; onOpen: () => void }) {
       <Box component="span" sx={{ width: '12px', flex: 'none' }} />
       <Box
         component="span"
+        dir="auto"
         sx={{
           display: 'block',
-          flex: 1,
+          // At least a few letters wide beside the picture, or on a line of its own under it.
+          flex: '1 1 4em',
           minWidth: 0,
           py: '2px',
           ...captionCss(card.captionStyle),
           lineHeight: 1.3,
-          overflowWrap: 'anywhere',
+          ...(rows === null ? { overflow: 'hidden', textOverflow: 'ellipsis' } : oneLine),
         }}
       >
         {card.caption}

@@ -130,6 +130,93 @@ describe('layoutTiles', () => {
     }
   });
 
+  const cells = (count: number, px = 0) => ({ cells: count, px });
+  it.each([
+    {
+      name: 'a header as tall as its content takes its measured height, and the tiles below move down with it',
+      columns: 4,
+      tiles: [
+        [4, null],
+        [2, 1],
+        [2, 1],
+      ],
+      measured: [[0, 187]],
+      expected: [
+        [0, cells(0), null],
+        [0, cells(0, 187), cells(1)],
+        [2, cells(0, 187), cells(1)],
+      ],
+    },
+    {
+      name: 'tiles of one row in one column keep one cell each, side by side',
+      columns: 3,
+      tiles: [
+        [1, 1],
+        [1, 1],
+        [1, 1],
+        [1, 1],
+      ],
+      measured: [],
+      expected: [
+        [0, cells(0), cells(1)],
+        [1, cells(0), cells(1)],
+        [2, cells(0), cells(1)],
+        [0, cells(1), cells(1)],
+      ],
+    },
+    {
+      name: 'a fraction of a row is kept as a fraction of a cell',
+      columns: 2,
+      tiles: [
+        [2, 0.5],
+        [1, 1.5],
+      ],
+      measured: [],
+      expected: [
+        [0, cells(0), cells(0.5)],
+        [0, cells(0.5), cells(1.5)],
+      ],
+    },
+    {
+      name: 'a one-column web card as tall as its text sits beside a tile of rows',
+      columns: 4,
+      tiles: [
+        [1, null],
+        [3, 1],
+        [4, 2],
+      ],
+      measured: [[0, 120]],
+      expected: [
+        [0, cells(0), null],
+        [1, cells(0), cells(1)],
+        [0, cells(0, 120), cells(2)],
+      ],
+    },
+    {
+      name: 'on one column every tile is full width, whatever its span',
+      columns: 1,
+      tiles: [
+        [1, 1],
+        [4, null],
+        [1, 2],
+      ],
+      measured: [[1, 40]],
+      expected: [
+        [0, cells(0), cells(1)],
+        [0, cells(1), null],
+        [0, cells(1, 40), cells(2)],
+      ],
+    },
+  ] as const)('$name', ({ columns, tiles, measured, expected }) => {
+    const { placements } = layoutTiles(
+      tiles.map(([columnSpan, rowSpan]) => ({ columnSpan, rowSpan })),
+      columns,
+      90,
+      new Map(measured.map(([index, height]) => [index, height])),
+    );
+    expect(placements.map((p) => [p.column, p.top, p.height])).toEqual(expected);
+  });
+
   it('names the tiles whose top lies within a screen', () => {
     const tiles = [2, 3, 3, 3].map((rowSpan) => ({ columnSpan: 4, rowSpan }));
     const { placements } = layoutTiles(tiles, 4, 90, new Map());
