@@ -54,7 +54,10 @@ export async function captureLocale(
     const captured: Captured[] = [{ title: 'Dashboard', file: await shot(first, '00-dashboard') }];
     const drawer = await openDrawer(first);
     captured.push({ title: 'Drawer', file: await shot(first, '01-drawer') });
-    const rows = await drawer.getByRole('button').allTextContents();
+    // A row's text holds its icon's glyph too (a private-use character of the icon font).
+    const rows = (await drawer.getByRole('button').allTextContents()).map((text) =>
+      text.replace(/[\uE000-\uF8FF]/g, '').trim(),
+    );
     await first.close();
     for (const [index, title] of rows.entries()) {
       const page = await openPage();
