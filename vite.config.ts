@@ -1,7 +1,8 @@
+import { dirname, resolve, sep } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { appSource } from './tools/app-source.ts';
+import { appSource, cacheDirFor, claimOutDir, projectRoot } from './tools/app-source.ts';
 import { contentSecurityPolicyMeta } from './tools/build/csp-plugin.ts';
 import { generatedApp, readAppFacts } from './tools/build/generated-app-plugin.ts';
 import { iconFontSubset } from './tools/build/icon-font-plugin.ts';
@@ -22,8 +23,16 @@ export default defineConfig(({ mode, command }) => {
   const testControls = fileURLToPath(new URL('./e2e/fixtures/test-platform-controls.ts', import.meta.url));
   // A build writes a folder of its own and swaps it in whole at the end (a running server never serves a
   // half-written build); `vite preview` serves the swapped-in folder.
-  const writePath = command === 'build' ? stagingFolderFor(source.outDir) : source.outDir;
+  // An output folder outside the project is written beside itself (the swap is a rename, within one disk).
+  const outside = !source.outDir.startsWith(resolve(projectRoot) + sep);
+  const writePath =
+    command === 'build'
+      ? stagingFolderFor(source.outDir, outside ? dirname(source.outDir) : undefined)
+      : source.outDir;
+  if (command === 'build') claimOutDir(source);
   return {
+    // Each output folder has its own (Vite's build lock is kept there): builds of different apps run at once.
+    cacheDir: cacheDirFor(source.outDir),
     // The runtime's own static files; the app's packaged files come from its generated folder.
     publicDir: 'static',
     plugins: [

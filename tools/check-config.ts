@@ -1,16 +1,18 @@
-// Checks the generated app that appSource() names (the shipped one, or APP=<folder>) as the generator must
+// Checks the generated app that appSource() names (the shipped one, APP=<folder> or --app <folder>) as the generator must
 // guarantee it; prints the problems one a line and exits non-zero when there are any. Never a stack trace.
 // Warnings (likely mistakes that still work) are printed too, and the check passes with them.
 // `--json` prints one JSON record instead, for a generator to read: { passed, moduleProblems, problems, warnings }.
+import { appArguments } from './app-arguments.mjs';
 import { appSource } from './app-source.ts';
 import { inspectApp, problemLines } from './config-check/check-app.ts';
 import { formatViolation } from './config-check/violation.ts';
 
-const json = process.argv.slice(2).includes('--json');
+const args = process.argv.slice(2);
+const json = args.includes('--json');
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 try {
-  const report = await inspectApp(appSource());
+  const report = await inspectApp(appSource({ app: appArguments(args).app }));
   const problems = problemLines(report);
   const passed = problems.length === 0;
   if (json) {

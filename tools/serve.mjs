@@ -1,16 +1,28 @@
-// `npm start` / `npm run serve`: serves a production build on loopback: the folder given, or the build of the
-// app `APP` names (dist-<folder name>, as tools/app-source.ts writes it), or dist.
+// `npm start` / `npm run serve`: serves a production build on loopback: the folder given (`--dir <dir>` or as
+// the argument), or the build of the app `--app <folder>` or `APP` names (its `--out <dir>` / APP_OUT, else
+// dist-<folder name>, as tools/app-source.ts writes it), or dist.
 // `--check-port` only checks that the port is free (npm start asks before it builds, so a busy port is said
 // at once and the build under a server that is already running is left alone).
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { basename, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { appArguments, defaultOutDir } from './app-arguments.mjs';
 import { startAppServer } from './serve/app-server.mjs';
 
-const args = process.argv.slice(2);
-const checkOnly = args.includes('--check-port');
-const folder = args.find((arg) => !arg.startsWith('--'));
-const appBuild = process.env.APP ? `dist-${basename(resolve(process.env.APP))}` : 'dist';
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+let parsed;
+try {
+  parsed = appArguments(process.argv.slice(2));
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+const checkOnly = parsed.rest.includes('--check-port');
+const folder = parsed.dir ?? parsed.rest.find((arg) => !arg.startsWith('--'));
+const app = parsed.app ?? process.env.APP;
+const out = parsed.out ?? process.env.APP_OUT;
+const appBuild = out ?? (app ? defaultOutDir(projectRoot, app) : 'dist');
 const root = resolve(folder ?? process.env.SERVE_DIR ?? appBuild);
 const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? '127.0.0.1';

@@ -1,10 +1,12 @@
 // Builds a generated app that a journey writes for itself, as `APP=<folder> vite build` builds any generated
-// app. Vite refuses a build of the project while another one runs, and journeys of other files may build
-// their own apps at the same time: a build waits for its turn.
-import { spawnSync } from 'node:child_process';
+// app. Each app's build has its own output and cache folders (Vite's build lock among them), so journeys of
+// other files building their own apps at the same time do not hold it up.
+import { execFile, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { expect } from '@playwright/test';
+import { promisify } from 'node:util';
 import { projectRoot } from '../../tools/app-source.ts';
+
+const execFileAsync = promisify(execFile);
 
 /** Runs a tool of the project on the app; its output, which a failure throws with. */
 function run(folder: string, args: readonly string[]): { ok: boolean; stdout: string; stderr: string } {
@@ -27,19 +29,16 @@ export function checkGeneratedApp(folder: string): void {
   if (!ok) throw new Error(`The configuration check failed:\n${stdout}${stderr}`);
 }
 
-/** Builds the app in `folder` into its own output folder, once no other build of the project runs. */
+/** Builds the app in `folder` into its own output folder; throws with Vite's output when the build fails. */
 export async function buildGeneratedApp(folder: string): Promise<void> {
   const vite = join(projectRoot, 'node_modules/vite/bin/vite.js');
-  await expect
-    .poll(
-      () => {
-        const { ok, stderr } = run(folder, [vite, 'build', '--logLevel', 'warn']);
-        process.stderr.write(ok ? stderr : '');
-        if (ok) return 'built';
-        if (stderr.includes('Found another Vite build process')) return 'waiting for another build';
-        throw new Error(`The build failed:\n${stderr}`);
-      },
-      { timeout: 150_000, intervals: [500] },
-    )
-    .toBe('built');
+  try {
+    const { stderr } = await execFileAsync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
+      cwd: projectRoot,
+      env: { ...process.env, APP: folder },
+    });
+    process.stderr.write(stderr);
+  } catch (error) {
+    throw new Error(`The build failed:\n${(error as { stderr?: string }).stderr ?? String(error)}`);
+  }
 }

@@ -3,6 +3,7 @@ import { adCloseBench } from './ad-close.ts';
 import { betweenTracksBench } from './between-tracks.ts';
 import { firstVisitBench } from './first-visit.ts';
 import { id3Throughput } from './id3-throughput';
+import { parallelBuildsBench } from './parallel-builds.ts';
 import { installedBench } from './installed.ts';
 import { playerBench } from './player.ts';
 import { playerTapBench } from './player-tap.ts';
@@ -27,4 +28,5 @@ export const benches: Bench[] = [
   firstVisitBench,
   serverLimitsBench,
   adCloseBench,
+  parallelBuildsBench,
 ];

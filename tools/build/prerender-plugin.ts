@@ -14,7 +14,9 @@ const localeScriptEntry = 'src/app/prerender/locale-script-entry.ts';
 
 /** Bundles the start-page renderer for Node with the app's own aliases and mode; returns the module's path. */
 async function buildRenderer(config: ResolvedConfig): Promise<string> {
-  const outDir = join(config.root, 'node_modules', '.cache', 'prerender', config.mode);
+  // In the build's own cache folder: a build of another app at the same time bundles its own renderer (the
+  // app's configuration is in it), and each empties its folder first.
+  const outDir = join(config.cacheDir, 'prerender', config.mode);
   await build({
     configFile: false,
     root: config.root,

@@ -188,8 +188,6 @@ describe('check of a generated app', () => {
       },
     );
     expect(cli.status).toBe(1);
-    expect(cli.stderr.trim()).toMatch(
-      /^The configuration could not be checked: APP=.*nowhere.*does not exist$/,
-    );
+    expect(cli.stderr.trim()).toMatch(/^The configuration could not be checked: .*nowhere.*does not exist$/);
   });
 });
