@@ -71,6 +71,15 @@ const exampleZones = [
   },
 ];
 const zones = ['error', { zones: [...layerZones, generatedDataZone, ...exampleZones] }];
+// Without the extensions and parsers the rules that follow imports read only `.js` files: the cycle check
+// then sees no module of ours and passes whatever the imports are.
+const importSettings = {
+  'import-x/resolver': { typescript: true, node: true },
+  'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+};
+// Type-only imports count too: a cycle of types is still two modules that cannot be read apart.
+const noCycle = ['error', { includeTypes: true }];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'test-results', 'playwright-report'] },
@@ -86,7 +95,7 @@ export default tseslint.config(
     },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     rules: {
-      'import-x/no-cycle': 'error',
+      'import-x/no-cycle': noCycle,
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -97,11 +106,18 @@ export default tseslint.config(
       // fix removed an assertion that the type check needs.
       '@typescript-eslint/no-unnecessary-type-assertion': 'off',
     },
-    settings: { 'import-x/resolver': { typescript: true, node: true } },
+    settings: importSettings,
   },
   {
     files: ['**/*.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': zones },
+  },
+  {
+    // The server's and the tools' plain modules: the same rule, so a cycle through them shows as well.
+    files: ['{src,tools,e2e}/**/*.{js,mjs}'],
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-cycle': noCycle },
+    settings: importSettings,
   },
   {
     // Asymmetric matchers (expect.any, expect.stringMatching) are typed `any` by the test libraries.

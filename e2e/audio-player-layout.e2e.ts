@@ -61,7 +61,7 @@ for (const direction of directions) {
         await expect(page.getByRole('region', { name: 'Advertisement' })).toBeVisible();
 
         await c.speed.click();
-        const menu = page.locator('#audio-player-speed-menu .MuiPaper-root');
+        const menu = page.getByTestId('speed-menu');
         await expect(page.getByRole('menuitem')).toHaveCount(8);
         // Measured once it has grown to its size.
         await expect(menu).toHaveCSS('transform', 'none');

@@ -21,8 +21,8 @@ import {
 /** Drags the seek bar's thumb to `fraction` of its length. */
 async function dragSeekBar(page: Page, fraction: number) {
   const player = controls(page).player;
-  const bar = (await player.locator('.MuiSlider-root').boundingBox())!;
-  const thumb = (await player.locator('.MuiSlider-thumb').boundingBox())!;
+  const bar = (await player.getByTestId('seek-bar').boundingBox())!;
+  const thumb = (await player.getByTestId('seek-thumb').boundingBox())!;
   await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
   await page.mouse.down();
   await page.mouse.move(bar.x + bar.width * fraction, bar.y + bar.height / 2, { steps: 8 });
@@ -169,14 +169,14 @@ test.describe('audio player page', () => {
     // The element was asked to play: the big button offers Pause, as it does while a track buffers.
     for (const control of [c.repeat, c.previous, c.pause, c.next, c.playlist])
       await expect(control).toBeVisible();
-    await expect(c.player.locator('.MuiCircularProgress-indeterminate')).toBeVisible();
+    await expect(c.player.getByTestId('loading-ring')).toBeVisible();
     await expect(c.trackRows).toHaveCount(0);
     expect((await media(page)).currentTime).toBe(0);
 
     await held.release();
     await expect(c.pause).toBeVisible();
     await expectPlaying(page, tapped.file);
-    await expect(c.player.locator('.MuiCircularProgress-indeterminate')).toHaveCount(0);
+    await expect(c.player.getByTestId('loading-ring')).toHaveCount(0);
   });
 
   test('a pause while the tapped track is still on the way holds once it comes, and Play goes on', async ({
@@ -195,7 +195,7 @@ test.describe('audio player page', () => {
 
     await held.release();
     // The track is there, ready and silent: no ring spins and no element plays.
-    await expect(c.player.locator('.MuiCircularProgress-indeterminate')).toHaveCount(0);
+    await expect(c.player.getByTestId('loading-ring')).toHaveCount(0);
     await expect(c.play).toBeVisible();
     expect(await everyElementPaused(page)).toBe(true);
     await c.play.click();

@@ -20,7 +20,7 @@ test.describe('surfaces over the page', () => {
     await page.getByRole('button', { name: 'More options' }).click();
     const menu = page.getByRole('menu');
     await expect(menu).toBeVisible();
-    expect(await blurOf(page.locator('.MuiMenu-paper'))).toContain('blur');
+    expect(await blurOf(page.getByTestId('overflow-menu'))).toContain('blur');
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Back' }).click();
 

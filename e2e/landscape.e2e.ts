@@ -64,7 +64,7 @@ for (const layout of layouts) {
       await setTextSize(page, layout.text);
       const c = await startFirstScreen(page, 0);
       // The seek slider's own element is a visually hidden input: its track stands for it.
-      const seekTrack = c.player.locator('.MuiSlider-root');
+      const seekTrack = c.player.getByTestId('seek-bar');
       for (const control of [
         c.repeat,
         c.previous,

@@ -102,7 +102,7 @@ test.describe('a playlist that cannot play', () => {
     const reason = player.getByRole('status').filter({ hasText: 'The recitation could not be loaded.' });
     await expect(reason).toBeVisible();
     await expect(c.play).toBeVisible();
-    await expect(player.locator('.MuiCircularProgress-indeterminate')).toHaveCount(0);
+    await expect(player.getByTestId('loading-ring')).toHaveCount(0);
     // The transient message says it too, on a surface nothing shows through.
     const message = page.getByRole('alert').first();
     await expect(message).toBeVisible();

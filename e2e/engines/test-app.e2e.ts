@@ -117,7 +117,7 @@ for (const engine of engines) {
       await waitFor(page, 'playback at 1.5x', `${lastMedia} return m.playbackRate === 1.5 && !m.paused;`);
 
       // A tap in the middle of the seek bar's track seeks to about half of it.
-      await page.click(`${player}//*[contains(@class, "MuiSlider-root")]`);
+      await page.click(`${player}//*[@data-testid="seek-bar"]`);
       const times = await waitFor<{
         elapsed: string;
         remaining: string;

@@ -202,7 +202,7 @@ export function controls(page: Page) {
 export async function chooseSpeed(page: Page, label: string) {
   await controls(page).speed.click();
   await page.getByRole('menuitem', { name: label }).click();
-  await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
+  await expect(page.getByTestId('speed-menu')).toHaveCount(0);
 }
 
 /** Waits until the media element plays and its position has moved past `ms`. */

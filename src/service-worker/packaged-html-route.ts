@@ -5,7 +5,7 @@
 // (Chromium lets no worker see an opaque-origin frame's requests): that is the web view's scriptless frame,
 // which shows packaged pages the network cannot deliver, and its answer's sandbox keeps every script of the
 // page from running. Any other spelling of a packaged file's path answers 404, as the server's does.
-import { matchPrecache } from 'workbox-precaching';
+import type { PrecacheController } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { packagedRequestOf } from '../../tools/serve/packaged-file-rule.mjs';
 import {
@@ -59,7 +59,7 @@ export function packagedFilesPlugin(scopePath: string) {
 }
 
 /** Registers the routes; they must come before the precache's own route, which would answer the file as is. */
-export function routePackagedHtml(scopePath: string): void {
+export function routePackagedHtml(precache: PrecacheController, scopePath: string): void {
   const named = (url: URL) =>
     url.origin === self.location.origin ? packagedRequestOf(url.pathname, scopePath) : undefined;
   registerRoute(
@@ -73,7 +73,7 @@ export function routePackagedHtml(scopePath: string): void {
     },
     async ({ request, url }) => {
       // The query is no part of the file's name (see packagedRequestOf).
-      const cached = (await matchPrecache(url.pathname)) ?? (await fetch(request));
+      const cached = (await precache.matchPrecache(url.pathname)) ?? (await fetch(request));
       if (!cached.ok) return cached;
       const html = transformPackagedHtml(await cached.text());
       return new Response(html, {

@@ -8,8 +8,7 @@
 // Files with a revision (the page, packaged pictures) are fetched through the HTTP cache, revalidated: the
 // page of a first visit has just loaded them, and the server answers 304 where Workbox's own `reload` would
 // download them all again. The server's validator, not a possibly stale copy, still decides what is stored.
-import type { PrecacheController } from 'workbox-precaching';
-import { getOrCreatePrecacheController } from 'workbox-precaching/utils/getOrCreatePrecacheController.js';
+import { PrecacheController } from 'workbox-precaching';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -128,8 +127,8 @@ async function install(
 }
 
 /**
- * Precaches `entries` with the default precache controller (the one Workbox's routes, plugins and
- * `matchPrecache` use), through the install step above; the `deferred` ones stay in the list (the routes
+ * Precaches `entries` with a precache controller of its own (the worker gives it its plugins and its route
+ * and looks its files up through it), through the install step above; the `deferred` ones stay in the list (the routes
  * answer them once stored, activation keeps them) but are stored later, on request. `fetchedFrom` names the
  * address an entry is downloaded from, where that is not its own (stored under its own all the same).
  * Activation deletes the entries of older builds.
@@ -139,7 +138,7 @@ export function precacheWithRecovery(
   options: Partial<InstallOptions> = {},
 ): PrecacheController {
   const { now = () => Date.now(), deferred = () => false, fetchedFrom = (url) => url } = options;
-  const controller = getOrCreatePrecacheController();
+  const controller = new PrecacheController();
   controller.addToCacheList([...entries]);
   self.addEventListener('install', (event) =>
     event.waitUntil(install(controller, event, { now, deferred, fetchedFrom })),

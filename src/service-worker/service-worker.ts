@@ -8,7 +8,7 @@
 // takes over when every window of the app has closed: no page ever reloads under the user's feet, and a
 // page keeps the chunks of its own version until then.
 import { clientsClaim } from 'workbox-core';
-import { addPlugins, addRoute, cleanupOutdatedCaches, matchPrecache } from 'workbox-precaching';
+import { cleanupOutdatedCaches, PrecacheRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { isAppPagePath } from '../../tools/serve/app-page-rule.mjs';
 import { isAudioFile } from './audio-files';
@@ -27,12 +27,6 @@ declare const __AUDIO_ON_DEMAND__: boolean;
 const appPage = 'index.html';
 const scopePath = new URL(self.registration.scope).pathname;
 
-// Media elements ask for byte ranges; precached files answer them, so seeking works offline. Packaged files
-// a browser may run go out sealed, as the server sends them.
-addPlugins([rangeRequestsPlugin, packagedFilesPlugin(scopePath)]);
-// Before the precache's route: packaged pages are answered with the web view's bridge in them, and other
-// spellings of a packaged file's path with 404.
-routePackagedHtml(scopePath);
 // The page asks for this with "?save-data" in the worker's address (its Save-Data setting is the page's to
 // read); switching the setting registers the other address, an update of the same build.
 const savesData = new URL(self.location.href).searchParams.has('save-data');
@@ -45,15 +39,21 @@ const precache = precacheWithRecovery(self.__WB_MANIFEST, {
   deferred: (url) => audioOnDemand && isAudioFile(new URL(url).pathname),
   fetchedFrom: (url) => (url === appPageUrl ? self.registration.scope : url),
 });
+// Media elements ask for byte ranges; precached files answer them, so seeking works offline. Packaged files
+// a browser may run go out sealed, as the server sends them.
+precache.strategy.plugins.push(rangeRequestsPlugin, packagedFilesPlugin(scopePath));
+// Before the precache's route: packaged pages are answered with the web view's bridge in them, and other
+// spellings of a packaged file's path with 404.
+routePackagedHtml(precache, scopePath);
 answerOfflineFiles(precache, { storesOnOpen: audioOnDemand && !savesData, listenerChooses: savesData });
 if (savesData) {
-  addPlugins([playedAudioPlugin(precache)]);
+  precache.strategy.plugins.push(playedAudioPlugin(precache));
   storeKeptOnActivate(precache);
 }
 // No directory index and no clean URLs: "/" and "/about" must not map to a precached page for a frame;
 // only the navigation route below hands out the app page, and only to top-level documents.
 // (An empty directoryIndex turns the index mapping off; the option is typed as a string.)
-addRoute({ directoryIndex: '', cleanURLs: false });
+registerRoute(new PrecacheRoute(precache, { directoryIndex: '', cleanURLs: false }));
 cleanupOutdatedCaches();
 // Only the first worker ever reaches its clients this way (a new version waits for them all to close), so
 // the page of a first visit is served its lazy chunks from the precache even if the network drops before a
@@ -66,5 +66,5 @@ registerRoute(
     request.destination === 'document' &&
     url.origin === self.location.origin &&
     isAppPagePath(url.pathname, scopePath),
-  async ({ request }) => (await matchPrecache(appPage)) ?? fetch(request),
+  async ({ request }) => (await precache.matchPrecache(appPage)) ?? fetch(request),
 );

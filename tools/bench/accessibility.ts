@@ -1,7 +1,7 @@
 // Lighthouse's accessibility score per screen and overlay, on the e2e build (its drawer reaches the about page,
 // whose four actions overflow into a menu), in both reading directions.
 import type { Page } from 'puppeteer-core';
-import type { Bench } from './benches.ts';
+import type { Bench } from './bench.ts';
 import { runLighthouseFlow, type LighthouseStep } from './lighthouse.ts';
 import { serveBuild } from './served-build.ts';
 

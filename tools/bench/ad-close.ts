@@ -4,7 +4,7 @@
 import { chromium, type Browser } from '@playwright/test';
 import { testTitles } from '../../src/testing/test-screens.ts';
 import { chromiumPath } from '../chromium-path.ts';
-import type { Bench } from './benches.ts';
+import type { Bench } from './bench.ts';
 import { verdict } from './paired.ts';
 import { benchPort, median, serveBuild } from './served-build.ts';
 

@@ -1,5 +1,6 @@
 import { accessibilityBench } from './accessibility.ts';
 import { adCloseBench } from './ad-close.ts';
+import type { Bench } from './bench.ts';
 import { betweenTracksBench } from './between-tracks.ts';
 import { firstVisitBench } from './first-visit.ts';
 import { id3Throughput } from './id3-throughput';
@@ -9,12 +10,6 @@ import { playerBench } from './player.ts';
 import { playerTapBench } from './player-tap.ts';
 import { serverLimitsBench } from './server-limits.ts';
 import { firstPaintTapBench, startupBench } from './startup.ts';
-
-export interface Bench {
-  readonly name: string;
-  /** Runs the benchmark and returns the lines to print (figures with their targets). */
-  run(): Promise<string[]>;
-}
 
 export const benches: Bench[] = [
   startupBench,

@@ -4,7 +4,7 @@
 // change of track.
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../chromium-path.ts';
-import type { Bench } from './benches.ts';
+import type { Bench } from './bench.ts';
 import { verdict } from './paired.ts';
 import { benchPort, median, serveBuild } from './served-build.ts';
 

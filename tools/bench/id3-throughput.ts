@@ -11,7 +11,7 @@ import {
   textFrame,
   userTextFrame,
 } from '@/audio/testing/id3-fixtures';
-import type { Bench } from './benches';
+import type { Bench } from './bench.ts';
 
 const TARGET_RATIO = 5;
 const MIN_TIME_MS = 600;

@@ -1,6 +1,6 @@
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../chromium-path.ts';
-import type { Bench } from './benches.ts';
+import type { Bench } from './bench.ts';
 import { lighthouseScores } from './lighthouse-scores.ts';
 import { median, serveBuild } from './served-build.ts';
 

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { appConfig } from '../../src/config/generated/app-config.ts';
 import { chromiumPath } from '../chromium-path.ts';
-import type { Bench } from './benches.ts';
+import type { Bench } from './bench.ts';
 import { LARGE_FACTOR, writeLargeApp } from './large-app.ts';
 import { verdict } from './paired.ts';
 import { benchPort, median, serveBuild } from './served-build.ts';

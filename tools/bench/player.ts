@@ -4,7 +4,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../chromium-path.ts';
-import type { Bench } from './benches.ts';
+import type { Bench } from './bench.ts';
 import { alternatingPairs, verdict } from './paired.ts';
 import { benchPort, median, serveBuild } from './served-build.ts';
 

@@ -8,7 +8,7 @@ import { get } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Bench } from './benches';
+import type { Bench } from './bench.ts';
 import { benchPort } from './served-build.ts';
 
 const FILE_LIMIT = 1024;

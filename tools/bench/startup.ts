@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { appConfig } from '../../src/config/generated/app-config.ts';
 import { chromiumPath } from '../chromium-path.ts';
-import type { Bench } from './benches.ts';
+import type { Bench } from './bench.ts';
 import { sampleStart, type StartRun, type StartSample } from './first-paint-tap.ts';
 import { alternatingPairs, pairedRatio, verdict } from './paired.ts';
 import { benchPort, median, serveBuild } from './served-build.ts';

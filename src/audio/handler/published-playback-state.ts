@@ -58,6 +58,11 @@ export function publishedPlaybackState({
   return Object.freeze(state);
 }
 
+/** The repeat mode the media service shows for an engine loop mode. */
+export function repeatModeFor(mode: LoopMode): AudioServiceRepeatMode {
+  return repeatModes[mode];
+}
+
 /** The engine loop mode a requested repeat mode stands for. */
 export function loopModeFor(mode: AudioServiceRepeatMode): LoopMode {
   switch (mode) {

@@ -30,6 +30,7 @@ export function PlayPauseButton(props: { controller: AudioPlayerController }) {
     <Box sx={{ position: 'relative', width: RING, height: RING, flex: 'none' }}>
       <CircularProgress
         aria-hidden
+        data-testid={waiting ? 'loading-ring' : undefined}
         size={RING}
         thickness={2}
         variant={waiting ? 'indeterminate' : 'determinate'}

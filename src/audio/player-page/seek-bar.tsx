@@ -48,6 +48,9 @@ export function SeekBar(props: { controller: AudioPlayerController }) {
       <Box sx={{ px: '16px' }} onKeyDownCapture={onKeyDownCapture}>
         <Slider
           aria-label="Seek"
+          data-testid="seek-bar"
+          // Spread: the slot's type names no data attributes.
+          slotProps={{ thumb: { ...{ 'data-testid': 'seek-thumb' } } }}
           min={0}
           // An unknown duration spans nothing: the thumb rests at the start.
           max={known ? duration : 1}

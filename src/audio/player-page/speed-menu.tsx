@@ -78,6 +78,8 @@ export function SpeedMenu(props: { controller: AudioPlayerController }) {
           // Where even two columns do not fit (large text), the menu scrolls and says so.
           paper: {
             ref: scrollHint,
+            // Spread: the slot's type names no data attributes, and a plain key makes it read the ref as a class's.
+            ...{ 'data-testid': 'speed-menu' },
             sx: { ...frostedSurface(theme), ...scrollHintSx, maxHeight: fit.maxHeight },
           },
           list: { sx: listSx(fit) },

@@ -2,6 +2,7 @@ import { type Observable, combineLatest, distinctUntilChanged, map, skip } from 
 import type { PlaylistConfig } from '@/config/types';
 import type { ArtworkTarget } from '@/audio/artwork/artwork';
 import { type AudioHandler, type AudioHandlerFactory, CustomAction } from '@/audio/handler/audio-handler';
+import { loopModeFor, repeatModeFor } from '@/audio/handler/published-playback-state';
 import type { PlayerError } from '@/audio/player-error';
 import { ImageStatus, ProcessingState, RepeatMode } from '@/audio/player-types';
 import { type ActivePlayerController, STOPPED_PLAYER } from '@/audio/registry/active-player-controller';
@@ -10,7 +11,6 @@ import { loadTracks } from '@/audio/track/load-tracks';
 import type { Track } from '@/audio/track/track';
 import type { GestureStart } from '@/platform/audio-engine/gesture-start';
 import type { LogOutlets } from '@/platform/log/log';
-import type { AudioServiceRepeatMode } from '@/platform/audio-service/playback-state';
 import { StateController } from '@/state/state-controller';
 import { SubscriptionStore } from '@/state/subscription-store';
 import type { ArtworkProcedure } from './artwork-procedure';
@@ -181,7 +181,7 @@ export class AudioPlayerController {
     this.followErrors(handler, { skipReplayed: true });
     // A new page starts from the initial state: take what the handler plays with, not the defaults.
     const playback = handler.playbackState;
-    this.store.emit({ speed: playback.speed, repeatMode: repeatModeOf(playback.repeatMode) });
+    this.store.emit({ speed: playback.speed, repeatMode: loopModeFor(playback.repeatMode) });
     await this.restartArtwork(handler);
     this.followProgress(handler);
     this.store.emit({ isActive: this.deps.activePlayer.value === this.routeId });
@@ -242,7 +242,7 @@ export class AudioPlayerController {
   /** Off to one, anything else to off: this page never sets `all`. */
   async toggleRepeat(): Promise<void> {
     const next = this.state.repeatMode === RepeatMode.off ? RepeatMode.one : RepeatMode.off;
-    const request = this.handler?.setRepeatMode(serviceRepeatModeOf(next));
+    const request = this.handler?.setRepeatMode(repeatModeFor(next));
     this.store.emit({ repeatMode: next });
     await this.settle(request);
   }
@@ -311,8 +311,7 @@ export class AudioPlayerController {
     // start was under way: the handler takes the page's. Else the button would say repeat while the track ends (and the end of the playlist, skipped
     // under repeat, would never come), and the speed button would show a speed nothing plays at.
     const { repeatMode, speed } = this.state;
-    if (repeatMode !== RepeatMode.off)
-      await this.settle(handler.setRepeatMode(serviceRepeatModeOf(repeatMode)));
+    if (repeatMode !== RepeatMode.off) await this.settle(handler.setRepeatMode(repeatModeFor(repeatMode)));
     if (speed !== handler.playbackState.speed) await this.settle(handler.setSpeed(speed));
     this.followHandler(handler);
     this.followProgress(handler);
@@ -471,14 +470,4 @@ function startingCopy(track: Track): Track {
 /** A handler whose start refused every track it tried: it reported why and holds nothing ready to play. */
 function loadedNothing(handler: AudioHandler): boolean {
   return handler.latestError !== undefined && handler.playbackState.processingState === 'idle';
-}
-
-function serviceRepeatModeOf(mode: RepeatMode): AudioServiceRepeatMode {
-  if (mode === RepeatMode.off) return 'none';
-  return mode === RepeatMode.one ? 'one' : 'all';
-}
-
-function repeatModeOf(mode: AudioServiceRepeatMode): RepeatMode {
-  if (mode === 'none') return RepeatMode.off;
-  return mode === 'one' ? RepeatMode.one : RepeatMode.all;
 }

@@ -47,7 +47,12 @@ export function OverflowMenu(props: {
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{
           // A menu taller than the window scrolls, and says so.
-          paper: { ref: scrollHint, sx: { mt: '50px', ...frostedSurface(theme), ...scrollHintSx } },
+          paper: {
+            ref: scrollHint,
+            // Spread: the slot's type names no data attributes, and a plain key makes it read the ref as a class's.
+            ...{ 'data-testid': 'overflow-menu' },
+            sx: { mt: '50px', ...frostedSurface(theme), ...scrollHintSx },
+          },
           list: { sx: { py: '8px' } },
         }}
       >
