@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { cacheDirFor, projectRoot } from '../app-source.ts';
-import type { Bench } from './benches';
+import type { Bench } from './bench.ts';
 
 const APPS = 20;
 
