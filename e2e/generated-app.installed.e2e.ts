@@ -10,6 +10,7 @@ import { textContrast } from './support/contrast';
 import { controls, media, notificationPicture, observeMedia, pictureOf } from './support/audio-player';
 import { expect, installApp, startShippedApp, test, type InstalledApp } from './support/installed-app';
 import { tapDrawerEntry } from './support/pages';
+import { frameSettled } from './support/web-page';
 
 // Any generated app as a user installs it: the production build of the project's app (the shipped one, or an
 // example app), its service worker, no request interception. Everything the journeys look for comes from the
@@ -328,6 +329,7 @@ test.describe('a generated app, installed', () => {
     await startShippedApp(page);
     for (const screen of screens) {
       await openFromDrawer(page, screen);
+      await frameSettled(page);
       const frame = page.frameLocator('iframe');
       const first = await frame.locator('body').innerText();
       // Each relative link of the first page: the frame shows its page, and Back shows the first one again.
@@ -380,6 +382,7 @@ test.describe('a generated app, installed', () => {
     for (const screen of screens) {
       await openFromDrawer(page, screen);
       await expectPackagedPage(page, installed, screen.url);
+      await frameSettled(page);
       for (const href of await siteLinks(frame)) {
         await frame.locator(`a[href="${href}"]`).first().click();
         const target = new URL(href, `http://site/${screen.url}`).pathname.slice(1);

@@ -62,10 +62,7 @@ test.describe('packaged pages are kept from the app', () => {
     await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
   });
 
-  // Not run for now: under parallel load a link tapped on the local page as soon as it shows is sometimes
-  // never followed (no request leaves the frame), so these fail on the tap that opens the hostile page, not
-  // on the stop they test. The stops themselves are covered by the web view's unit tests.
-  test.fixme("a page forging the user's click to load itself again is stopped with the error page; the app still navigates on a tap", async ({
+  test("a page forging the user's click to load itself again is stopped with the error page; the app still navigates on a tap", async ({
     page,
   }) => {
     let loads = 0;
@@ -86,7 +83,7 @@ test.describe('packaged pages are kept from the app', () => {
     await expect(appPage(page, pageLabels.dashboard)).toBeVisible();
   });
 
-  test.fixme('a page flooding the app with forged internal links pushes a few pages, then is stopped; the app still navigates on a tap', async ({
+  test('a page flooding the app with forged internal links pushes a few pages, then is stopped; the app still navigates on a tap', async ({
     page,
   }) => {
     const { frame } = await openLocalPages(page);

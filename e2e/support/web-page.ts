@@ -11,6 +11,32 @@ export function webFrame(page: Page): FrameLocator {
 }
 
 /** Opens the test configuration's web screen on its first local page through the drawer. */
+/**
+ * Waits for the web page to have come in. While the drawer slides away and the page slides in, the frame
+ * moves: its content can be still (what Playwright checks before a click) while the frame itself moves, and
+ * a click worked out from where a link was a moment before lands beside it, on nothing. A listener taps
+ * where the link is drawn; a journey must wait for it to stay there.
+ */
+export async function frameSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // Still for a few frames in a row: an animation that has not started yet moves nothing either.
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const frame = [...document.querySelectorAll('main iframe')].at(-1);
+          const box = frame ? JSON.stringify(frame.getBoundingClientRect()) : '';
+          still = box !== '' && box === last ? still + 1 : 0;
+          last = box;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
 export async function openLocalPages(
   page: Page,
   labels = { openMenu: 'Open navigation menu', menu: 'Navigation menu' },
@@ -24,6 +50,7 @@ export async function openLocalPages(
   const web = page.getByRole('main', { name: pageLabels.web });
   const frame = webFrame(page);
   await expect(frame.getByRole('heading', { name: 'Local test page' })).toBeVisible();
+  await frameSettled(page);
   return { web, frame };
 }
 
