@@ -67,7 +67,7 @@ export const test = base.extend<{ installed: InstalledApp }>({
     // same switches.
     const nginx =
       (testInfo.project.metadata as { server?: string }).server === 'nginx'
-        ? await nginxAppHandler(root, e2eInstalledAppPort(testInfo.parallelIndex) + 50)
+        ? await nginxAppHandler(root)
         : undefined;
     const handlerOf = (folder: string) => nginx?.serve(folder) ?? createAppHandler(folder);
     let handler = handlerOf(root);
